@@ -1,0 +1,112 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useRestartApp } from '../../restart';
+import { colors, fonts, MIN_TOUCH } from '../../theme';
+
+const TITLE = 'Sair do aplicativo';
+const IOS_MESSAGE = 'Você tem certeza que deseja sair da área logada do aplicativo?';
+const STANDARD_LINES = ['Você tem certeza que deseja sair', 'da área logada do aplicativo?'];
+
+interface DialogProps {
+  visible: boolean;
+  operatingSystem: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/**
+ * The exit confirmation in the platform's style: iOS alert ("Não", "Sim") or the standard alert
+ * ("Cancelar", "Sim"). Built as one modal because `Alert.alert` does nothing on the web.
+ */
+export function ExitDialog({ visible, operatingSystem, onCancel, onConfirm }: DialogProps) {
+  const ios = operatingSystem === 'ios';
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel="Fechar" accessible={false}>
+        <Pressable
+          style={ios ? styles.iosBox : styles.box}
+          accessibilityRole="alert"
+          accessibilityViewIsModal
+          aria-modal
+          onPress={() => undefined}
+        >
+          <Text style={ios ? styles.iosTitle : styles.title} accessibilityRole="header">
+            {TITLE}
+          </Text>
+          {ios ? (
+            <Text style={styles.iosMessage}>{IOS_MESSAGE}</Text>
+          ) : (
+            <ScrollView style={styles.messageScroll}>
+              {STANDARD_LINES.map((line) => (
+                <Text key={line} style={styles.message}>
+                  {line}
+                </Text>
+              ))}
+            </ScrollView>
+          )}
+          <View style={ios ? styles.iosActions : styles.actions}>
+            <DialogAction label={ios ? 'Não' : 'Cancelar'} ios={ios} onPress={onCancel} />
+            <DialogAction label="Sim" ios={ios} onPress={onConfirm} />
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function DialogAction({ label, ios, onPress }: { label: string; ios: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [ios ? styles.iosAction : styles.action, pressed && styles.pressed]}
+    >
+      <Text style={ios ? styles.iosActionText : styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * `_exitLoggedArea` for a screen: call it from the exit control and render `exitDialog`.
+ * "Sim" starts the app over with a new root and an empty session model.
+ */
+export function useExitConfirmation(operatingSystem: string = Platform.OS): {
+  _exitLoggedArea: () => void;
+  exitDialog: ReactNode;
+} {
+  const [visible, setVisible] = useState(false);
+  const restartApp = useRestartApp();
+  const _exitLoggedArea = useCallback(() => setVisible(true), []);
+  const exitDialog = (
+    <ExitDialog
+      visible={visible}
+      operatingSystem={operatingSystem}
+      onCancel={() => setVisible(false)}
+      onConfirm={() => {
+        setVisible(false);
+        restartApp();
+      }}
+    />
+  );
+  return { _exitLoggedArea, exitDialog };
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { backgroundColor: colors.white, borderRadius: 4, paddingTop: 20, width: '100%', maxWidth: 400, elevation: 24 },
+  title: { fontFamily: fonts.medium, fontSize: 20, color: colors.text, paddingHorizontal: 24, marginBottom: 12 },
+  messageScroll: { paddingHorizontal: 24, maxHeight: 160 },
+  message: { fontFamily: fonts.regular, fontSize: 16, color: '#555555' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, marginTop: 12 },
+  action: { minHeight: MIN_TOUCH, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
+  actionText: { fontFamily: fonts.medium, fontSize: 15, color: colors.brandRed, textTransform: 'uppercase' },
+  iosBox: { backgroundColor: '#F2F2F2', borderRadius: 14, width: 270, overflow: 'hidden' },
+  iosTitle: { fontFamily: fonts.bold, fontSize: 17, textAlign: 'center', marginTop: 20, paddingHorizontal: 16 },
+  iosMessage: { fontFamily: fonts.regular, fontSize: 13, textAlign: 'center', margin: 16, marginTop: 4 },
+  iosActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#AAAAAA' },
+  iosAction: { flex: 1, minHeight: MIN_TOUCH, justifyContent: 'center', alignItems: 'center' },
+  iosActionText: { fontFamily: fonts.regular, fontSize: 17, color: '#007AFF' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts, MIN_TOUCH } from '../../theme';
+import { Glyph, Icon } from './Icon';
+
+interface TitleBarProps {
+  title: string;
+  onBack: () => void;
+  /** The exit control; omitted on screens without one. */
+  onExit?: () => void;
+  titleSize?: number;
+}
+
+/** The logged area's white title bar: back control, title in brand red, exit control. */
+export function TitleBar({ title, onBack, onExit, titleSize = 18 }: TitleBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={onBack} style={styles.control} hitSlop={4}>
+        <Icon code={Glyph.back} size={20} color={colors.grey} />
+      </Pressable>
+      <Text style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header" numberOfLines={2}>
+        {title}
+      </Text>
+      {onExit ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Sair" onPress={onExit} style={styles.control} hitSlop={4}>
+          <Icon code={Glyph.exit} size={21} color={colors.grey} />
+        </Pressable>
+      ) : (
+        <View style={styles.control} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 1,
+  },
+  control: { width: 56, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: colors.brandRed, fontFamily: fonts.bold, fontWeight: 'bold' },
+});
