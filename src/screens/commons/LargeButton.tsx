@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fonts, sizeFor } from '../../theme';
+import { Icon } from './Icon';
+
+export interface LargeButtonProps {
+  /** Screen width; labels are 21 on wide screens, 18 otherwise. */
+  width: number;
+  label: string;
+  onPress: () => void;
+  icon: { code: number; size: number };
+  /** Outer spacing of the button. */
+  margin?: StyleProp<ViewStyle>;
+  /** The logged home's red buttons (60 high) or the reports page's grey ones (65 high). */
+  variant?: 'home' | 'reports';
+}
+
+/** `buildButtons2ColorsIcon`: a raised row with a coloured icon square and a white label area. */
+export function buildButtons2ColorsIcon({ width, label, onPress, icon, margin, variant = 'home' }: LargeButtonProps) {
+  const reports = variant === 'reports';
+  const side = reports ? 65 : 60;
+  const accent = reports ? colors.grey : colors.brandRed;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, margin, pressed && styles.pressed]}
+    >
+      <View style={[styles.square, { width: side, minHeight: side, backgroundColor: accent }]}>
+        <Icon code={icon.code} size={icon.size} color={colors.white} />
+      </View>
+      <View style={[styles.labelArea, { minHeight: side }]}>
+        <Text
+          style={[
+            styles.label,
+            { color: accent, fontSize: sizeFor(width, 18, 21) },
+            reports ? styles.semiBold : styles.bold,
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const LargeButton = buildButtons2ColorsIcon;
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    borderRadius: 2,
+    backgroundColor: colors.white,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  square: { alignItems: 'center', justifyContent: 'center' },
+  labelArea: { flex: 1, backgroundColor: colors.white, paddingLeft: 20, paddingTop: 20, paddingRight: 8, paddingBottom: 8 },
+  label: { textAlign: 'left' },
+  bold: { fontFamily: fonts.bold, fontWeight: 'bold' },
+  semiBold: { fontFamily: fonts.medium, fontWeight: '600' },
+});
