@@ -1,0 +1,31 @@
+import { Linking } from 'react-native';
+
+import { debugLog } from '../../debugLog';
+
+/** Schemes the app hands to the system; links from the service are untrusted. */
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+
+function schemeOf(url: string): string | undefined {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*:)/.exec(url.trim());
+  return match ? match[1].toLowerCase() : undefined;
+}
+
+/**
+ * `_launchURL`: asks the system whether it can open the address and opens it outside the app.
+ * Only http(s) addresses (plus `extraSchemes`, such as the chat link's) are opened; anything else
+ * writes "Could not launch " and the link to the debug log and opens nothing. Returns whether it opened.
+ */
+export async function _launchURL(url: string, extraSchemes: readonly string[] = []): Promise<boolean> {
+  const scheme = typeof url === 'string' ? schemeOf(url) : undefined;
+  const allowed = scheme !== undefined && (WEB_SCHEMES.has(scheme) || extraSchemes.includes(scheme));
+  try {
+    if (allowed && (await Linking.canOpenURL(url))) {
+      await Linking.openURL(url);
+      return true;
+    }
+  } catch {
+    // falls through to the same log line as a refused address
+  }
+  debugLog('Could not launch ' + String(url));
+  return false;
+}
