@@ -1,23 +1,34 @@
-// STUB: signatures fixed; bodies are filled in by the service work.
 import type { JsonObject } from './json';
 import type { Outcome } from './outcome';
+import { textToMd5 } from './pin';
+import { exchange, optionalText, refusedWithMessage } from './reply';
+import { isSuccess, readObject, type Reply } from './transport';
+
+/** A session key from a success reply: absent gives nothing to go on with; not a text is a broken reply. */
+function sessionKeyReply(reply: Reply): Outcome<string> {
+  if (!isSuccess(reply.status)) return refusedWithMessage(reply);
+  const kw = optionalText(readObject(reply), 'kw');
+  return kw === undefined ? { kind: 'refused' } : { kind: 'ok', value: kw };
+}
+
+function wholeObjectReply(reply: Reply): Outcome<JsonObject> {
+  if (!isSuccess(reply.status)) return refusedWithMessage(reply);
+  return { kind: 'ok', value: readObject(reply) };
+}
 
 /** login. ok: the session key "kw". Error reply: refused with the service's "message" (error toast). Success without "kw": refused, no notice. */
 export async function login(cpf: string, senha: string): Promise<Outcome<string>> {
-  void cpf; void senha;
-  throw new Error('not implemented');
+  return exchange('login', { pin: textToMd5(cpf), cpf, senha }, sessionKeyReply);
 }
 
 /** beneficiario. ok: the member data record (the whole reply object). */
 export async function getMemberData(cpf: string, kw: string): Promise<Outcome<JsonObject>> {
-  void cpf; void kw;
-  throw new Error('not implemented');
+  return exchange('beneficiario', { cpf, kw }, wholeObjectReply);
 }
 
 /** usercontact. ok: the reply object ("email", "telcelular" may be absent or null). */
 export async function getUserContact(cpf: string): Promise<Outcome<JsonObject>> {
-  void cpf;
-  throw new Error('not implemented');
+  return exchange('usercontact', { pin: textToMd5(cpf), cpf }, wholeObjectReply);
 }
 
 export interface SendCodeInput {
@@ -33,12 +44,23 @@ export interface SendCodeInput {
 
 /** send-code. ok: the reply object. Error reply: refused with "message" in the green toast. */
 export async function sendCode(input: SendCodeInput): Promise<Outcome<JsonObject>> {
-  void input;
-  throw new Error('not implemented');
+  const body: JsonObject = {
+    token: input.serviceToken,
+    pin: textToMd5(input.cpf),
+    cpf: input.cpf,
+    senha: input.newPassword,
+    // The confirmation field was checked by the page; the service gets the password twice.
+    confirmacao: input.newPassword,
+    telcelular: input.smsChosen ? input.mobilePhone : null,
+    email: input.emailChosen ? input.email : null,
+    esquecisenha: input.forgotPassword,
+  };
+  return exchange('send-code', body, (reply) =>
+    isSuccess(reply.status) ? { kind: 'ok', value: readObject(reply) } : refusedWithMessage(reply, 'green'),
+  );
 }
 
 /** activateuser. ok: the session key "kw". */
 export async function activateUser(cpf: string, code: string): Promise<Outcome<string>> {
-  void cpf; void code;
-  throw new Error('not implemented');
+  return exchange('activateuser', { pin: textToMd5(cpf), cpf, codigoativacao: code }, sessionKeyReply);
 }

@@ -1,11 +1,28 @@
-// STUB: signatures fixed; bodies are filled in by the service work.
-import type { JsonValue } from './json';
+import type { JsonObject, JsonValue } from './json';
 import type { Outcome } from './outcome';
+import { textToMd5 } from './pin';
+import { exchange, optionalText, refusedWithMessage } from './reply';
+import { isSuccess, readObject, ReplyProblem } from './transport';
+
+function pinned(cpf: string, code?: JsonValue): JsonObject {
+  const body: JsonObject = { pin: textToMd5(cpf), cpf };
+  // The charge code goes out exactly as the record holds it: a number stays a number.
+  if (code !== undefined) body.codigocobranca = code;
+  return body;
+}
+
+// A key the page goes on with that is absent or null ends the flow quietly (refused, no notice);
+// a key of the wrong type is a broken reply (failed).
 
 /** cobrancas. ok: the list under "cobrancas" (public charge records). */
 export async function getBankSlips(cpf: string): Promise<Outcome<JsonValue[]>> {
-  void cpf;
-  throw new Error('not implemented');
+  return exchange<JsonValue[]>('cobrancas', pinned(cpf), (reply) => {
+    if (!isSuccess(reply.status)) return refusedWithMessage(reply);
+    const list = readObject(reply).cobrancas;
+    if (list === undefined || list === null) return { kind: 'refused' };
+    if (!Array.isArray(list)) throw new ReplyProblem('shape');
+    return { kind: 'ok', value: list };
+  });
 }
 
 /**
@@ -13,12 +30,22 @@ export async function getBankSlips(cpf: string): Promise<Outcome<JsonValue[]>> {
  * (a text containing "vencido" is the overdue notice). Error reply: refused with "message".
  */
 export async function getDigiline(code: JsonValue, cpf: string): Promise<Outcome<string>> {
-  void code; void cpf;
-  throw new Error('not implemented');
+  return exchange<string>('boleto', pinned(cpf, code), (reply) => {
+    if (!isSuccess(reply.status)) return refusedWithMessage(reply);
+    const object = readObject(reply);
+    const line = optionalText(object, 'linhaDigitavel');
+    if (line === undefined) return { kind: 'refused' };
+    if (line !== '') return { kind: 'ok', value: line };
+    const message = optionalText(object, 'mensagem');
+    return message === undefined ? { kind: 'refused' } : { kind: 'ok', value: message };
+  });
 }
 
 /** boletos. ok: the slip link under "link". */
 export async function getUrlBankslip(cpf: string, code: JsonValue): Promise<Outcome<string>> {
-  void cpf; void code;
-  throw new Error('not implemented');
+  return exchange<string>('boletos', pinned(cpf, code), (reply) => {
+    if (!isSuccess(reply.status)) return refusedWithMessage(reply);
+    const link = optionalText(readObject(reply), 'link');
+    return link ? { kind: 'ok', value: link } : { kind: 'refused' };
+  });
 }

@@ -1,5 +1,13 @@
-// STUB: signatures fixed; bodies are filled in by the service work.
+import { debugLog } from '../debugLog';
+import type { JsonObject } from './json';
 import type { Outcome } from './outcome';
+import { exchange, notice, requiredText } from './reply';
+import { isSuccess, readObject, type Reply } from './transport';
+
+/** Shown for a 404 to the registration update, whatever its body. */
+export const REGISTER_NOT_FOUND_MESSAGE = 'Ops! Algo deu errado.';
+/** Shown for status 500 and above to either messaging request; the body is not read. */
+export const MESSAGING_SERVER_ERROR_MESSAGE = 'Ops! algo deu errado';
 
 export interface NewCardFields {
   nome: string;
@@ -11,10 +19,29 @@ export interface NewCardFields {
 
 export type CardReason = 'Erro no nome' | 'Erro na data de nascimento' | 'Erro de carência' | 'Extravio';
 
+/** The "message" of a messaging reply, which is read on success and on error alike. */
+function replyMessage(reply: Reply): string {
+  return requiredText(readObject(reply), 'message');
+}
+
 /** new-card. Always ok or failed: ok carries the green notice and whether the form resets (status below 400). */
 export async function newCard(serviceToken: string, fields: NewCardFields, motivo: string): Promise<Outcome<{ reset: boolean }>> {
-  void serviceToken; void fields; void motivo;
-  throw new Error('not implemented');
+  const body: JsonObject = {
+    token: serviceToken,
+    nome: fields.nome,
+    cpf: fields.cpf,
+    endereco: fields.endereco,
+    telefone: fields.telefone,
+    email: fields.email,
+    motivo,
+  };
+  return exchange('new-card', body, (reply) => {
+    debugLog('new-card status', reply.status);
+    if (reply.status >= 500) {
+      return { kind: 'ok', value: { reset: false }, notice: notice(MESSAGING_SERVER_ERROR_MESSAGE, 'green') };
+    }
+    return { kind: 'ok', value: { reset: isSuccess(reply.status) }, notice: notice(replyMessage(reply), 'green') };
+  });
 }
 
 export interface RegisterFields {
@@ -33,6 +60,26 @@ export interface RegisterFields {
 
 /** update-register. ok carries the green notice (the service's "message", or the fixed 404 / 5xx texts). */
 export async function updateRegister(serviceToken: string, fields: RegisterFields): Promise<Outcome<Record<string, never>>> {
-  void serviceToken; void fields;
-  throw new Error('not implemented');
+  const body: JsonObject = {
+    token: serviceToken,
+    telcelular: fields.telcelular,
+    email: fields.email,
+    telresidencial: fields.telresidencial,
+    nome: fields.nome,
+    cep: fields.cep,
+    logradouro: fields.logradouro,
+    numero: fields.numero,
+    complemento: fields.complemento,
+    bairro: fields.bairro,
+    cidade: fields.cidade,
+    uf: fields.uf,
+  };
+  return exchange('update-register', body, (reply) => {
+    debugLog('update-register status', reply.status);
+    let text: string;
+    if (reply.status >= 500) text = MESSAGING_SERVER_ERROR_MESSAGE;
+    else if (reply.status === 404) text = REGISTER_NOT_FOUND_MESSAGE;
+    else text = replyMessage(reply);
+    return { kind: 'ok', value: {}, notice: notice(text, 'green') };
+  });
 }
