@@ -1,12 +1,212 @@
-// Placeholder until this page is built.
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { AccessibilityInfo, ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import Toast from 'react-native-root-toast';
+
+import { useDataLib } from '../../../dataLib';
+import { debugLog } from '../../../debugLog';
+import { PHONE_MOBILE_MASK } from '../../../service/format';
+import { newCard, type CardReason } from '../../../service/messaging';
+import type { Outcome } from '../../../service/outcome';
+import { colors, fonts, MIN_TOUCH } from '../../../theme';
+import { MaskedField } from '../../commons/MaskedField';
+import { showOutcome } from '../../commons/toast';
 
 type Props = Record<string, never>;
 
+export const REASONS: readonly CardReason[] = ['Erro no nome', 'Erro na data de nascimento', 'Erro de carência', 'Extravio'];
+
+export const INVALID_FIELDS_TEXT = 'Há campos inválidos';
+export const NO_REASON_TEXT = 'Você deve selecionar um motivo.';
+const INVALID_FIELDS_BACKGROUND = 'rgba(0, 0, 0, 0.706)';
+const NO_REASON_BACKGROUND = 'rgba(187, 41, 51, 0.824)';
+
+/** The form's own validation toasts: centre, long, white text on their own backgrounds. */
+function showFormToast(text: string, backgroundColor: string): void {
+  Toast.show(text, {
+    position: Toast.positions.CENTER,
+    duration: Toast.durations.LONG,
+    backgroundColor,
+    textColor: colors.white,
+    opacity: 1,
+    accessibilityRole: 'alert',
+    accessibilityLabel: text,
+  });
+  AccessibilityInfo.announceForAccessibility(text);
+}
+
+/** The request form for a second copy of the member card. */
 export function LittleCars(_props: Props) {
+  const model = useDataLib();
+
+  const [nameField, setNameField] = useState('');
+  const [cpfField, setCpfField] = useState('');
+  const [addressField, setAddressField] = useState('');
+  const [phoneField, setPhoneField] = useState('');
+  const [emailField, setEmailField] = useState('');
+  const [reason, setReason] = useState<CardReason | ''>('');
+  const [nameMissing, setNameMissing] = useState(false);
+  const [cpfMissing, setCpfMissing] = useState(false);
+  const [addressMissing, setAddressMissing] = useState(false);
+  const [phoneMissing, setPhoneMissing] = useState(false);
+  const [emailMissing, setEmailMissing] = useState(false);
+  const [loading, setLoading] = useState(false);
+
+  // One reason at a time, and flipping the chosen one again keeps it: only another reason replaces it.
+  const reasonNameError = reason === 'Erro no nome';
+  const reasonBirthDateError = reason === 'Erro na data de nascimento';
+  const reasonGracePeriodError = reason === 'Erro de carência';
+  const reasonLost = reason === 'Extravio';
+  const reasonFlags = [reasonNameError, reasonBirthDateError, reasonGracePeriodError, reasonLost];
+
+  function validForm(): boolean {
+    // Only an exactly empty text is missing; a blank counts as filled.
+    const missing = [nameField, cpfField, addressField, phoneField, emailField].map((text) => text === '');
+    setNameMissing(missing[0]);
+    setCpfMissing(missing[1]);
+    setAddressMissing(missing[2]);
+    setPhoneMissing(missing[3]);
+    setEmailMissing(missing[4]);
+    if (missing.includes(true)) {
+      showFormToast(INVALID_FIELDS_TEXT, INVALID_FIELDS_BACKGROUND);
+      return false;
+    }
+    if (!reasonFlags.includes(true)) {
+      showFormToast(NO_REASON_TEXT, NO_REASON_BACKGROUND);
+      return false;
+    }
+    return true;
+  }
+
+  function resetForm(): void {
+    setNameField('');
+    setCpfField('');
+    setAddressField('');
+    setPhoneField('');
+    setEmailField('');
+    setReason('');
+  }
+
+  async function sendForm(): Promise<void> {
+    setLoading(true);
+    let outcome: Outcome<{ reset: boolean }>;
+    try {
+      outcome = await newCard(
+        model.serviceToken,
+        { nome: nameField, cpf: cpfField, endereco: addressField, telefone: phoneField, email: emailField },
+        reason,
+      );
+    } catch (error) {
+      debugLog('new-card ended without a reply:', error instanceof Error ? error.name : 'unknown');
+      outcome = { kind: 'failed', reason: 'exception' };
+    }
+    setLoading(false);
+    showOutcome(outcome);
+    if (outcome.kind === 'ok' && outcome.value.reset) resetForm();
+  }
+
+  function onAdvance(): void {
+    if (validForm()) void sendForm();
+  }
+
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <View style={styles.loaderBox} accessibilityRole="progressbar" accessibilityLabel="Carregando">
+          <ActivityIndicator color={colors.brandRed} />
+        </View>
+      </View>
+    );
+  }
+
+  const fieldStyle = styles.field;
   return (
-    <View>
-      <Text>LittleCars</Text>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Text style={styles.intro}>Para solicitar a segunda via da carteirinha do seu plano preencha o formulário abaixo:</Text>
+      <MaskedField style={fieldStyle} label="Nome" value={nameField} onChangeText={setNameField} missing={nameMissing} autoCapitalize="words" />
+      <MaskedField style={fieldStyle} label="CPF" value={cpfField} onChangeText={setCpfField} missing={cpfMissing} />
+      <MaskedField style={fieldStyle} label="Endereço" value={addressField} onChangeText={setAddressField} missing={addressMissing} />
+      <MaskedField
+        style={fieldStyle}
+        label="Telefone"
+        value={phoneField}
+        onChangeText={setPhoneField}
+        mask={PHONE_MOBILE_MASK}
+        keyboardType="phone-pad"
+        missing={phoneMissing}
+      />
+      <MaskedField
+        style={fieldStyle}
+        label="E-mail"
+        value={emailField}
+        onChangeText={setEmailField}
+        missing={emailMissing}
+        keyboardType="email-address"
+        autoCapitalize="none"
+      />
+      <Text style={styles.reasonTitle} accessibilityRole="header">
+        Motivo
+      </Text>
+      <View style={styles.switches}>
+        {REASONS.map((label, index) => (
+          <ReasonSwitch key={label} label={label} value={reasonFlags[index]} onChange={() => setReason(label)} />
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Avançar"
+        onPress={onAdvance}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Avançar</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+/** `buildSwitch`: any change, on or off, selects this reason; the position the member chose is not used. */
+function ReasonSwitch({ label, value, onChange }: { label: string; value: boolean; onChange: () => void }) {
+  return (
+    <View style={styles.switchRow}>
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: value }}
+        value={value}
+        onValueChange={onChange}
+        thumbColor={value ? colors.brandRed : '#FAFAFA'}
+        trackColor={{ false: '#BDBDBD', true: '#C46262' }}
+        ios_backgroundColor="#BDBDBD"
+      />
+      {/* The label is a larger target for the same choice; the switch carries the accessible name. */}
+      <Pressable accessible={false} onPress={onChange} style={styles.switchLabelArea}>
+        <Text style={styles.switchLabel}>{label}</Text>
+      </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lightBackground },
+  loading: { flex: 1, backgroundColor: colors.lightBackground, alignItems: 'center', justifyContent: 'center' },
+  loaderBox: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: 40 },
+  intro: { fontFamily: fonts.regular, fontSize: 13, color: colors.black, marginHorizontal: 40, marginTop: 20, marginBottom: 10 },
+  field: { marginHorizontal: 40, marginVertical: 10 },
+  reasonTitle: { fontFamily: fonts.medium, fontWeight: '600', fontSize: 14, color: colors.black, marginHorizontal: 40, marginTop: 10 },
+  switches: { marginBottom: 15, marginTop: 5 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 35, paddingRight: 16, minHeight: MIN_TOUCH },
+  switchLabelArea: { flex: 1, minHeight: MIN_TOUCH, justifyContent: 'center', paddingLeft: 8 },
+  switchLabel: { fontFamily: fonts.medium, fontWeight: '500', fontSize: 16, color: colors.grey },
+  button: {
+    backgroundColor: colors.brandRed,
+    borderRadius: 3,
+    minHeight: 50,
+    marginHorizontal: 40,
+    marginTop: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontFamily: fonts.regular, fontSize: 20, color: colors.white },
+});
