@@ -69,10 +69,12 @@ export class ReplyProblem extends Error {
 
 /** The error's name and system code (ECONNREFUSED, ...): enough to diagnose, nothing of the request. */
 function describeError(error: unknown): string {
-  if (!(error instanceof Error)) return typeof error;
-  const cause = (error as { cause?: unknown }).cause;
+  // Duck-typed: fetch may throw errors of another realm, which fail instanceof.
+  if (typeof error !== 'object' || error === null) return typeof error;
+  const { name, cause } = error as { name?: unknown; cause?: unknown };
   const code = typeof cause === 'object' && cause !== null ? (cause as { code?: unknown }).code : undefined;
-  return typeof code === 'string' ? `${error.name} ${code}` : error.name;
+  const label = typeof name === 'string' ? name : 'Error';
+  return typeof code === 'string' ? `${label} ${code}` : label;
 }
 
 /** A reply as it came: status, Content-Type and the raw bytes (null when the body broke off). */
