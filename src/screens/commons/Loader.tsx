@@ -1,0 +1,46 @@
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../theme';
+import { SpinningRing } from './Spinner';
+
+export const LOADING_LABEL = 'Carregando';
+
+const RING_COLOR = '#311B92';
+
+/** The full loading indicator: the iOS activity indicator on iOS, a purple ring in a white disc elsewhere. */
+export function Loader() {
+  if (Platform.OS === 'ios') {
+    return <ActivityIndicator size="small" accessibilityLabel={LOADING_LABEL} accessibilityState={{ busy: true }} />;
+  }
+  return (
+    <View
+      style={styles.outer}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={LOADING_LABEL}
+      accessibilityState={{ busy: true }}
+    >
+      <View style={styles.box}>
+        <SpinningRing size={25} color={RING_COLOR} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: {
+    margin: 15,
+    alignSelf: 'center',
+  },
+  box: {
+    width: 35,
+    height: 35,
+    padding: 5,
+    borderRadius: 50,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '1.5px 1.5px 5px rgba(0, 0, 0, 0.5)',
+    elevation: 4,
+  },
+});
