@@ -1,13 +1,189 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../../navigation';
+import { listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '../../../service/json';
+import { getInform } from '../../../service/statements';
+import { colors, fonts } from '../../../theme';
+import { useExitConfirmation } from '../../commons/ExitConfirmation';
+import { _launchURL as openLink } from '../../commons/launchUrl';
+import { showErrorToast, showOutcome } from '../../commons/toast';
+import { TitleBar } from '../../commons/TitleBar';
+
 type Props = ScreenProps<'IrpfDowloadList'>;
 
-export default function IrpfDowloadList(_props: Props) {
+/** What a row's fetch yields when there is nothing to open. */
+const ERROR_RESULT = 'error';
+export const CANNOT_OPEN_MESSAGE = 'Não foi possível abrir o documento.';
+const DARK_GREEN = '#006419';
+
+/** The member's income-tax statements, each with its own download control. */
+export default function IrpfDowloadList({ navigation, route }: Props) {
+  const statementList = route.params.list;
+  const documents = listOf(statementList, 'documentos');
+  const [loadingRows, setLoadingRows] = useState<boolean[]>(() => documents.map(() => false).concat(false));
+  const { _exitLoggedArea, exitDialog } = useExitConfirmation();
+  const insets = useSafeAreaInsets();
+
+  function setRowLoading(row: number, loading: boolean) {
+    setLoadingRows((rows) => rows.map((value, i) => (i === row ? loading : value)));
+  }
+
+  /** The statement link request for one row: the link, or "error" once the member has been told why not. */
+  async function generateBankslip(cpfTitular: JsonValue, codigo: JsonValue, row: number): Promise<string> {
+    setRowLoading(row, true);
+    const outcome = await getInform(valueOf(statementList, 'kw') ?? '', cpfTitular, codigo);
+    if (outcome.kind === 'ok') return outcome.value;
+    // Error reply or no reply: the row is usable again at once.
+    setRowLoading(row, false);
+    showOutcome(outcome);
+    return ERROR_RESULT;
+  }
+
+  async function _launchURL(link: string, row: number) {
+    const opened = await openLink(link);
+    // "error" has been explained already; a link the system refuses has not.
+    if (!opened && link !== ERROR_RESULT) showErrorToast(CANNOT_OPEN_MESSAGE);
+    setRowLoading(row, false);
+  }
+
+  async function download(record: JsonObject, row: number) {
+    const link = await generateBankslip(valueOf(record, 'cpfTitular') ?? '', valueOf(record, 'codigo') ?? '', row);
+    await _launchURL(link, row);
+  }
+
+  const positions = Array.from({ length: documents.length + 1 }, (_, i) => i);
+
   return (
-    <View>
-      <Text>IrpfDowloadList</Text>
+    <View style={styles.screen}>
+      <TitleBar
+        title="Informe de rendimentos"
+        onBack={() => navigation.push('TabLogged', { initialIndex: 1 })}
+        onExit={_exitLoggedArea}
+      />
+      <FlatList
+        style={styles.body}
+        contentContainerStyle={[styles.content, { paddingBottom: 10 + insets.bottom }]}
+        data={positions}
+        keyExtractor={String}
+        extraData={loadingRows}
+        renderItem={({ item }) =>
+          irpfItem(item, objectAt(documents, item - 1), (record, row) => void download(record, row), loadingRows)
+        }
+      />
+      {exitDialog}
     </View>
   );
 }
+
+/** Row 0 is the heading; row i is the card of statement record i - 1. */
+export function irpfItem(
+  row: number,
+  record: JsonObject,
+  onDownload: (record: JsonObject, row: number) => void,
+  loadingRows: readonly boolean[],
+) {
+  if (row === 0) {
+    return (
+      <Text style={styles.heading} accessibilityRole="header">
+        Lista de IRPF
+      </Text>
+    );
+  }
+  const loading = loadingRows[row] === true;
+  const holder = textOf(record, 'nomeTitular');
+  const year = textOf(record, 'anoCalendario');
+  return (
+    <View style={styles.card}>
+      <Text style={styles.holder}>{holder}</Text>
+      <View style={styles.cardBody}>
+        <View style={styles.cardTexts}>
+          <Text style={styles.operator}>{textOf(record, 'nomeOperadora')}</Text>
+          <Text style={styles.year}>
+            Ano de exercício - <Text style={styles.yearValue}>{year}</Text>
+          </Text>
+        </View>
+        <View style={styles.downloadColumn}>
+          {/* Stays active while loading: a second tap asks again. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Baixar"
+            accessibilityHint={`Abre o informe de ${year} de ${holder}`}
+            accessibilityState={{ busy: loading }}
+            onPress={() => onDownload(record, row)}
+            style={({ pressed }) => [styles.download, pressed && styles.pressed]}
+          >
+            {loading ? <ActivityIndicator size={20} color={colors.brandRed} testID="row-loading" /> : <DownloadGlyph />}
+          </Pressable>
+          <Text style={styles.caption} importantForAccessibility="no" accessibilityElementsHidden>
+            Baixar
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** A downward arrow onto a tray, drawn so it needs no icon font glyph. */
+function DownloadGlyph() {
+  return (
+    <View style={styles.glyph} accessible={false}>
+      <View style={styles.glyphStem} />
+      <View style={styles.glyphHead} />
+      <View style={styles.glyphTray} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lightBackground },
+  body: { flex: 1 },
+  content: { padding: 10 },
+  heading: {
+    color: colors.grey,
+    fontSize: 21,
+    fontFamily: fonts.medium,
+    fontWeight: '600',
+    marginLeft: 15,
+    marginTop: 20,
+    marginBottom: 15,
+  },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    marginBottom: 8,
+    paddingLeft: 15,
+    paddingTop: 15,
+    paddingRight: 10,
+    paddingBottom: 10,
+    elevation: 1,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 1.5,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  holder: { color: colors.grey, fontSize: 15, fontFamily: fonts.medium, fontWeight: '600', marginBottom: 10 },
+  cardBody: { flexDirection: 'row', alignItems: 'center' },
+  cardTexts: { flex: 1 },
+  operator: { color: colors.grey, fontSize: 14, fontFamily: fonts.regular, marginBottom: 10 },
+  year: { color: colors.grey, fontSize: 14, fontFamily: fonts.regular, marginBottom: 10 },
+  yearValue: { fontFamily: fonts.bold, fontWeight: 'bold' },
+  downloadColumn: { alignItems: 'center', marginRight: 10 },
+  download: { width: 48, height: 48, borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: '#0000000F' },
+  caption: { color: colors.grey, fontSize: 14, fontFamily: fonts.regular, fontWeight: '300' },
+  glyph: { width: 20, height: 20, alignItems: 'center' },
+  glyphStem: { position: 'absolute', top: 1, width: 2, height: 11, backgroundColor: DARK_GREEN },
+  glyphHead: {
+    position: 'absolute',
+    top: 5,
+    width: 8,
+    height: 8,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: DARK_GREEN,
+    transform: [{ rotate: '45deg' }],
+  },
+  glyphTray: { position: 'absolute', bottom: 1, width: 16, height: 2, backgroundColor: DARK_GREEN },
+});

@@ -1,13 +1,114 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDataLib, type DataLib } from '../../../dataLib';
 import type { ScreenProps } from '../../../navigation';
+import { moneyText, serviceDate } from '../../../service/format';
+import { objectAt, valueOf } from '../../../service/json';
+import { colors, fonts } from '../../../theme';
+import { useCompactLayout } from '../../commons/deviceModel';
+import { useExitConfirmation } from '../../commons/ExitConfirmation';
+import { Glyph, Icon } from '../../commons/Icon';
+import { TitleBar } from '../../commons/TitleBar';
+
 type Props = ScreenProps<'PaidOutListPage'>;
 
-export default function PaidOutListPage(_props: Props) {
+const DARK_GREEN = '#006419';
+
+/** The payment statement: the paid bills the reports page put into `paidSlips`. */
+export default function PaidOutListPage({ navigation }: Props) {
+  const model = useDataLib();
+  const compactLayout = useCompactLayout();
+  const { _exitLoggedArea, exitDialog } = useExitConfirmation();
+  const insets = useSafeAreaInsets();
+
+  // Read on every draw: the session model announces no changes.
+  const positions = Array.from({ length: model.paidSlips.length + 1 }, (_, i) => i);
+
   return (
-    <View>
-      <Text>PaidOutListPage</Text>
+    <View style={styles.screen}>
+      <TitleBar
+        title="Pagamentos"
+        onBack={() => navigation.push('TabLogged', { initialIndex: 1 })}
+        onExit={_exitLoggedArea}
+      />
+      <FlatList
+        style={styles.body}
+        contentContainerStyle={{ paddingBottom: 16 + insets.bottom }}
+        data={positions}
+        keyExtractor={String}
+        renderItem={({ item }) => bankSlipPaid(item, model, compactLayout)}
+      />
+      {exitDialog}
     </View>
   );
 }
+
+/** The list item at `position`: the heading first, then one row per paid bill. */
+export function bankSlipPaid(position: number, model: DataLib, compactLayout: boolean) {
+  if (position === 0) {
+    return (
+      <Text style={styles.heading} accessibilityRole="header">
+        Extrato de pagamentos
+      </Text>
+    );
+  }
+  const charge = objectAt(model.paidSlips, position - 1);
+  const date = serviceDate(valueOf(charge, 'datapagamento'));
+  const amount = moneyText(valueOf(charge, 'valordocumento'));
+  return (
+    <View style={styles.card} accessible accessibilityLabel={`Data do pagamento ${date}, ${amount}`}>
+      <View style={styles.box}>
+        {compactLayout ? null : (
+          <View style={styles.checkColumn} testID="paid-check">
+            <Icon code={Glyph.paid} size={32} color={colors.green} />
+          </View>
+        )}
+        <View style={compactLayout ? styles.datesCompact : undefined}>
+          <Text style={styles.dateLabel}>Data do pagamento</Text>
+          <Text style={styles.date}>{date}</Text>
+        </View>
+        <Text style={styles.amount}>{amount}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lightBackground },
+  body: { flex: 1 },
+  heading: {
+    color: colors.grey,
+    fontSize: 21,
+    fontFamily: fonts.medium,
+    fontWeight: '600',
+    marginLeft: 15,
+    marginTop: 20,
+    marginBottom: 15,
+  },
+  card: {
+    marginHorizontal: 10,
+    marginVertical: 4,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    elevation: 1,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 1.5,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  // At least 80 high; it grows with large text instead of clipping it.
+  box: {
+    minHeight: 80,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 15,
+    paddingVertical: 8,
+  },
+  checkColumn: { width: 55, alignItems: 'center', justifyContent: 'center' },
+  datesCompact: { paddingLeft: 10 },
+  dateLabel: { color: colors.grey, fontSize: 16, fontFamily: fonts.bold, fontWeight: 'bold' },
+  date: { color: colors.brandRed, fontSize: 18, fontFamily: fonts.regular },
+  amount: { flex: 1, textAlign: 'right', color: DARK_GREEN, fontSize: 18, fontFamily: fonts.regular, marginLeft: 8 },
+});

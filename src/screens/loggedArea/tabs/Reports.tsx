@@ -1,12 +1,117 @@
-// Placeholder until this page is built.
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useDataLib, type DataLib } from '../../../dataLib';
+import type { RootStackParamList } from '../../../navigation';
+import { textOf, type JsonObject, type JsonValue } from '../../../service/json';
+import { getListInform } from '../../../service/statements';
+import { colors } from '../../../theme';
+import { buildButtons2ColorsIcon } from '../../commons/LargeButton';
+import { showErrorToast, showOutcome } from '../../commons/toast';
 
 type Props = Record<string, never>;
 
+export const NO_COPARTICIPATION_MESSAGE = 'Não há dados de coparticipação!';
+
+const ICON_PAYMENTS = { code: 0xee58, size: 28 };
+const ICON_COPARTICIPATION = { code: 0xee11, size: 29 };
+const ICON_IRPF = { code: 0xeb2e, size: 29 };
+
+/** The paid bills of `charges`, in their order: "situacao" must be exactly "Pago". */
+export function paidSlipsOf(charges: readonly JsonValue[]): JsonValue[] {
+  return charges.filter((charge) => textOf(charge, 'situacao') === 'Pago');
+}
+
+/** Fills `paidSlips` from `charges`, replacing what an earlier press left there. */
+export function storePaidSlips(model: DataLib): void {
+  model.paidSlips = paidSlipsOf(model.charges);
+}
+
+/** Page 1 of the logged shell: the payment, coparticipation and income-tax reports. */
 export function Reports(_props: Props) {
+  const model = useDataLib();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { width } = useWindowDimensions();
+  const [loading, setLoading] = useState(false);
+
+  function openPaidSlips() {
+    storePaidSlips(model);
+    navigation.push('PaidOutListPage');
+  }
+
+  function openCoparticipation() {
+    if (model.coparticipations.length > 0) navigation.push('Coparticipation');
+    else showErrorToast(NO_COPARTICIPATION_MESSAGE);
+  }
+
+  /** The statement list request; `null` when there is no list to open (the notice has been shown). */
+  async function generateBankslip(cpf: string, sessionKey: string): Promise<JsonObject | null> {
+    setLoading(true);
+    try {
+      const outcome = await getListInform(cpf, sessionKey);
+      showOutcome(outcome);
+      return outcome.kind === 'ok' ? outcome.value : null;
+    } finally {
+      setLoading(false);
+    }
+  }
+
+  async function openIrpf() {
+    const sessionKey = model.sessionKey;
+    const list = await generateBankslip(model.cpf, sessionKey);
+    if (!list) return;
+    // The statement link request takes the session key from the list itself.
+    list.kw = sessionKey;
+    navigation.push('IrpfDowloadList', { list });
+  }
+
+  const margin = (top: number) => [styles.button, { marginTop: top }];
+
   return (
-    <View>
-      <Text>Reports</Text>
-    </View>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {buildButtons2ColorsIcon({
+        width,
+        label: 'Extrato de pagamentos',
+        onPress: openPaidSlips,
+        icon: ICON_PAYMENTS,
+        margin: margin(0),
+        variant: 'reports',
+      })}
+      {model.hasCoparticipation
+        ? buildButtons2ColorsIcon({
+            width,
+            label: 'Extrato de coparticipação',
+            onPress: openCoparticipation,
+            icon: ICON_COPARTICIPATION,
+            margin: margin(25),
+            variant: 'reports',
+          })
+        : null}
+      {loading ? (
+        <View style={styles.loader} accessibilityRole="progressbar" accessibilityLabel="Carregando">
+          <ActivityIndicator color="#311B92" />
+        </View>
+      ) : (
+        buildButtons2ColorsIcon({
+          width,
+          label: 'Informe IRPF',
+          onPress: () => void openIrpf(),
+          icon: ICON_IRPF,
+          margin: margin(25),
+          variant: 'reports',
+        })
+      )}
+    </ScrollView>
   );
 }
+
+export default Reports;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightBackground },
+  content: { paddingTop: 30, paddingBottom: 30 },
+  button: { marginHorizontal: 30 },
+  loader: { marginTop: 20, alignItems: 'center' },
+});

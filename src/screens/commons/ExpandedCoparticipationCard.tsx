@@ -1,0 +1,357 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { useDataLib } from '../../dataLib';
+import { moneyText, serviceDate } from '../../service/format';
+import { isObject, listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '../../service/json';
+import { colors, fonts, MIN_TOUCH } from '../../theme';
+import { useCompactLayout } from './deviceModel';
+
+export const CLOSED_HEIGHT = 85;
+export const OPEN_HEIGHT = 440;
+export const OPEN_DURATION = 200;
+export const PAGE_DURATION = 300;
+/** Fast-out, slow-in. */
+export const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
+const CAROUSEL_HEIGHT = 300;
+const PAGE_FRACTION = 0.9;
+const DARK_GREEN = '#006419';
+
+interface Props {
+  /** Position in the list, from 1: shows statement `index - 1` of `coparticipations`. */
+  index: number;
+}
+
+/** One coparticipation statement: a summary that opens, on a tap, to a carousel of its events. */
+export function ExpandedCoparticipationCard({ index }: Props) {
+  const model = useDataLib();
+  const compactLayout = useCompactLayout();
+  const [expanded, setExpanded] = useState(false);
+  const [page, setPage] = useState(0);
+  const [summaryHeight, setSummaryHeight] = useState(0);
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: expanded ? 1 : 0,
+      duration: OPEN_DURATION,
+      easing: FAST_OUT_SLOW_IN,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [expanded, progress]);
+
+  const statement = objectAt(model.coparticipations, index - 1);
+  const events = listOf(statement, 'detalhes');
+  const reference = textOf(statement, 'referencia');
+  const total = moneyText(valueOf(statement, 'total'));
+
+  // Large text may need more than the closed height: grow by what the summary lacks instead of clipping it.
+  const extra = Math.max(0, summaryHeight + 16 - CLOSED_HEIGHT);
+  const height = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [CLOSED_HEIGHT + extra, OPEN_HEIGHT + extra],
+  });
+  const toggle = () => setExpanded((open) => !open);
+
+  return (
+    <View style={styles.card}>
+      {/* The whole card toggles on a tap; the summary below is the named control for screen readers. */}
+      <Pressable accessible={false} onPress={toggle}>
+        <Animated.View
+          testID={`coparticipation-card-${index}`}
+          style={[styles.box, { height }, expanded ? styles.boxOpen : styles.boxClosed]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Data de referência - ${reference}, Valor ${total}`}
+            accessibilityHint={expanded ? 'Fecha os detalhes' : 'Mostra os detalhes'}
+            accessibilityState={{ expanded }}
+            onPress={toggle}
+            onLayout={(e: LayoutChangeEvent) => setSummaryHeight(e.nativeEvent.layout.height)}
+            style={styles.summary}
+          >
+            <View style={styles.summaryTexts}>
+              <Text style={styles.summaryLine}>
+                <Text style={styles.summaryLabel}>Data de referência - </Text>
+                <Text style={styles.reference}>{reference}</Text>
+              </Text>
+              <Text style={styles.summaryLine}>
+                <Text style={styles.summaryLabel}>Valor </Text>
+                <Text style={styles.total}>{total}</Text>
+              </Text>
+            </View>
+            <View style={styles.details}>
+              {compactLayout ? null : <Text style={styles.detailsText}>Detalhes</Text>}
+              <Chevron direction={expanded ? 'up' : 'down'} size={22} color={colors.grey} />
+            </View>
+          </Pressable>
+          {expanded ? (
+            <ScrollView style={styles.events} nestedScrollEnabled>
+              <EventCarousel events={events} page={page} onPage={setPage} />
+            </ScrollView>
+          ) : null}
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+}
+
+export default ExpandedCoparticipationCard;
+
+/**
+ * Drives one card's event carousel: the page shown and the track's offset. Kept outside React state
+ * so the arrow and swipe handlers always see the latest page, width and event count.
+ */
+class CarouselController {
+  readonly offset = new Animated.Value(0);
+  private page = 0;
+  private pageWidth = 0;
+  private count = 0;
+  private onPage: (page: number) => void = () => undefined;
+
+  configure(page: number, count: number, onPage: (page: number) => void): void {
+    this.page = page;
+    this.count = count;
+    this.onPage = onPage;
+  }
+
+  layout(pageWidth: number): void {
+    this.pageWidth = pageWidth;
+    this.offset.setValue(-this.page * pageWidth);
+  }
+
+  /** Moves by one page over 300 ms; at either end it does nothing (no wrap-around). */
+  step(delta: number): void {
+    const next = this.page + delta;
+    if (next < 0 || next >= this.count) return;
+    this.moveTo(next, PAGE_DURATION, Easing.linear);
+  }
+
+  drag(dx: number): void {
+    this.offset.setValue(-this.page * this.pageWidth + dx);
+  }
+
+  /** Snaps to the page a released drag points at. */
+  release(dx: number, vx: number): void {
+    const threshold = this.pageWidth / 4;
+    const delta = dx < -threshold || vx < -0.5 ? 1 : dx > threshold || vx > 0.5 ? -1 : 0;
+    const next = Math.max(0, Math.min(this.count - 1, this.page + delta));
+    this.moveTo(next, OPEN_DURATION, FAST_OUT_SLOW_IN);
+  }
+
+  private moveTo(page: number, duration: number, easing: (t: number) => number): void {
+    this.page = Math.max(0, page);
+    this.onPage(this.page);
+    Animated.timing(this.offset, {
+      toValue: -this.page * this.pageWidth,
+      duration,
+      easing,
+      useNativeDriver: false,
+    }).start();
+  }
+
+  readonly pan = PanResponder.create({
+    // Only a sideways drag belongs to the carousel; taps go on to the card.
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderMove: (_e, g) => this.drag(g.dx),
+    onPanResponderRelease: (_e, g) => this.release(g.dx, g.vx),
+    onPanResponderTerminate: () => this.release(0, 0),
+    onPanResponderTerminationRequest: () => false,
+  });
+}
+
+/** The statement's events, one page each; swiped or moved by its arrows. */
+function EventCarousel({
+  events,
+  page,
+  onPage,
+}: {
+  events: readonly JsonValue[];
+  page: number;
+  onPage: (page: number) => void;
+}) {
+  const [width, setWidth] = useState(0);
+  const [controller] = useState(() => new CarouselController());
+  const pageWidth = width * PAGE_FRACTION;
+  controller.configure(page, events.length, onPage);
+
+  function onLayout(e: LayoutChangeEvent) {
+    const next = e.nativeEvent.layout.width;
+    if (next === width) return;
+    setWidth(next);
+    controller.layout(next * PAGE_FRACTION);
+  }
+
+  return (
+    <View>
+      <View style={styles.carouselHeader}>
+        <ArrowButton
+          direction="left"
+          label="Evento anterior"
+          disabled={page <= 0}
+          onPress={() => controller.step(-1)}
+        />
+        <Text style={styles.carouselTitle}>Detalhamento</Text>
+        <ArrowButton
+          direction="right"
+          label="Próximo evento"
+          disabled={page >= events.length - 1}
+          onPress={() => controller.step(1)}
+        />
+      </View>
+      <View style={styles.carousel} onLayout={onLayout} {...controller.pan.panHandlers}>
+        <Animated.View style={[styles.track, { transform: [{ translateX: controller.offset }] }]}>
+          {events.map((event, i) => {
+            const current = i === page;
+            return (
+              <View
+                key={i}
+                style={{ width: pageWidth }}
+                // Only the page in view is read out, so a screen reader follows the arrows.
+                aria-hidden={!current}
+                importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+              >
+                <EventPage event={isObject(event) ? event : {}} />
+              </View>
+            );
+          })}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+function EventPage({ event }: { event: JsonObject }) {
+  const rows: [string, string, boolean][] = [
+    ['Beneficiário:', textOf(event, 'beneficiario'), true],
+    ['Data do evento:', serviceDate(valueOf(event, 'dataevento')), false],
+    ['Local:', textOf(event, 'local'), true],
+    ['Descrição:', textOf(event, 'descricao'), true],
+    ['Valor unitário:', moneyText(valueOf(event, 'valorevento')), false],
+    ['Quantidade:', textOf(event, 'quantidade'), false],
+    ['Total:', moneyText(valueOf(event, 'valortotal')), false],
+  ];
+  return (
+    <View style={styles.eventPage}>
+      {rows.map(([label, value, long]) => (
+        <View key={label} style={styles.eventRow}>
+          <Text style={styles.eventLabel}>{label}</Text>
+          {long ? (
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.eventScroll}>
+              <Text style={styles.eventValue}>{value}</Text>
+            </ScrollView>
+          ) : (
+            <Text style={styles.eventValue}>{value}</Text>
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ArrowButton({
+  direction,
+  label,
+  disabled,
+  onPress,
+}: {
+  direction: 'left' | 'right';
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      // Not `disabled`: a disabled control lets the tap through to the card, which would close it.
+      onPress={disabled ? undefined : onPress}
+      style={[styles.arrow, disabled && styles.arrowDisabled]}
+    >
+      <Chevron direction={direction} size={16} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+const ROTATION = { up: '-135deg', right: '-45deg', down: '45deg', left: '135deg' } as const;
+
+/** An arrow head drawn from two borders, so it needs no icon font glyph. */
+export function Chevron({ direction, size, color }: { direction: keyof typeof ROTATION; size: number; color: string }) {
+  const arm = size * 0.5;
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }} accessible={false}>
+      <View
+        style={{
+          width: arm,
+          height: arm,
+          borderRightWidth: 2,
+          borderBottomWidth: 2,
+          borderColor: color,
+          transform: [
+            { translateY: direction === 'down' ? -arm / 4 : direction === 'up' ? arm / 4 : 0 },
+            { translateX: direction === 'right' ? -arm / 4 : direction === 'left' ? arm / 4 : 0 },
+            { rotate: ROTATION[direction] },
+          ],
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginVertical: 5,
+    borderRadius: 5,
+    backgroundColor: colors.white,
+    elevation: 1,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 1.5,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  box: { borderRadius: 5, backgroundColor: colors.white, overflow: 'hidden', paddingHorizontal: 15 },
+  boxClosed: { justifyContent: 'center' },
+  boxOpen: { justifyContent: 'flex-start', paddingTop: 8 },
+  summary: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 4 },
+  summaryTexts: { flexShrink: 1 },
+  summaryLine: { fontSize: 18 },
+  summaryLabel: { color: colors.grey, fontSize: 18, fontFamily: fonts.bold, fontWeight: 'bold' },
+  reference: { color: colors.brandRed, fontSize: 18, fontFamily: fonts.regular, fontWeight: '300' },
+  total: { color: DARK_GREEN, fontSize: 18, fontFamily: fonts.regular, fontWeight: '300' },
+  details: { flex: 1, alignItems: 'flex-end', justifyContent: 'flex-end' },
+  detailsText: { color: colors.grey, fontSize: 14, fontFamily: fonts.regular, fontWeight: '300' },
+  events: { flex: 1, marginTop: 4 },
+  carouselHeader: { flexDirection: 'row', alignItems: 'center' },
+  carouselTitle: { flex: 1, color: colors.grey, fontSize: 14, fontFamily: fonts.bold, fontWeight: 'bold' },
+  arrow: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  arrowDisabled: { opacity: 0.35 },
+  carousel: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
+  track: { flexDirection: 'row', height: CAROUSEL_HEIGHT },
+  eventPage: {
+    flex: 1,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.grey,
+    paddingVertical: 8,
+    paddingRight: 10,
+    justifyContent: 'space-around',
+  },
+  eventRow: { flexDirection: 'row', alignItems: 'center' },
+  eventLabel: { color: colors.grey, fontSize: 17, fontFamily: fonts.medium, fontWeight: '500', marginRight: 6 },
+  eventScroll: { flex: 1 },
+  eventValue: { color: DARK_GREEN, fontSize: 16, fontFamily: fonts.regular, fontWeight: '300' },
+});

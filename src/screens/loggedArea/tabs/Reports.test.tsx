@@ -1,0 +1,172 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-root-toast';
+
+import { DataLib, DataLibProvider } from '../../../dataLib';
+import type { JsonObject, JsonValue } from '../../../service/json';
+import { CONNECTION_MESSAGE, type Outcome } from '../../../service/outcome';
+import { getListInform } from '../../../service/statements';
+import { Reports } from './Reports';
+
+const mockPush = jest.fn();
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ push: mockPush }) }));
+jest.mock('../../../service/statements', () => ({ getListInform: jest.fn() }));
+jest.mock('react-native-root-toast', () => ({
+  __esModule: true,
+  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
+}));
+
+const listMock = jest.mocked(getListInform);
+const toastShow = jest.mocked(Toast.show);
+const toastTexts = () => toastShow.mock.calls.map(([text]) => text);
+
+const PAYMENTS = 'Extrato de pagamentos';
+const COPARTICIPATION = 'Extrato de coparticipação';
+const IRPF = 'Informe IRPF';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+async function renderReports(fill: (model: DataLib) => void = () => undefined) {
+  const model = new DataLib('ORVANE-token');
+  model.cpf = '529.982.247-25';
+  model.sessionKey = 'kw-session';
+  fill(model);
+  await render(
+    <DataLibProvider model={model}>
+      <Reports />
+    </DataLibProvider>,
+  );
+  return model;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const hasButton = (name: string) => screen.queryByRole('button', { name }) !== null;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('payment statement', () => {
+  const paid: JsonObject = { id: 2, situacao: 'Pago', valordocumento: 80, datapagamento: '2020-01-10' };
+  const charges: JsonValue[] = [
+    { id: 1, situacao: 'pago' },
+    paid,
+    { id: 3, situacao: 'Pendente' },
+    { id: 4, situacao: 'Pago ' },
+    { id: 5 },
+    'not a charge',
+  ];
+
+  it('keeps only the charges whose situacao is exactly "Pago", the very records, and opens the list', async () => {
+    const model = await renderReports((m) => (m.charges = charges));
+    await fireEvent.press(button(PAYMENTS));
+
+    expect(model.paidSlips).toHaveLength(1);
+    expect(model.paidSlips[0]).toBe(paid);
+    expect(mockPush).toHaveBeenCalledWith('PaidOutListPage');
+  });
+
+  it('a second press replaces the list instead of adding to it, and follows changes of the charges', async () => {
+    const model = await renderReports((m) => {
+      m.charges = charges;
+      m.paidSlips = [{ situacao: 'Pago', id: 'left over' }];
+    });
+    await fireEvent.press(button(PAYMENTS));
+    await fireEvent.press(button(PAYMENTS));
+    expect(model.paidSlips).toEqual([paid]);
+
+    model.charges = [];
+    await fireEvent.press(button(PAYMENTS));
+    expect(model.paidSlips).toEqual([]);
+    expect(mockPush).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('coparticipation statement', () => {
+  it('without coparticipation the page has only the payment and income-tax buttons', async () => {
+    await renderReports((m) => {
+      m.hasCoparticipation = false;
+      m.coparticipations = [{ referencia: '01/2024' }];
+    });
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([PAYMENTS, IRPF]);
+  });
+
+  it('with coparticipation but no statements shows the toast and opens nothing', async () => {
+    await renderReports((m) => (m.hasCoparticipation = true));
+    await fireEvent.press(button(COPARTICIPATION));
+
+    expect(toastTexts()).toEqual(['Não há dados de coparticipação!']);
+    expect(toastShow.mock.calls[0][1]).toEqual(
+      expect.objectContaining({ position: Toast.positions.CENTER, duration: Toast.durations.LONG }),
+    );
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('with statements opens the coparticipation screen', async () => {
+    await renderReports((m) => {
+      m.hasCoparticipation = true;
+      m.coparticipations = [{ referencia: '01/2024', total: 10, detalhes: [] }];
+    });
+    await fireEvent.press(button(COPARTICIPATION));
+    expect(mockPush).toHaveBeenCalledWith('Coparticipation');
+    expect(toastShow).not.toHaveBeenCalled();
+  });
+});
+
+describe('income-tax statements', () => {
+  it('asks with the CPF as typed and the session key, then opens the list with "kw" set to the session key', async () => {
+    const reply: JsonObject = { documentos: [{ codigo: 7 }], kw: 'stale-key' };
+    listMock.mockResolvedValue({ kind: 'ok', value: reply });
+    await renderReports();
+    await fireEvent.press(button(IRPF));
+
+    expect(listMock).toHaveBeenCalledWith('529.982.247-25', 'kw-session');
+    expect(mockPush).toHaveBeenCalledWith('IrpfDowloadList', {
+      list: { documentos: [{ codigo: 7 }], kw: 'kw-session' },
+    });
+    expect(toastShow).not.toHaveBeenCalled();
+    expect(hasButton(IRPF)).toBe(true);
+  });
+
+  it('while the request runs the button is a loading indicator and the payment statement still opens', async () => {
+    const pending = deferred<Outcome<JsonObject>>();
+    listMock.mockReturnValue(pending.promise);
+    await renderReports();
+    await fireEvent.press(button(IRPF));
+
+    expect(hasButton(IRPF)).toBe(false);
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    await fireEvent.press(button(PAYMENTS));
+    expect(mockPush).toHaveBeenCalledWith('PaidOutListPage');
+
+    pending.resolve({ kind: 'ok', value: {} });
+    expect(await screen.findByRole('button', { name: IRPF })).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(mockPush).toHaveBeenLastCalledWith('IrpfDowloadList', { list: { kw: 'kw-session' } });
+  });
+
+  it.each<[string, Outcome<JsonObject>, string]>([
+    [
+      'an error reply shows "IRPF não disponível"',
+      { kind: 'refused', notice: { text: 'IRPF não disponível', style: 'error' } },
+      'IRPF não disponível',
+    ],
+    ['no reply shows the connection message', { kind: 'failed', reason: 'dropped' }, CONNECTION_MESSAGE],
+  ])('%s, brings the button back and opens nothing', async (_case, outcome, text) => {
+    const pending = deferred<Outcome<JsonObject>>();
+    listMock.mockReturnValue(pending.promise);
+    await renderReports();
+    await fireEvent.press(button(IRPF));
+    expect(hasButton(IRPF)).toBe(false);
+
+    pending.resolve(outcome);
+    expect(await screen.findByRole('button', { name: IRPF })).toBeTruthy();
+    expect(toastTexts()).toEqual([text]);
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+});
