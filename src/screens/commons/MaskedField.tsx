@@ -1,29 +1,25 @@
 import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
-import MaskInput, { formatWithMask, type MaskArray } from 'react-native-mask-input';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { applyMask } from '../../service/format';
 import { colors, fonts } from '../../theme';
 
-const DIGIT = /\d/;
-const maskCache = new Map<string, MaskArray>();
-
-/** A pattern such as "(00) 00000-0000" as the input's mask: each "0" is a digit place, the rest is fixed. */
-export function maskArrayOf(pattern: string): MaskArray {
-  let mask = maskCache.get(pattern);
-  if (!mask) {
-    mask = Array.from(pattern, (char) => (char === '0' ? DIGIT : char));
-    maskCache.set(pattern, mask);
-  }
-  return mask;
-}
-
 /**
- * A text put through a pattern exactly as typing it would: digits fill the places, the pattern's
- * punctuation is inserted as the digits reach it, other characters and digits past the end are dropped.
- * Values from the member data record go through this so the field holds what it shows.
+ * A text put through a pattern ("0" per digit) exactly as typing it would: digits fill the places,
+ * the pattern's punctuation appears only once a digit follows it, other characters and digits past
+ * the end are dropped. Values from the member data record go through this so a field holds what it shows.
  */
 export function maskText(text: string, pattern: string): string {
-  return formatWithMask({ text, mask: maskArrayOf(pattern) }).masked;
+  return applyMask(text, pattern);
 }
 
 export const MISSING_TEXT = 'Campo obrigatório';
@@ -50,45 +46,53 @@ function isFocusable(node: unknown): node is Focusable {
 }
 
 /** A labelled form field, filled light grey with an outline, optionally masked. */
-export function MaskedField({ label, value, onChangeText, mask, missing = false, keyboardType, autoCapitalize, style }: MaskedFieldProps) {
+export function MaskedField({
+  label,
+  value,
+  onChangeText,
+  mask,
+  missing = false,
+  keyboardType,
+  autoCapitalize,
+  style,
+}: MaskedFieldProps) {
   const input = useRef<Focusable | null>(null);
-  // The masked input is typed for an older TextInput; either way all the box needs is `focus`.
   const keepInput = useCallback((node: unknown) => {
     input.current = isFocusable(node) ? node : null;
   }, []);
-  const common = {
-    ref: keepInput,
-    accessibilityLabel: label,
-    value,
-    style: styles.input,
-    numberOfLines: 1,
-    multiline: false,
-    autoCorrect: !mask,
-    spellCheck: !mask,
-    autoCapitalize: autoCapitalize ?? (mask ? ('none' as const) : ('sentences' as const)),
-    underlineColorAndroid: 'transparent',
-  };
   return (
     <View style={style}>
       {/* Tapping anywhere in the box, label included, puts the cursor in the input. */}
-      <Pressable accessible={false} onPress={() => input.current?.focus()} style={[styles.box, missing && styles.boxMissing]}>
-        <Text style={[styles.label, missing && styles.labelMissing]} importantForAccessibility="no" accessibilityElementsHidden>
+      <Pressable
+        accessible={false}
+        onPress={() => input.current?.focus()}
+        style={[styles.box, missing && styles.boxMissing]}
+      >
+        <Text
+          style={[styles.label, missing && styles.labelMissing]}
+          importantForAccessibility="no"
+          accessibilityElementsHidden
+        >
           {label}
         </Text>
-        {mask ? (
-          <MaskInput
-            {...common}
-            mask={maskArrayOf(mask)}
-            placeholder=""
-            keyboardType={keyboardType ?? 'number-pad'}
-            onChangeText={(masked) => onChangeText(masked)}
-          />
-        ) : (
-          <TextInput {...common} keyboardType={keyboardType ?? 'default'} onChangeText={onChangeText} />
-        )}
+        <TextInput
+          ref={keepInput}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={(text) => onChangeText(mask ? maskText(text, mask) : text)}
+          style={styles.input}
+          numberOfLines={1}
+          multiline={false}
+          keyboardType={keyboardType ?? (mask ? 'number-pad' : 'default')}
+          autoCorrect={!mask}
+          spellCheck={!mask}
+          autoCapitalize={autoCapitalize ?? (mask ? 'none' : 'sentences')}
+          underlineColorAndroid="transparent"
+        />
       </Pressable>
       {missing ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        // Named with its field so a screen reader says which field is required.
+        <Text style={styles.error} accessibilityLabel={label + ': ' + MISSING_TEXT} accessibilityLiveRegion="polite">
           {MISSING_TEXT}
         </Text>
       ) : null}

@@ -14,7 +14,11 @@ type Props = ScreenProps<'FaqPage'>;
 
 const faq = buildFaq(supportContacts);
 
-const PANEL_ANIMATION = LayoutAnimation.create(200, LayoutAnimation.Types.easeInEaseOut, LayoutAnimation.Properties.opacity);
+const PANEL_ANIMATION = LayoutAnimation.create(
+  200,
+  LayoutAnimation.Types.easeInEaseOut,
+  LayoutAnimation.Properties.opacity,
+);
 
 /** The help screen: questions in two groups of panels that open by their arrows. */
 export default function FaqPage({ navigation }: Props) {
@@ -85,7 +89,9 @@ function PanelList({ panels, expanded, onToggle, onChat }: PanelListProps) {
                 <View style={[styles.chevron, isExpanded ? styles.chevronUp : styles.chevronDown]} />
               </Pressable>
             </View>
-            {isExpanded ? <View style={styles.body}>{panel.body.map((item, i) => renderItem(item, i, onChat))}</View> : null}
+            {isExpanded ? (
+              <View style={styles.body}>{panel.body.map((item, i) => renderItem(item, i, onChat))}</View>
+            ) : null}
           </View>
         );
       })}

@@ -67,7 +67,9 @@ function contactBlockA(contacts: SupportContacts): FaqItem[] {
 /** Every channel: chat, phones, both e-mail addresses and the offices. */
 function contactBlockB(contacts: SupportContacts): FaqItem[] {
   return [
-    p('Todas as informações e orientações neste processo podem ser dada através de nossos canais de atendimento abaixo:'),
+    p(
+      'Todas as informações e orientações neste processo podem ser dada através de nossos canais de atendimento abaixo:',
+    ),
     WHATS,
     p('• Telefone - São Paulo e Região: ' + contacts.phoneSaoPaulo),
     p('• Telefone - Outras regiões: ' + contacts.phoneOtherRegions),
@@ -159,7 +161,10 @@ export function buildFaq(contacts: SupportContacts): FaqContent {
           'o seu boleto está disponível no nosso site (2ª via de boleto), na tela de login do aplicativo, no menu do ' +
             'usuário da área logada e também no seu e-mail.',
         ),
-        lead('Não estou conseguindo baixar meu boleto:', 'Caso não esteja conseguindo baixar seu boleto digital confira se:'),
+        lead(
+          'Não estou conseguindo baixar meu boleto:',
+          'Caso não esteja conseguindo baixar seu boleto digital confira se:',
+        ),
         p('• O CPF do titular do plano está sendo digitado corretamente;'),
         p('• Sua conexão de internet está apta para download de arquivos;'),
         p('• Seu plano ainda está ativo;'),
@@ -234,7 +239,9 @@ export function buildFaq(contacts: SupportContacts): FaqContent {
           'As entidades de classe profissionais são pessoas jurídicas de direito privado, sem fins lucrativos, que ' +
             'representam as profissões, inclusive na contratação de planos de saúde para os seus associados.',
         ),
-        p('Alguns exemplos de entidades de classe são: confederações, federações, associações, sindicatos, cooperativas, entre outros.'),
+        p(
+          'Alguns exemplos de entidades de classe são: confederações, federações, associações, sindicatos, cooperativas, entre outros.',
+        ),
       ],
     },
     {
@@ -253,7 +260,9 @@ export function buildFaq(contacts: SupportContacts): FaqContent {
           'São valores cobrados além da mensalidade pelos procedimentos utilizados, como consultas e exames, nos contratos ' +
             'que preveem essa condição.',
         ),
-        p('A coparticipação visa principalmente moderar o uso dos serviços, como fator primordial redução de custos das mensalidades e assistenciais.'),
+        p(
+          'A coparticipação visa principalmente moderar o uso dos serviços, como fator primordial redução de custos das mensalidades e assistenciais.',
+        ),
       ],
     },
     {
@@ -261,9 +270,7 @@ export function buildFaq(contacts: SupportContacts): FaqContent {
       body: [
         p('As trocas de planos podem ser feitas quando:'),
         BLANK,
-        p(
-          'a) Houver a troca de operadora ou seguradora, respeitando as cláusulas do contrato e a legislação vigente;',
-        ),
+        p('a) Houver a troca de operadora ou seguradora, respeitando as cláusulas do contrato e a legislação vigente;'),
         p(
           'b) Dentro da mesma operadora, houver migração para um plano com outra rede credenciada ou outro tipo de ' +
             'acomodação, respeitando as carências e os prazos previstos em contrato.',
@@ -319,7 +326,11 @@ export function buildFaq(contacts: SupportContacts): FaqContent {
     },
     {
       title: 'O que são planos para pessoa física?',
-      body: [p('São planos contratados diretamente entre operadora/seguradora e pessoas físicas, podendo ser individuais ou familiares.')],
+      body: [
+        p(
+          'São planos contratados diretamente entre operadora/seguradora e pessoas físicas, podendo ser individuais ou familiares.',
+        ),
+      ],
     },
     {
       title: 'Ainda estou com dúvidas',

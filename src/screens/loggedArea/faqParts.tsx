@@ -80,7 +80,13 @@ const styles = StyleSheet.create({
   paragraph: { fontFamily: fonts.regular, fontSize: 16, color: ANSWER_TEXT, marginBottom: 10 },
   highlights: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 16, color: ANSWER_TEXT, marginVertical: 5 },
   bold: { fontFamily: fonts.bold, fontWeight: 'bold' },
-  whats: { minHeight: MIN_TOUCH, justifyContent: 'center', alignSelf: 'flex-start', backgroundColor: 'transparent', paddingVertical: 4 },
+  whats: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: 'transparent',
+    paddingVertical: 4,
+  },
   pressed: { opacity: 0.6 },
   whatsText: { fontFamily: fonts.regular, fontSize: 16, color: CHAT_BLUE },
 });

@@ -1,5 +1,14 @@
 import { useState } from 'react';
-import { AccessibilityInfo, ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { useDataLib } from '../../../dataLib';
@@ -13,7 +22,12 @@ import { showOutcome } from '../../commons/toast';
 
 type Props = Record<string, never>;
 
-export const REASONS: readonly CardReason[] = ['Erro no nome', 'Erro na data de nascimento', 'Erro de carência', 'Extravio'];
+export const REASONS: readonly CardReason[] = [
+  'Erro no nome',
+  'Erro na data de nascimento',
+  'Erro de carência',
+  'Extravio',
+];
 
 export const INVALID_FIELDS_TEXT = 'Há campos inválidos';
 export const NO_REASON_TEXT = 'Você deve selecionar um motivo.';
@@ -121,10 +135,25 @@ export function LittleCars(_props: Props) {
   const fieldStyle = styles.field;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={styles.intro}>Para solicitar a segunda via da carteirinha do seu plano preencha o formulário abaixo:</Text>
-      <MaskedField style={fieldStyle} label="Nome" value={nameField} onChangeText={setNameField} missing={nameMissing} autoCapitalize="words" />
+      <Text style={styles.intro}>
+        Para solicitar a segunda via da carteirinha do seu plano preencha o formulário abaixo:
+      </Text>
+      <MaskedField
+        style={fieldStyle}
+        label="Nome"
+        value={nameField}
+        onChangeText={setNameField}
+        missing={nameMissing}
+        autoCapitalize="words"
+      />
       <MaskedField style={fieldStyle} label="CPF" value={cpfField} onChangeText={setCpfField} missing={cpfMissing} />
-      <MaskedField style={fieldStyle} label="Endereço" value={addressField} onChangeText={setAddressField} missing={addressMissing} />
+      <MaskedField
+        style={fieldStyle}
+        label="Endereço"
+        value={addressField}
+        onChangeText={setAddressField}
+        missing={addressMissing}
+      />
       <MaskedField
         style={fieldStyle}
         label="Telefone"
@@ -190,9 +219,23 @@ const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: colors.lightBackground, alignItems: 'center', justifyContent: 'center' },
   loaderBox: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 40 },
-  intro: { fontFamily: fonts.regular, fontSize: 13, color: colors.black, marginHorizontal: 40, marginTop: 20, marginBottom: 10 },
+  intro: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: colors.black,
+    marginHorizontal: 40,
+    marginTop: 20,
+    marginBottom: 10,
+  },
   field: { marginHorizontal: 40, marginVertical: 10 },
-  reasonTitle: { fontFamily: fonts.medium, fontWeight: '600', fontSize: 14, color: colors.black, marginHorizontal: 40, marginTop: 10 },
+  reasonTitle: {
+    fontFamily: fonts.medium,
+    fontWeight: '600',
+    fontSize: 14,
+    color: colors.black,
+    marginHorizontal: 40,
+    marginTop: 10,
+  },
   switches: { marginBottom: 15, marginTop: 5 },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 35, paddingRight: 16, minHeight: MIN_TOUCH },
   switchLabelArea: { flex: 1, minHeight: MIN_TOUCH, justifyContent: 'center', paddingLeft: 8 },

@@ -94,7 +94,9 @@ export function UpdateRegister({ plan }: Props) {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={styles.intro}>Edite ou adicione os novos dados nos campos abaixo e clique em &quot;Atualizar dados&quot;.</Text>
+      <Text style={styles.intro}>
+        Edite ou adicione os novos dados nos campos abaixo e clique em &quot;Atualizar dados&quot;.
+      </Text>
       {FIELDS.map((field) => (
         <MaskedField
           key={field.key}

@@ -1,0 +1,273 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-root-toast';
+
+import { DataLib, DataLibProvider } from '../../../dataLib';
+import { configureService, resetServiceContext } from '../../../service/context';
+import type { JsonObject, JsonValue } from '../../../service/json';
+import { CONNECTION_MESSAGE } from '../../../service/outcome';
+import { UpdateRegister } from './UpdateRegister';
+
+jest.mock('react-native-root-toast', () => ({
+  __esModule: true,
+  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
+}));
+const toastShow = jest.mocked(Toast.show);
+
+const TOKEN = 'ORVANE-register.test.token';
+
+type Answer = { status: number; body: string; contentType?: string } | 'drop' | 'hold';
+
+/** The messaging host: records each request and answers with `answer`. */
+const messaging = {
+  server: undefined as Server | undefined,
+  answer: { status: 200, body: '{"message":"ok"}' } as Answer,
+  requests: [] as { path: string; contentType: string; bodyText: string }[],
+  held: [] as ServerResponse[],
+};
+
+function handle(request: IncomingMessage, response: ServerResponse): void {
+  const chunks: Buffer[] = [];
+  request.on('data', (chunk: Buffer) => chunks.push(chunk));
+  request.on('end', () => {
+    messaging.requests.push({
+      path: request.url ?? '',
+      contentType: String(request.headers['content-type'] ?? ''),
+      bodyText: Buffer.concat(chunks).toString('utf8'),
+    });
+    const answer = messaging.answer;
+    if (answer === 'drop') {
+      request.socket.destroy();
+    } else if (answer === 'hold') {
+      messaging.held.push(response);
+    } else {
+      response.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json; charset=utf-8' });
+      response.end(answer.body);
+    }
+  });
+}
+
+beforeAll(async () => {
+  const server = createServer(handle);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  messaging.server = server;
+  const { port } = server.address() as AddressInfo;
+  configureService({
+    serviceUrl: `http://127.0.0.1:${port}`,
+    messagingUrl: `http://127.0.0.1:${port}`,
+    pinPrefix: 'OV',
+    pinSeparator: '|',
+  });
+});
+
+afterAll(async () => {
+  resetServiceContext();
+  await new Promise((resolve) => messaging.server?.close(resolve));
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  messaging.requests = [];
+  messaging.answer = { status: 200, body: '{"message":"Dados atualizados com sucesso"}' };
+});
+
+afterEach(() => {
+  for (const response of messaging.held.splice(0)) response.destroy();
+});
+
+/** A first plan as the service sends it: bare digits in the masked fields, no "complemento". */
+const PLAN: JsonObject = {
+  beneficiarios: [{ nome: 'MARIA DA SILVA' }, { nome: 'JOÃO DA SILVA' }],
+  contato: { email: 'maria@exemplo.com', telcelular: '11987654321', telresidencial: '1133334444' },
+  endereco: {
+    logradouro: 'Rua das Flores',
+    numero: 10,
+    bairro: 'Centro',
+    cidade: 'São Paulo',
+    uf: 'SP',
+    cep: '01310100',
+  },
+};
+
+const LABELS = [
+  'Nome',
+  'E-mail',
+  'Telefone celular',
+  'Telefone fixo',
+  'Endereço',
+  'Número',
+  'Complemento',
+  'Bairro',
+  'Cidade',
+  'UF',
+  'CEP',
+];
+
+async function renderForm(plan: JsonValue | undefined) {
+  const view = await render(
+    <DataLibProvider model={new DataLib(TOKEN)}>
+      <UpdateRegister plan={plan} />
+    </DataLibProvider>,
+  );
+  return view;
+}
+
+const value = (label: string) => screen.getByLabelText(label).props.value as string;
+const send = () => fireEvent.press(screen.getByRole('button', { name: 'Atualizar dados' }));
+const toastTexts = () => toastShow.mock.calls.map((call) => String(call[0]));
+
+describe('filling from the first plan', () => {
+  it('shows bare digits in their masks, numbers as text and a missing complement as empty', async () => {
+    await renderForm(PLAN);
+    expect(LABELS.map(value)).toEqual([
+      'MARIA DA SILVA',
+      'maria@exemplo.com',
+      '(11) 98765-4321',
+      '(11) 3333-4444',
+      'Rua das Flores',
+      '10',
+      '',
+      'Centro',
+      'São Paulo',
+      'SP',
+      '01310-100',
+    ]);
+  });
+
+  it('keeps values already in the mask shape unchanged', async () => {
+    await renderForm({
+      ...PLAN,
+      contato: { telcelular: '(21) 91234-5678', telresidencial: '(21) 2222-3333' },
+      endereco: { cep: '20040-002' },
+    });
+    expect([value('Telefone celular'), value('Telefone fixo'), value('CEP')]).toEqual([
+      '(21) 91234-5678',
+      '(21) 2222-3333',
+      '20040-002',
+    ]);
+  });
+
+  it.each<[string, JsonValue | undefined]>([
+    ['no plan', undefined],
+    ['a plan that is not an object', 'plano'],
+    ['a plan with mistyped parts', { beneficiarios: {}, contato: [], endereco: null }],
+  ])('opens with every field empty for %s', async (_name, plan) => {
+    await renderForm(plan);
+    expect(LABELS.map(value)).toEqual(LABELS.map(() => ''));
+  });
+
+  it('fills only once: a new plan from the shell does not overwrite the edits', async () => {
+    const view = await renderForm(PLAN);
+    await fireEvent.changeText(screen.getByLabelText('Bairro'), 'Jardins');
+    await view.rerender(
+      <DataLibProvider model={new DataLib(TOKEN)}>
+        <UpdateRegister plan={{ ...PLAN, endereco: { bairro: 'Outro' } }} />
+      </DataLibProvider>,
+    );
+    expect(value('Bairro')).toBe('Jardins');
+  });
+});
+
+describe('sending the update', () => {
+  it('posts the twelve keys in order, the filled values unchanged and the empty complement as an empty text', async () => {
+    await renderForm(PLAN);
+    await send();
+
+    await waitFor(() => expect(messaging.requests).toHaveLength(1));
+    const [request] = messaging.requests;
+    expect(request.path).toBe('/api/update-register');
+    expect(request.contentType).toBe('text/plain;charset=UTF-8');
+    expect(request.bodyText).toBe(
+      JSON.stringify({
+        token: TOKEN,
+        telcelular: '(11) 98765-4321',
+        email: 'maria@exemplo.com',
+        telresidencial: '(11) 3333-4444',
+        nome: 'MARIA DA SILVA',
+        cep: '01310-100',
+        logradouro: 'Rua das Flores',
+        numero: '10',
+        complemento: '',
+        bairro: 'Centro',
+        cidade: 'São Paulo',
+        uf: 'SP',
+      }),
+    );
+  });
+
+  it('sends what the member typed, masked fields in their mask, without checking anything', async () => {
+    await renderForm(PLAN);
+    await fireEvent.changeText(screen.getByLabelText('Nome'), '');
+    await fireEvent.changeText(screen.getByLabelText('Telefone fixo'), '21 2222 33334');
+    await fireEvent.changeText(screen.getByLabelText('CEP'), '20040002');
+    await send();
+
+    await waitFor(() => expect(messaging.requests).toHaveLength(1));
+    expect(JSON.parse(messaging.requests[0].bodyText)).toMatchObject({
+      nome: '',
+      telresidencial: '(21) 2222-3333',
+      cep: '20040-002',
+    });
+  });
+
+  it('replaces the form by the loading indicator while the request runs', async () => {
+    messaging.answer = 'hold';
+    await renderForm(PLAN);
+    await send();
+
+    await waitFor(() => expect(messaging.held).toHaveLength(1));
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Nome')).toBeNull();
+
+    const [response] = messaging.held.splice(0);
+    response
+      .writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
+      .end('{"message":"Dados atualizados com sucesso"}');
+    expect(await screen.findByLabelText('Nome')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
+  it.each<[string, Answer, string]>([
+    [
+      'a success shows its message',
+      { status: 200, body: '{"message":"Dados atualizados com sucesso"}' },
+      'Dados atualizados com sucesso',
+    ],
+    ['a 422 shows its message', { status: 422, body: '{"message":"E-mail inválido"}' }, 'E-mail inválido'],
+    [
+      'a 404 shows the fixed text even when its body is not JSON',
+      { status: 404, body: 'Not Found', contentType: 'text/plain' },
+      'Ops! Algo deu errado.',
+    ],
+    ['a 500 shows the other fixed text', { status: 500, body: '{"message":"ignored"}' }, 'Ops! algo deu errado'],
+  ])('%s on green at the top and keeps the form as it was', async (_name, answer, text) => {
+    messaging.answer = answer;
+    await renderForm(PLAN);
+    await fireEvent.changeText(screen.getByLabelText('Número'), '12A');
+    await send();
+
+    await screen.findByLabelText('Nome');
+    expect(toastShow).toHaveBeenCalledTimes(1);
+    expect(toastShow).toHaveBeenCalledWith(
+      text,
+      expect.objectContaining({ position: 20, duration: 3500, backgroundColor: '#4CAF50' }),
+    );
+    expect(value('Número')).toBe('12A');
+    expect(value('Complemento')).toBe('');
+  });
+
+  it.each<[string, Answer]>([
+    ['no reply', 'drop'],
+    ['a success body that is not JSON', { status: 200, body: 'OK', contentType: 'text/plain' }],
+  ])('leaves the loading state and shows the connection message after %s', async (_name, answer) => {
+    messaging.answer = answer;
+    await renderForm(PLAN);
+    await send();
+
+    await waitFor(() => expect(toastTexts()).toEqual([CONNECTION_MESSAGE]));
+    expect(screen.getByRole('button', { name: 'Atualizar dados' })).toBeOnTheScreen();
+    expect(value('Nome')).toBe('MARIA DA SILVA');
+  });
+});
