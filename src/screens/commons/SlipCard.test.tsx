@@ -1,0 +1,108 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import Toast from 'react-native-root-toast';
+
+import type { JsonValue } from '../../service/json';
+import { SlipCard, type SlipCardVariant } from './SlipCard';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('react-native-root-toast', () => ({
+  __esModule: true,
+  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
+}));
+
+const clipboard = jest.mocked(Clipboard.setStringAsync);
+const toastShow = jest.mocked(Toast.show);
+
+const LOGGED: JsonValue = { id: 7, datavencimento: '2021-03-05', valordocumento: 1234567.891, situacao: 'Em aberto' };
+const PUBLIC: JsonValue = { codigo: 9, dataVencimento: '2021-03-05', valorDocumento: 80.5, situacao: 'Paga' };
+const LINE = '23793.38128 60000.000003 00000.000400 1 84340000012345';
+
+async function renderCard(props: { variant?: SlipCardVariant; charge?: JsonValue; line?: string | null; compact?: boolean; loading?: boolean }) {
+  const onOpen = jest.fn();
+  await render(
+    <SlipCard
+      variant={props.variant ?? 'logged'}
+      charge={props.charge ?? LOGGED}
+      line={props.line === undefined ? LINE : props.line}
+      compactLayout={props.compact ?? false}
+      loading={props.loading ?? false}
+      onOpen={onOpen}
+    />,
+  );
+  return { onOpen };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('slip card columns and hint per variant', () => {
+  it.each([
+    ['logged', false, LOGGED, '05/03/2021', 'R$ 1.234.567,89', 'Em aberto', 'Código de barras PRESSIONE AQUI', true],
+    ['logged', true, LOGGED, '05/03/2021', 'R$ 1.234.567,89', 'Em aberto', 'PRESSIONE AQUI', false],
+    ['public', false, PUBLIC, '2021-03-05', 'R$ 80,50', 'Pendente', 'Código de barras (Pressione aqui para copiar)', true],
+    ['public', true, PUBLIC, '2021-03-05', 'R$ 80,50', 'Pendente', 'Código de barras (Pressione aqui para copiar)', true],
+  ] as const)('%s (compact %s)', async (variant, compact, charge, date, amount, status, hint, glyph) => {
+    await renderCard({ variant, charge, compact });
+    expect(screen.getByText(date)).toBeTruthy();
+    expect(screen.getByText(amount)).toBeTruthy();
+    expect(screen.getByText(status)).toBeTruthy();
+    expect(screen.getByText(hint)).toBeTruthy();
+    expect(screen.getByText(LINE)).toBeTruthy();
+    expect(screen.queryAllByText(String.fromCodePoint(0xe83f))).toHaveLength(glyph ? 1 : 0);
+  });
+});
+
+describe('copying the line', () => {
+  it('puts the line on the clipboard on long press and shows the short green "Texto copiado"', async () => {
+    await renderCard({});
+    await fireEvent(screen.getByText(LINE), 'longPress');
+    expect(clipboard).toHaveBeenCalledWith(LINE);
+    expect(toastShow).toHaveBeenCalledWith('Texto copiado', expect.objectContaining({ backgroundColor: '#4CAF50', duration: 2000, position: 20 }));
+  });
+
+  it('copies through the accessibility action too', async () => {
+    await renderCard({});
+    const area = screen.getByRole('button', { name: /Código de barras PRESSIONE AQUI/ });
+    await fireEvent(area, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    expect(clipboard).toHaveBeenCalledWith(LINE);
+  });
+
+  it('copies nothing and says so when no line came back, keeping the other columns', async () => {
+    await renderCard({ line: null });
+    expect(screen.getByText('05/03/2021')).toBeTruthy();
+    await fireEvent(screen.getByText('Linha digitável indisponível'), 'longPress');
+    expect(clipboard).not.toHaveBeenCalled();
+    expect(toastShow).toHaveBeenCalledWith('Linha digitável indisponível', expect.anything());
+  });
+});
+
+describe('overdue and opening', () => {
+  const NOTICE = 'Boleto vencido, entre em contato';
+
+  it.each(['logged', 'public'] as const)('an overdue %s line shows the overdue texts, copies the notice and cannot open', async (variant) => {
+    const { onOpen } = await renderCard({ variant, charge: variant === 'logged' ? LOGGED : PUBLIC, line: NOTICE });
+    expect(screen.getByText('Prezado cliente entre em contato conosco.')).toBeTruthy();
+    expect(screen.getByText('Boleto ' + NOTICE)).toBeTruthy();
+    const open = screen.getByRole('button', { name: /abrir boleto/ });
+    expect(open.props.accessibilityState).toMatchObject({ disabled: true });
+    await fireEvent.press(screen.getByText('abrir boleto'));
+    expect(onOpen).not.toHaveBeenCalled();
+    await fireEvent(screen.getByText('Boleto ' + NOTICE), 'longPress');
+    expect(clipboard).toHaveBeenCalledWith(NOTICE);
+  });
+
+  it('opens a slip that is not overdue', async () => {
+    const { onOpen } = await renderCard({});
+    await fireEvent.press(screen.getByText('abrir boleto'));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['logged', true],
+    ['public', false],
+  ] as const)('while a link is fetched the %s card shows the slim indicator: %s', async (variant, slim) => {
+    await renderCard({ variant, loading: true });
+    expect(screen.queryAllByLabelText('Carregando')).toHaveLength(slim ? 1 : 0);
+    expect(screen.queryAllByText('abrir boleto')).toHaveLength(slim ? 0 : 1);
+  });
+});

@@ -1,0 +1,175 @@
+import * as Clipboard from 'expo-clipboard';
+import { memo, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type AccessibilityActionEvent } from 'react-native';
+
+import { debugLog } from '../../debugLog';
+import { moneyText, serviceDate } from '../../service/format';
+import { textOf, valueOf, type JsonValue } from '../../service/json';
+import { colors, fonts, MIN_TOUCH } from '../../theme';
+import { Glyph, Icon } from './Icon';
+import { SlinLoader } from './SlinLoader';
+import { showErrorToast, showGreenToast } from './toast';
+
+/** 'logged': the member's open slips; 'public': the visitor's second copy by CPF. */
+export type SlipCardVariant = 'logged' | 'public';
+
+export interface SlipCardProps {
+  variant: SlipCardVariant;
+  /** A charge record (logged) or a public charge record (public). */
+  charge: JsonValue;
+  /** The digitable line, the service's overdue notice, or null when none came back. */
+  line: string | null;
+  compactLayout: boolean;
+  /** A slip link is being fetched: the open control gives way to the slim indicator. */
+  loading: boolean;
+  onOpen: () => void;
+}
+
+export const COPIED_TEXT = 'Texto copiado';
+export const NO_LINE_TEXT = 'Linha digitável indisponível';
+
+/** The service words an overdue slip's line with "vencido"; such a slip cannot be opened. */
+export function isOverdueLine(line: string | null): boolean {
+  return line !== null && line.includes('vencido');
+}
+
+/** What the card's columns show, read the way each variant's record is shaped. */
+export function slipCardValues(variant: SlipCardVariant, charge: JsonValue): { dueDate: string; amount: string; status: string } {
+  if (variant === 'public') {
+    return {
+      dueDate: textOf(charge, 'dataVencimento'),
+      amount: moneyText(valueOf(charge, 'valorDocumento')),
+      status: 'Pendente',
+    };
+  }
+  return {
+    dueDate: serviceDate(valueOf(charge, 'datavencimento')),
+    amount: moneyText(valueOf(charge, 'valordocumento')),
+    status: textOf(charge, 'situacao'),
+  };
+}
+
+export function lineHint(variant: SlipCardVariant, compactLayout: boolean): string {
+  if (variant === 'public') return 'Código de barras (Pressione aqui para copiar)';
+  return compactLayout ? 'PRESSIONE AQUI' : 'Código de barras PRESSIONE AQUI';
+}
+
+async function copyLine(line: string | null): Promise<void> {
+  if (line === null) {
+    // Nothing to copy; say so rather than put an empty text on the clipboard.
+    showErrorToast(NO_LINE_TEXT);
+    return;
+  }
+  try {
+    await Clipboard.setStringAsync(line);
+    showGreenToast(COPIED_TEXT, 'short');
+  } catch {
+    debugLog('Clipboard write failed');
+    showErrorToast('Não foi possível copiar o texto.');
+  }
+}
+
+/** One bank slip: due date, amount, status, the digitable line to copy and the control that opens the document. */
+export const SlipCard = memo(function SlipCard({ variant, charge, line, compactLayout, loading, onOpen }: SlipCardProps) {
+  const { width } = useWindowDimensions();
+  const overdue = isOverdueLine(line);
+  const { dueDate, amount, status } = slipCardValues(variant, charge);
+  const showGlyph = variant === 'public' || !compactLayout;
+  const firstText = overdue ? 'Prezado cliente entre em contato conosco.' : lineHint(variant, compactLayout);
+  const lineText = line === null ? NO_LINE_TEXT : overdue ? 'Boleto ' + line : line;
+  // The visitor's page swaps the whole list for its own indicator, so its cards never show the slim one.
+  const showSlim = loading && variant === 'logged';
+
+  const copy = useCallback(() => void copyLine(line), [line]);
+  const onAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'activate' || event.nativeEvent.actionName === 'longpress') copy();
+    },
+    [copy],
+  );
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <View style={styles.glyphColumn}>{showGlyph ? <Icon code={Glyph.bankSlip} size={33} color={colors.brandRed} /> : null}</View>
+        <Column caption="Vencimento" value={dueDate} />
+        <Column caption="Valor" value={amount} />
+        <Column caption="Situação" value={status} />
+      </View>
+      <Pressable
+        onLongPress={copy}
+        // A tap copies too: the hint invites a press, and keyboards and pointers have no long press.
+        onPress={copy}
+        accessibilityRole="button"
+        accessibilityLabel={firstText + ': ' + lineText}
+        accessibilityHint="Copia a linha digitável"
+        accessibilityActions={[{ name: 'activate' }, { name: 'longpress', label: 'Copiar linha digitável' }]}
+        onAccessibilityAction={onAction}
+        style={[styles.lineArea, { width: Math.max(0, width - 70) }]}
+      >
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <Text style={styles.hint}>{firstText}</Text>
+        </ScrollView>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <Text style={overdue ? styles.overdueLine : styles.line} selectable={false}>
+            {lineText}
+          </Text>
+        </ScrollView>
+      </Pressable>
+      <View style={styles.openArea}>
+        {showSlim ? (
+          <SlinLoader />
+        ) : (
+          <Pressable
+            onPress={overdue ? undefined : onOpen}
+            disabled={overdue}
+            accessibilityRole="button"
+            accessibilityLabel={'Boleto, abrir boleto, vencimento ' + dueDate}
+            accessibilityState={{ disabled: overdue }}
+            style={({ pressed }) => [styles.openControl, pressed && !overdue && styles.pressed]}
+          >
+            <Text style={[styles.openTitle, overdue && styles.openTitleFaded]}>Boleto</Text>
+            <Text style={[styles.openSubtitle, overdue && styles.openSubtitleFaded]}>abrir boleto</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+});
+
+function Column({ caption, value }: { caption: string; value: string }) {
+  return (
+    <View style={styles.column} accessible accessibilityLabel={caption + ': ' + value}>
+      <Text style={styles.caption}>{caption}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 3,
+    elevation: 5,
+    boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.25)',
+    marginTop: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  glyphColumn: { width: 36, alignItems: 'center' },
+  column: { alignItems: 'center', paddingHorizontal: 2, flexShrink: 1 },
+  caption: { color: colors.grey, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 14 },
+  value: { color: colors.grey, fontFamily: fonts.regular, fontSize: 16, marginTop: 2 },
+  lineArea: { alignSelf: 'center', marginTop: 14, minHeight: MIN_TOUCH, justifyContent: 'center' },
+  hint: { color: colors.brandRed, fontFamily: fonts.medium, fontWeight: '600', fontSize: 16 },
+  line: { color: colors.grey, fontFamily: fonts.regular, fontSize: 14, marginTop: 4 },
+  overdueLine: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '600', fontSize: 15, marginTop: 4 },
+  openArea: { alignItems: 'center', marginTop: 10, minHeight: 50, justifyContent: 'center' },
+  openControl: { alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH, minWidth: 120, paddingHorizontal: 12 },
+  pressed: { opacity: 0.6 },
+  openTitle: { color: colors.brandRed, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 17 },
+  openTitleFaded: { color: '#BD222B23' },
+  openSubtitle: { color: colors.grey, fontFamily: fonts.regular, fontSize: 17 },
+  openSubtitleFaded: { color: '#86868637' },
+});
