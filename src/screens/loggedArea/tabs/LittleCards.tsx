@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  AccessibilityInfo,
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { useDataLib } from '../../../dataLib';
@@ -17,6 +8,7 @@ import { PHONE_MOBILE_MASK } from '../../../service/format';
 import { newCard, type CardReason } from '../../../service/messaging';
 import type { Outcome } from '../../../service/outcome';
 import { colors, fonts, MIN_TOUCH } from '../../../theme';
+import { Loader } from '../../commons/Loader';
 import { MaskedField } from '../../commons/MaskedField';
 import { showOutcome } from '../../commons/toast';
 
@@ -125,8 +117,8 @@ export function LittleCars(_props: Props) {
   if (loading) {
     return (
       <View style={styles.loading}>
-        <View style={styles.loaderBox} accessibilityRole="progressbar" accessibilityLabel="Carregando">
-          <ActivityIndicator color={colors.brandRed} />
+        <View style={styles.loaderBox}>
+          <Loader />
         </View>
       </View>
     );

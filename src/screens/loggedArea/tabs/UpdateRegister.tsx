@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDataLib } from '../../../dataLib';
 import { debugLog } from '../../../debugLog';
@@ -8,6 +8,7 @@ import { listOf, objectAt, objectOf, textOf, type JsonValue } from '../../../ser
 import { updateRegister, type RegisterFields } from '../../../service/messaging';
 import type { Outcome } from '../../../service/outcome';
 import { colors, fonts } from '../../../theme';
+import { Loader } from '../../commons/Loader';
 import { MaskedField, maskText } from '../../commons/MaskedField';
 import { showOutcome } from '../../commons/toast';
 
@@ -85,8 +86,8 @@ export function UpdateRegister({ plan }: Props) {
   if (loading) {
     return (
       <View style={styles.loading}>
-        <View style={styles.loaderBox} accessibilityRole="progressbar" accessibilityLabel="Carregando">
-          <ActivityIndicator color={colors.brandRed} />
+        <View style={styles.loaderBox}>
+          <Loader />
         </View>
       </View>
     );
