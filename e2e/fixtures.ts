@@ -1,0 +1,147 @@
+// Fixtures of the browser tests: each worker drives its own copy of the web app, pointed at its own
+// local service (scripts/e2e.mjs starts both), and the service is reset before every test.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { test as base, expect, type ConsoleMessage, type Page, type TestInfo } from '@playwright/test';
+
+import type { Fault, RecordedRequest, RequestName } from '../simulator/server.ts';
+
+export { expect };
+export type { Fault, RecordedRequest, RequestName };
+
+interface Instance {
+  baseURL: string;
+  serviceUrl: string;
+  messagingUrl: string;
+  /** False when the local service could not be loaded; the app then runs without a service. */
+  simulator: boolean;
+}
+
+function readInstances(): Instance[] {
+  const raw = process.env.E2E_INSTANCES;
+  if (!raw) throw new Error('Run the browser tests through `npm run e2e`: it serves the app and the local service.');
+  return JSON.parse(raw) as Instance[];
+}
+
+/** The local service of this worker, controlled over HTTP. */
+export interface SimulatorControl {
+  serviceUrl: string;
+  messagingUrl: string;
+  setFault(request: RequestName, fault: Fault | null): Promise<void>;
+  /** Faults, the request log and account changes back to the start. */
+  reset(): Promise<void>;
+  /** Every request the app sent since the last reset, in order. */
+  requests(name?: RequestName): Promise<RecordedRequest[]>;
+}
+
+function simulatorControl(instance: Instance): SimulatorControl {
+  const control = async (method: 'GET' | 'POST', path: string, body?: unknown) => {
+    if (!instance.simulator) throw new Error('the local service is not running in this run');
+    const response = await fetch(`${instance.serviceUrl}/__simulator/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`local service ${path}: ${response.status} ${await response.text()}`);
+    return response.json() as Promise<unknown>;
+  };
+  return {
+    serviceUrl: instance.serviceUrl,
+    messagingUrl: instance.messagingUrl,
+    async setFault(request, fault) {
+      await control('POST', 'fault', { request, fault });
+    },
+    async reset() {
+      await control('POST', 'reset');
+    },
+    async requests(name) {
+      const all = (await control('GET', 'requests')) as RecordedRequest[];
+      return name ? all.filter((r) => r.name === name) : all;
+    },
+  };
+}
+
+/** Console output and uncaught errors of the page, to assert a journey left none. */
+export interface ConsoleCollector {
+  messages: { type: string; text: string }[];
+  errors: string[];
+  /** Errors and console errors, without the browser's own report of a failed request (tests cause those on purpose). */
+  problems(): string[];
+}
+
+interface Fixtures {
+  simulator: SimulatorControl;
+  consoleLog: ConsoleCollector;
+}
+
+interface WorkerFixtures {
+  instance: Instance;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  instance: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, provide, workerInfo) => {
+      const instances = readInstances();
+      await provide(instances[workerInfo.parallelIndex % instances.length]);
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ instance }, provide) => {
+    await provide(instance.baseURL);
+  },
+  simulator: [
+    async ({ instance }, provide) => {
+      const control = simulatorControl(instance);
+      if (instance.simulator) await control.reset();
+      await provide(control);
+    },
+    { auto: true },
+  ],
+  consoleLog: [
+    async ({ page }, provide) => {
+      const collector: ConsoleCollector = {
+        messages: [],
+        errors: [],
+        problems() {
+          const fromConsole = this.messages.filter((m) => m.type === 'error' && !/Failed to load resource/.test(m.text)).map((m) => m.text);
+          return [...this.errors, ...fromConsole];
+        },
+      };
+      page.on('console', (message: ConsoleMessage) => collector.messages.push({ type: message.type(), text: message.text() }));
+      page.on('pageerror', (error: Error) => collector.errors.push(error.message));
+      await provide(collector);
+    },
+    { auto: true },
+  ],
+});
+
+/** The landing page's first button: present once the splash has given way to the public shell. */
+export function landingButton(page: Page) {
+  return page.getByRole('button', { name: 'Já possuo cadastro', exact: true });
+}
+
+/** Opens the app and waits through the 4 s splash until the landing page shows. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** From the landing page: the login page, CPF and password, "Entrar", then the logged home. */
+export async function loginAs(page: Page, cpf: string, password: string): Promise<void> {
+  await landingButton(page).click();
+  await page.getByRole('textbox', { name: 'CPF', exact: true }).fill(cpf);
+  await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await expect(page.getByText('O que você deseja fazer?', { exact: true })).toBeVisible({ timeout: 20_000 });
+}
+
+/** A screenshot under e2e/screenshots/<project>/<name>.png (git-ignored), for people to look at. */
+export async function shot(page: Page, name: string, testInfo: TestInfo = test.info()): Promise<string> {
+  const dir = join(__dirname, 'screenshots', testInfo.project.name);
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, `${name}.png`);
+  await page.screenshot({ path, fullPage: false, animations: 'disabled' });
+  return path;
+}
