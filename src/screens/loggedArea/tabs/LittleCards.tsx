@@ -126,7 +126,12 @@ export function LittleCars(_props: Props) {
 
   const fieldStyle = styles.field;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
       <Text style={styles.intro}>
         Para solicitar a segunda via da carteirinha do seu plano preencha o formulário abaixo:
       </Text>

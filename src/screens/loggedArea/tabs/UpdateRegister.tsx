@@ -94,7 +94,12 @@ export function UpdateRegister({ plan }: Props) {
   }
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
       <Text style={styles.intro}>
         Edite ou adicione os novos dados nos campos abaixo e clique em &quot;Atualizar dados&quot;.
       </Text>
