@@ -1,13 +1,191 @@
-// Placeholder until this page is built.
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PublicPageProps } from '../../navigation';
+import { PublicPage, type PublicPageProps } from '../../navigation';
+import { getBankSlips, getDigiline, getUrlBankslip } from '../../service/billing';
+import { valueOf, type JsonValue } from '../../service/json';
+import { colors, fonts, MIN_TOUCH } from '../../theme';
+import { useCompactLayout } from '../commons/deviceModel';
+import { Glyph, Icon } from '../commons/Icon';
+import { _launchURL } from '../commons/launchUrl';
+import { Loader } from '../commons/Loader';
+import { SlipCard } from '../commons/SlipCard';
+import { TextField } from '../commons/TextField';
+import { showConnectionError, showOutcome } from '../commons/toast';
+import { settle, usePending } from './pending';
+
 type Props = PublicPageProps;
 
-export function BankSlipOut(_props: Props) {
+interface SearchResult {
+  /** The CPF the charges were listed for; their slips are opened with it. */
+  cpf: string;
+  slips: JsonValue[];
+  lines: (string | null)[];
+}
+
+const EMPTY_RESULT: SearchResult = { cpf: '', slips: [], lines: [] };
+
+/** Bank slip second copy for a visitor: open charges of a CPF with their digitable lines. */
+export function BankSlipOut({ selectPage }: Props) {
+  const insets = useSafeAreaInsets();
+  const compactLayout = useCompactLayout();
+  const { loading, track } = usePending();
+  const [cpfField, setCpfField] = useState('');
+  const [cpfError, setCpfError] = useState(false);
+  const [result, setResult] = useState<SearchResult>(EMPTY_RESULT);
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
+    }, 10);
+    return () => clearTimeout(timer);
+  }, [opacity]);
+
+  const search = async () => {
+    const cpf = cpfField;
+    // Only the empty text is missing: a CPF of blanks is sent as typed.
+    if (cpf === '') {
+      setCpfError(true);
+      return;
+    }
+    const charges = await track(() => getBankSlips(cpf));
+    showOutcome(charges);
+    if (charges.kind !== 'ok') return;
+    const lines: (string | null)[] = [];
+    // One line request at a time, in list order; the page keeps what it shows meanwhile.
+    for (const charge of charges.value) {
+      const line = await settle(() => getDigiline(valueOf(charge, 'codigo') ?? null, cpf));
+      if (line.kind === 'failed') {
+        showConnectionError();
+        return;
+      }
+      showOutcome(line);
+      lines.push(line.kind === 'ok' ? line.value : null);
+    }
+    // Slips and lines change together, so every card appears at once with its own line.
+    setCpfError(false);
+    setResult({ cpf, slips: charges.value, lines });
+  };
+
+  const getUrlBankslipOf = async (charge: JsonValue) => {
+    const link = await track(() => getUrlBankslip(result.cpf, valueOf(charge, 'codigo') ?? null));
+    showOutcome(link);
+    if (link.kind === 'ok') await _launchURL(link.value);
+  };
+
+  const searchButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Buscar"
+      onPress={() => void search()}
+      style={({ pressed }) => [styles.searchButton, compactLayout ? styles.searchButtonCompact : styles.searchButtonBeside, pressed && styles.pressed]}
+    >
+      <Text style={styles.searchLabel}>Buscar</Text>
+    </Pressable>
+  );
+
   return (
-    <View>
-      <Text>BankSlipOut</Text>
-    </View>
+    <Animated.View style={[styles.page, { opacity }]}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+          onPress={() => selectPage(PublicPage.Home)}
+          style={styles.barControl}
+          hitSlop={4}
+        >
+          <Icon code={Glyph.back} size={20} color={colors.grey} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Lista de boletos
+        </Text>
+        <View style={styles.barControl} />
+      </View>
+      <View style={styles.searchRow}>
+        <TextField
+          label="CPF"
+          value={cpfField}
+          onChangeText={setCpfField}
+          missing={cpfError}
+          onSubmitEditing={() => void search()}
+          returnKeyType="search"
+          style={styles.field}
+        />
+        {compactLayout ? null : searchButton}
+      </View>
+      {compactLayout ? searchButton : null}
+      <View style={styles.results}>
+        {loading ? (
+          <View style={styles.loader}>
+            <Loader />
+          </View>
+        ) : result.slips.length > 0 ? (
+          <FlatList
+            data={result.slips}
+            keyExtractor={(_item, index) => String(index)}
+            contentContainerStyle={styles.list}
+            renderItem={({ item, index }) => (
+              <SlipCard
+                variant="public"
+                charge={item}
+                line={result.lines[index] ?? null}
+                compactLayout={compactLayout}
+                loading={false}
+                onOpen={() => void getUrlBankslipOf(item)}
+              />
+            )}
+          />
+        ) : (
+          <Text style={styles.prompt}>Digite um CPF para listar seus boletos.</Text>
+        )}
+      </View>
+    </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightBackground },
+  bar: {
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 1,
+  },
+  barControl: { width: 56, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: colors.brandRed, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 18 },
+  searchRow: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 40, paddingRight: 16, paddingTop: 30 },
+  field: { width: 230, maxWidth: '70%' },
+  searchButton: {
+    minHeight: 50,
+    minWidth: 88,
+    borderRadius: 3,
+    paddingHorizontal: 16,
+    backgroundColor: colors.brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchButtonBeside: { marginLeft: 12, marginTop: 5 },
+  searchButtonCompact: { alignSelf: 'flex-start', marginLeft: 40, marginTop: 12 },
+  pressed: { opacity: 0.85 },
+  searchLabel: { color: colors.white, fontFamily: fonts.regular, fontSize: 16 },
+  results: { flex: 1, marginTop: 20 },
+  loader: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 200 },
+  list: { paddingHorizontal: 10, paddingBottom: 10 },
+  prompt: {
+    color: colors.grey,
+    fontFamily: fonts.medium,
+    fontWeight: '600',
+    fontSize: 20,
+    textAlign: 'center',
+    marginTop: 30,
+    paddingHorizontal: 20,
+  },
+});

@@ -1,13 +1,106 @@
-// Placeholder until this page is built.
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
-import type { PublicPageProps } from '../../navigation';
+import { useDataLib, type DataLib } from '../../dataLib';
+import { PublicPage, type PublicPageProps, type RootStackParamList } from '../../navigation';
+import { activateUser, getMemberData } from '../../service/account';
+import { loadMemberData } from '../../service/memberData';
+import { colors, fonts, MIN_TOUCH } from '../../theme';
+import { Loader } from '../commons/Loader';
+import { showOutcome } from '../commons/toast';
+import { ActivationFrame, FormButton } from './ActivationFrame';
+import { usePending } from './pending';
+
 type Props = PublicPageProps;
 
-export function InsertCode(_props: Props) {
+function storeSessionKey(model: DataLib, kw: string): void {
+  model.sessionKey = kw;
+}
+
+/** Entry of the activation code: activates the access, loads the member data and opens the logged home. */
+export function InsertCode({ selectPage }: Props) {
+  const model = useDataLib();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { loading, track } = usePending();
+  const [codeField, setCodeField] = useState('');
+
+  const resend = () => selectPage(PublicPage.SendActivationCode);
+
+  const _activing = async (cpf: string): Promise<string | undefined> => {
+    const outcome = await track(() => activateUser(cpf, codeField));
+    showOutcome(outcome);
+    return outcome.kind === 'ok' ? outcome.value : undefined;
+  };
+
+  const _getAllData = async (cpf: string, kw: string) => {
+    const outcome = await track(() => getMemberData(cpf, kw));
+    showOutcome(outcome);
+    return outcome.kind === 'ok' ? outcome.value : undefined;
+  };
+
+  const enter = async () => {
+    const kw = await _activing(model.cpf);
+    if (!kw) return;
+    storeSessionKey(model, kw);
+    const record = await _getAllData(model.cpf, kw);
+    if (!record) return;
+    // Unlike after login, a record without plans ends here without a message.
+    if (!loadMemberData(model, record)) return;
+    navigation.push('HomeLogged');
+  };
+
   return (
-    <View>
-      <Text>InsertCode</Text>
-    </View>
+    <ActivationFrame onBack={resend} logoGap={45}>
+      {loading ? <Loader /> : <Text style={styles.text}>Estamos quase lá.</Text>}
+      <Text style={styles.text}>{loading ? '' : 'Agora é só você inserir o código recebido.'}</Text>
+      <TextInput
+        accessibilityLabel="Código de ativação"
+        value={codeField}
+        onChangeText={setCodeField}
+        placeholder="0 0 0 0"
+        placeholderTextColor={colors.grey}
+        style={styles.code}
+        autoCorrect={false}
+        autoCapitalize="none"
+        keyboardType="default"
+        onSubmitEditing={() => void enter()}
+      />
+      <Text style={styles.text}>Ainda não recebeu?</Text>
+      <Text accessibilityRole="link" onPress={resend} style={styles.link}>
+        Clique aqui para reenviarmos
+      </Text>
+      <Text style={styles.text}>o código para você</Text>
+      <FormButton label="Entrar" onPress={() => void enter()} />
+    </ActivationFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  text: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '600', fontSize: 18, textAlign: 'center', marginVertical: 6 },
+  code: {
+    width: '100%',
+    maxWidth: 420,
+    minHeight: 56,
+    marginVertical: 16,
+    paddingHorizontal: 12,
+    backgroundColor: '#EDEDED',
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 4,
+    color: colors.black,
+    fontFamily: fonts.regular,
+    fontSize: 24,
+    textAlign: 'center',
+  },
+  link: {
+    color: colors.brandRed,
+    fontFamily: fonts.regular,
+    fontSize: 18,
+    textAlign: 'center',
+    minHeight: MIN_TOUCH,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+  },
+});

@@ -1,13 +1,121 @@
-// Placeholder until this page is built.
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { PublicPageProps } from '../../navigation';
+import { useDataLib, type DataLib } from '../../dataLib';
+import { PublicPage, type PublicPageProps } from '../../navigation';
+import { getUserContact } from '../../service/account';
+import type { JsonObject } from '../../service/json';
+import { colors, fonts } from '../../theme';
+import { Loader } from '../commons/Loader';
+import { buildTextField } from '../commons/TextField';
+import { showOutcome } from '../commons/toast';
+import { FormButton } from './ActivationFrame';
+import { _formattFields, contactValueOf } from './contactMask';
+import { FormFrame } from './FormFrame';
+import { usePending } from './pending';
+
 type Props = PublicPageProps & { forgotPasswordMode: boolean };
 
-export function RegisterUser(_props: Props) {
+const HEADING_NEW_PASSWORD = 'Para criar uma nova senha preencha os campos abaixo.';
+const HEADING_FIRST_ACCESS = 'Olá, precisamos de apenas algumas informações.';
+
+/** What the code sending and code entry pages need from a successful lookup. */
+function storeLookup(model: DataLib, typed: { cpf: string; password: string; forgotPassword: boolean }, reply: JsonObject): void {
+  model.newPassword = typed.password;
+  model.cpf = typed.cpf;
+  model.forgotPassword = typed.forgotPassword;
+  _formattFields('email', contactValueOf(reply, 'email'), model);
+  _formattFields('tel', contactValueOf(reply, 'telcelular'), model);
+}
+
+/** First access and forgotten password: CPF and new password, then the member's contacts are looked up. */
+export function RegisterUser({ selectPage, forgotPasswordMode }: Props) {
+  const model = useDataLib();
+  const { loading, track } = usePending();
+  const [cpfField, setCpfField] = useState('');
+  const [passwordField, setPasswordField] = useState('');
+  const [confirmationField, setConfirmationField] = useState('');
+  const [cpfMissing, setCpfMissing] = useState(false);
+  const [passwordMissing, setPasswordMissing] = useState(false);
+  const [confirmationMissing, setConfirmationMissing] = useState(false);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [obscureConfirmation, setObscureConfirmation] = useState(true);
+
+  // Only the empty text is missing; the two passwords are not compared (the service checks them).
+  const validForm = (): boolean => {
+    setCpfMissing(cpfField === '');
+    setPasswordMissing(passwordField === '');
+    setConfirmationMissing(confirmationField === '');
+    return cpfField !== '' && passwordField !== '' && confirmationField !== '';
+  };
+
+  const _getUserData = async () => {
+    const outcome = await track(() => getUserContact(cpfField));
+    showOutcome(outcome);
+    return outcome.kind === 'ok' ? outcome.value : undefined;
+  };
+
+  const advance = async () => {
+    if (!validForm()) return;
+    // What was typed when the button was pressed is what the lookup and the next pages use.
+    const cpf = cpfField;
+    const password = passwordField;
+    const mode = forgotPasswordMode;
+    const reply = await _getUserData();
+    if (!reply) return;
+    storeLookup(model, { cpf, password, forgotPassword: mode }, reply);
+    selectPage(PublicPage.SendActivationCode);
+  };
+
   return (
-    <View>
-      <Text>RegisterUser</Text>
-    </View>
+    <FormFrame onBack={() => selectPage(PublicPage.Home)}>
+      <View style={styles.headingArea}>
+        {loading ? (
+          <Loader />
+        ) : (
+          <Text style={styles.heading} accessibilityRole="header">
+            {forgotPasswordMode ? HEADING_NEW_PASSWORD : HEADING_FIRST_ACCESS}
+          </Text>
+        )}
+      </View>
+      {buildTextField({
+        label: 'CPF',
+        value: cpfField,
+        onChangeText: setCpfField,
+        missing: cpfMissing,
+        style: styles.field,
+        returnKeyType: 'next',
+      })}
+      {buildTextField({
+        label: 'Senha',
+        value: passwordField,
+        onChangeText: setPasswordField,
+        obscure: obscurePassword,
+        showToggle: true,
+        onToggle: () => setObscurePassword((value) => !value),
+        missing: passwordMissing,
+        autoComplete: 'new-password',
+        style: styles.field,
+      })}
+      {buildTextField({
+        label: 'Confirmar senha',
+        value: confirmationField,
+        onChangeText: setConfirmationField,
+        obscure: obscureConfirmation,
+        showToggle: true,
+        onToggle: () => setObscureConfirmation((value) => !value),
+        missing: confirmationMissing,
+        autoComplete: 'new-password',
+        onSubmitEditing: () => void advance(),
+        style: styles.field,
+      })}
+      <FormButton label="Avançar" onPress={() => void advance()} />
+    </FormFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  headingArea: { minHeight: 65, justifyContent: 'center', alignSelf: 'stretch', marginBottom: 8 },
+  heading: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '600', fontSize: 18, textAlign: 'center' },
+  field: { width: '100%', maxWidth: 480, marginTop: 12 },
+});

@@ -1,13 +1,89 @@
-// Placeholder until this page is built.
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import type { PublicPageProps } from '../../navigation';
+import { useDataLib } from '../../dataLib';
+import { PublicPage, type PublicPageProps } from '../../navigation';
+import { sendCode } from '../../service/account';
+import { colors, fonts } from '../../theme';
+import { Loader } from '../commons/Loader';
+import { showOutcome } from '../commons/toast';
+import { ActivationFrame, FormButton } from './ActivationFrame';
+import { usePending } from './pending';
+
 type Props = PublicPageProps;
 
-export function SendActivationCode(_props: Props) {
+/** Choice of e-mail or SMS for the activation code, after the first-access lookup. */
+export function SendActivationCode({ selectPage }: Props) {
+  const model = useDataLib();
+  const { loading, track } = usePending();
+  const [byEmail, setByEmail] = useState(false);
+  const [bySms, setBySms] = useState(false);
+
+  // The two ways exclude each other; both may be off.
+  const chooseEmail = (value: boolean) => {
+    setByEmail(value);
+    setBySms(false);
+  };
+  const chooseSms = (value: boolean) => {
+    setBySms(value);
+    setByEmail(false);
+  };
+
+  const activeUserOrvane = async () => {
+    const outcome = await track(() =>
+      sendCode({
+        serviceToken: model.serviceToken,
+        cpf: model.cpf,
+        newPassword: model.newPassword,
+        mobilePhone: model.mobilePhone,
+        email: model.email,
+        forgotPassword: model.forgotPassword,
+        smsChosen: bySms,
+        emailChosen: byEmail,
+      }),
+    );
+    showOutcome(outcome);
+    if (outcome.kind === 'ok') selectPage(PublicPage.InsertCode);
+  };
+
+  const emailLabel = 'pelo email ' + model.maskedEmail;
+  const smsLabel = 'por SMS para o número ' + model.maskedPhone;
+
   return (
-    <View>
-      <Text>SendActivationCode</Text>
+    <ActivationFrame onBack={() => selectPage(PublicPage.RegisterUser)} logoGap={65}>
+      {loading ? <Loader /> : <Text style={styles.heading}>Enviaremos um código de ativação</Text>}
+      {loading ? <View style={styles.headingSpace} /> : <Text style={styles.heading}>Como gostaria de recebê-lo?</Text>}
+      <ChoiceRow label={emailLabel} value={byEmail} onValueChange={chooseEmail} />
+      <ChoiceRow label={smsLabel} value={bySms} onValueChange={chooseSms} />
+      <FormButton label="Enviar código de ativação" disabled={!byEmail && !bySms} onPress={() => void activeUserOrvane()} />
+    </ActivationFrame>
+  );
+}
+
+function ChoiceRow({ label, value, onValueChange }: { label: string; value: boolean; onValueChange: (value: boolean) => void }) {
+  return (
+    <View style={styles.row}>
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={label.trim()}
+        accessibilityState={{ checked: value }}
+        value={value}
+        onValueChange={onValueChange}
+        thumbColor={value ? colors.brandRed : undefined}
+        trackColor={{ true: '#C46262', false: '#BDBDBD' }}
+        style={styles.switch}
+      />
+      <Text style={styles.choice} onPress={() => onValueChange(!value)} accessible={false}>
+        {label}
+      </Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  heading: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '500', fontSize: 19, textAlign: 'center', marginBottom: 8 },
+  headingSpace: { height: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', minHeight: 48, marginTop: 12 },
+  switch: { marginRight: 8 },
+  choice: { flex: 1, color: colors.grey, fontFamily: fonts.medium, fontWeight: '500', fontSize: 16, paddingVertical: 12 },
+});

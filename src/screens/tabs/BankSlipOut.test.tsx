@@ -1,0 +1,229 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import Toast from 'react-native-root-toast';
+
+import { getBankSlips, getDigiline, getUrlBankslip } from '../../service/billing';
+import type { JsonValue } from '../../service/json';
+import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
+import { BankSlipOut } from './BankSlipOut';
+
+jest.mock('../../service/billing', () => ({ getBankSlips: jest.fn(), getDigiline: jest.fn(), getUrlBankslip: jest.fn() }));
+jest.mock('react-native-root-toast', () => ({
+  __esModule: true,
+  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
+}));
+
+// The first render loads react-native's lazily required components, slow on a cold transform cache.
+jest.setTimeout(20_000);
+
+const slipsMock = jest.mocked(getBankSlips);
+const lineMock = jest.mocked(getDigiline);
+const linkMock = jest.mocked(getUrlBankslip);
+const toastShow = jest.mocked(Toast.show);
+const toastTexts = () => toastShow.mock.calls.map(([text]) => text);
+
+const PROMPT = 'Digite um CPF para listar seus boletos.';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+const charge = (codigo: JsonValue, dataVencimento: string, valorDocumento: number) => ({ codigo, dataVencimento, valorDocumento });
+const THREE: JsonValue[] = [charge(101, '10/05/2024', 150), charge('102', '2024-06-10', 150.5), charge(103, '10/07/2024', 1234.5)];
+
+async function renderPage() {
+  const selectPage = jest.fn();
+  await render(<BankSlipOut selectPage={selectPage} />);
+  return { selectPage };
+}
+
+async function searchFor(cpf: string) {
+  await fireEvent.changeText(screen.getByLabelText('CPF'), cpf);
+  await fireEvent.press(screen.getByRole('button', { name: 'Buscar' }));
+}
+
+const lineShown = (line: string) => screen.queryByText(line) !== null;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('searching the open charges of a CPF', () => {
+  it('an empty field shows "Campo obrigatório" and sends nothing until a search completes', async () => {
+    slipsMock.mockResolvedValue({ kind: 'ok', value: [] });
+    await renderPage();
+    await fireEvent.press(screen.getByRole('button', { name: 'Buscar' }));
+    expect(screen.getByText('Campo obrigatório')).toBeTruthy();
+    expect(slipsMock).not.toHaveBeenCalled();
+
+    await searchFor('529.982.247-25');
+    expect(slipsMock).toHaveBeenCalledWith('529.982.247-25');
+    expect(screen.queryByText('Campo obrigatório')).toBeNull();
+  });
+
+  it('a CPF of blanks is not empty and is sent as typed', async () => {
+    slipsMock.mockResolvedValue({ kind: 'ok', value: [] });
+    await renderPage();
+    await searchFor('   ');
+    expect(slipsMock).toHaveBeenCalledWith('   ');
+    expect(screen.queryByText('Campo obrigatório')).toBeNull();
+  });
+
+  it('asks the lines one at a time in list order and shows all cards together', async () => {
+    slipsMock.mockResolvedValue({ kind: 'ok', value: THREE });
+    const replies = THREE.map(() => deferred<Outcome<string>>());
+    lineMock.mockImplementation(() => replies[lineMock.mock.calls.length - 1].promise);
+    await renderPage();
+    await searchFor('453.178.287-91');
+
+    for (let i = 0; i < 3; i++) {
+      // the next request goes out only after the previous reply, and no card shows meanwhile
+      expect(lineMock).toHaveBeenCalledTimes(i + 1);
+      expect(lineMock).toHaveBeenLastCalledWith((THREE[i] as { codigo: JsonValue }).codigo, '453.178.287-91');
+      expect(screen.getByText(PROMPT)).toBeTruthy();
+      await act(async () => replies[i].resolve({ kind: 'ok', value: `line-${i}` }));
+    }
+
+    expect(screen.queryByText(PROMPT)).toBeNull();
+    expect(['line-0', 'line-1', 'line-2'].map(lineShown)).toEqual([true, true, true]);
+    expect(screen.getAllByText('Pendente')).toHaveLength(3);
+    // the due date is shown exactly as the service sent it
+    expect(screen.getByText('2024-06-10')).toBeTruthy();
+    expect(slipsMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('a search without charges shows the prompt again', async () => {
+    slipsMock.mockResolvedValueOnce({ kind: 'ok', value: [THREE[0]] }).mockResolvedValueOnce({ kind: 'ok', value: [] });
+    lineMock.mockResolvedValue({ kind: 'ok', value: 'line-0' });
+    await renderPage();
+    await searchFor('453.178.287-91');
+    expect(lineShown('line-0')).toBe(true);
+
+    await searchFor('935.411.347-80');
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+    expect(lineShown('line-0')).toBe(false);
+  });
+
+  it('an error reply to a line leaves that card without line and goes on with the next charge', async () => {
+    slipsMock.mockResolvedValue({ kind: 'ok', value: THREE.slice(0, 2) });
+    lineMock
+      .mockResolvedValueOnce({ kind: 'refused', notice: { text: 'Boleto indisponível', style: 'error' } })
+      .mockResolvedValueOnce({ kind: 'ok', value: 'line-1' });
+    await renderPage();
+    await searchFor('453.178.287-91');
+
+    expect(toastTexts()).toEqual(['Boleto indisponível']);
+    expect(lineMock).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByText('Pendente')).toHaveLength(2);
+    expect(lineShown('line-1')).toBe(true);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['an error reply to the list', () => slipsMock.mockResolvedValueOnce({ kind: 'refused', notice: { text: 'CPF não encontrado', style: 'error' } }), ['CPF não encontrado']],
+    ['no reply to the list', () => slipsMock.mockResolvedValueOnce({ kind: 'failed', reason: 'network' }), [CONNECTION_MESSAGE]],
+    [
+      'no reply to a line',
+      () => {
+        slipsMock.mockResolvedValueOnce({ kind: 'ok', value: THREE });
+        lineMock.mockResolvedValueOnce({ kind: 'ok', value: 'new-0' }).mockResolvedValueOnce({ kind: 'failed', reason: 'dropped' });
+      },
+      [CONNECTION_MESSAGE],
+    ],
+  ])('after %s the page keeps the earlier cards and can search again', async (_case, arrange, toasts) => {
+    slipsMock.mockResolvedValueOnce({ kind: 'ok', value: [THREE[0]] });
+    lineMock.mockResolvedValueOnce({ kind: 'ok', value: 'old-0' });
+    await renderPage();
+    await searchFor('453.178.287-91');
+    toastShow.mockClear();
+
+    arrange();
+    await searchFor('529.982.247-25');
+    expect(toastTexts()).toEqual(toasts);
+    expect(lineShown('old-0')).toBe(true);
+    expect(lineShown('new-0')).toBe(false);
+    expect(screen.getByRole('button', { name: 'Buscar' })).toBeEnabled();
+    expect(lineMock.mock.calls.length).toBeLessThanOrEqual(3);
+  });
+
+  it('of two overlapping searches the one that finishes last is shown', async () => {
+    const first = deferred<Outcome<JsonValue[]>>();
+    const second = deferred<Outcome<JsonValue[]>>();
+    slipsMock.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    lineMock.mockImplementation(async (code) => ({ kind: 'ok', value: `line-of-${String(code)}` }));
+    await renderPage();
+    await searchFor('111.111.111-11');
+    await searchFor('222.222.222-22');
+
+    // the search started later finishes first; the earlier one, finishing last, is what stays
+    await act(async () => second.resolve({ kind: 'ok', value: [charge(2, '01/01/2025', 2)] }));
+    await act(async () => first.resolve({ kind: 'ok', value: [charge(1, '01/01/2025', 1)] }));
+    expect(lineMock.mock.calls).toEqual([
+      [2, '222.222.222-22'],
+      [1, '111.111.111-11'],
+    ]);
+    expect(lineShown('line-of-1')).toBe(true);
+    expect(lineShown('line-of-2')).toBe(false);
+  });
+
+  it('shows the loading indicator in place of the results while the list is fetched', async () => {
+    const list = deferred<Outcome<JsonValue[]>>();
+    slipsMock.mockReturnValueOnce(list.promise);
+    await renderPage();
+    await searchFor('453.178.287-91');
+    expect(screen.queryByText(PROMPT)).toBeNull();
+    await act(async () => list.resolve({ kind: 'failed', reason: 'network' }));
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+  });
+});
+
+describe('opening a slip', () => {
+  async function pageWithOneCard() {
+    slipsMock.mockResolvedValue({ kind: 'ok', value: [charge(777, '10/05/2024', 99.9)] });
+    lineMock.mockResolvedValue({ kind: 'ok', value: '23790.00000 00000.000000 00000.000000 1 00000000009990' });
+    const page = await renderPage();
+    await searchFor('453.178.287-91');
+    return page;
+  }
+
+  beforeEach(() => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  });
+
+  it('fetches the link with the listed CPF and the charge code and hands it to the system', async () => {
+    const link = deferred<Outcome<string>>();
+    linkMock.mockReturnValueOnce(link.promise);
+    await pageWithOneCard();
+    // the cards belong to the CPF they were listed for, whatever the field holds now
+    await fireEvent.changeText(screen.getByLabelText('CPF'), '935.411.347-80');
+    await fireEvent.press(screen.getByText('abrir boleto'));
+
+    expect(linkMock).toHaveBeenCalledWith('453.178.287-91', 777);
+    expect(screen.queryByText('abrir boleto')).toBeNull();
+    await act(async () => link.resolve({ kind: 'ok', value: 'https://boletos.example/777.pdf' }));
+    expect(Linking.openURL).toHaveBeenCalledWith('https://boletos.example/777.pdf');
+    expect(screen.getByText('abrir boleto')).toBeTruthy();
+  });
+
+  it.each<[string, Outcome<string>, string]>([
+    ['an error reply', { kind: 'refused', notice: { text: 'Boleto não encontrado', style: 'error' } }, 'Boleto não encontrado'],
+    ['no reply', { kind: 'failed', reason: 'network' }, CONNECTION_MESSAGE],
+  ])('after %s nothing is opened and the cards come back', async (_case, outcome, toast) => {
+    linkMock.mockResolvedValueOnce(outcome);
+    await pageWithOneCard();
+    await fireEvent.press(screen.getByText('abrir boleto'));
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(toastTexts()).toContain(toast);
+    expect(screen.getByText('abrir boleto')).toBeTruthy();
+  });
+});
+
+it('the back control shows the landing page', async () => {
+  const { selectPage } = await renderPage();
+  await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+  expect(selectPage).toHaveBeenCalledWith(0);
+});
