@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { DataLib, DataLibProvider } from '../../dataLib';
+import type { JsonObject, JsonValue } from '../../service/json';
+import Coparticipation from '../loggedArea/tabs/CoParticipation';
+import { useCompactLayout } from './deviceModel';
+import { CLOSED_HEIGHT, OPEN_DURATION, OPEN_HEIGHT } from './ExpandedCoparticipationCard';
+
+jest.mock('./deviceModel', () => ({ useCompactLayout: jest.fn(() => false) }));
+const compactMock = jest.mocked(useCompactLayout);
+
+type Props = ComponentProps<typeof Coparticipation>;
+
+const event = (beneficiario: string, extra: JsonObject = {}): JsonObject => ({
+  beneficiario,
+  dataevento: '2020-03-15',
+  local: 'Clínica Boa Saúde',
+  descricao: 'Consulta eletiva',
+  valorevento: 25,
+  quantidade: 2,
+  valortotal: 50,
+  ...extra,
+});
+
+const statement = (referencia: string, total: number, detalhes: JsonValue[]): JsonObject => ({
+  referencia,
+  total,
+  detalhes,
+});
+
+async function renderStatements(coparticipations: JsonValue[]) {
+  const model = new DataLib('ORVANE-token');
+  model.coparticipations = coparticipations;
+  const navigation = { push: jest.fn() };
+  await render(
+    <DataLibProvider model={model}>
+      <Coparticipation navigation={navigation as unknown as Props['navigation']} route={{} as Props['route']} />
+    </DataLibProvider>,
+  );
+  return navigation;
+}
+
+const summaries = () => screen.queryAllByRole('button', { name: /^Data de referência/ });
+const summary = (i = 0) => summaries()[i];
+const expanded = (i = 0) => summary(i).props.accessibilityState?.expanded;
+const arrow = (name: 'Evento anterior' | 'Próximo evento') => screen.getByRole('button', { name });
+const arrowDisabled = (name: 'Evento anterior' | 'Próximo evento') => arrow(name).props.accessibilityState?.disabled;
+const heightOf = (index: number) =>
+  StyleSheet.flatten(screen.getByTestId(`coparticipation-card-${index}`).props.style).height;
+
+// Animations run on fake time, so each test decides how far they get.
+beforeEach(() => {
+  jest.useFakeTimers();
+  compactMock.mockReturnValue(false);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('coparticipation list', () => {
+  it('shows the heading and one card per statement, in the order of the statements', async () => {
+    await renderStatements([statement('01/2024', 10, []), statement('02/2024', 20, []), statement('12/2023', 30, [])]);
+    expect(screen.getByRole('header', { name: 'Detalhamento de coparticipação' })).toBeTruthy();
+    expect(summaries().map((s) => s.props.accessibilityLabel)).toEqual([
+      'Data de referência - 01/2024, Valor R$ 10,00',
+      'Data de referência - 02/2024, Valor R$ 20,00',
+      'Data de referência - 12/2023, Valor R$ 30,00',
+    ]);
+  });
+
+  it('shows the total as money text and "Detalhes" on every card outside the compact layout', async () => {
+    await renderStatements([statement('03/2020', 1234.5, []), statement('04/2020', 80, [])]);
+    expect(screen.getByText('R$ 1.234,50')).toBeTruthy();
+    expect(screen.getByText('R$ 80,00')).toBeTruthy();
+    expect(screen.getAllByText('Detalhes')).toHaveLength(2);
+  });
+
+  it('the compact layout leaves "Detalhes" out of every card', async () => {
+    compactMock.mockReturnValue(true);
+    await renderStatements([statement('03/2020', 1, []), statement('04/2020', 2, [])]);
+    expect(screen.queryByText('Detalhes')).toBeNull();
+    expect(summaries()).toHaveLength(2);
+  });
+
+  it('odd statements (not objects, no "detalhes") draw empty cards that still open', async () => {
+    await renderStatements([null, { referencia: 7, detalhes: 'none' }]);
+    expect(summaries()).toHaveLength(2);
+    await fireEvent.press(summary(1));
+    expect(screen.getByText('Detalhamento')).toBeTruthy();
+    expect(arrowDisabled('Evento anterior')).toBe(true);
+    expect(arrowDisabled('Próximo evento')).toBe(true);
+  });
+
+  it('the back control opens a new logged shell on the reports page', async () => {
+    const navigation = await renderStatements([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(navigation.push).toHaveBeenCalledWith('TabLogged', { initialIndex: 1 });
+  });
+});
+
+describe('opening and closing a card', () => {
+  const settle = () => act(() => jest.advanceTimersByTime(OPEN_DURATION + 50));
+
+  it('a tap opens the card to its full height with the first event; a second tap closes it', async () => {
+    await renderStatements([statement('01/2024', 10, [event('ANA'), event('BRUNO')])]);
+    expect(heightOf(1)).toBe(CLOSED_HEIGHT);
+    expect(screen.queryByText('Detalhamento')).toBeNull();
+
+    await fireEvent.press(summary());
+    await settle();
+    expect(expanded()).toBe(true);
+    expect(heightOf(1)).toBe(OPEN_HEIGHT);
+    expect(screen.getByText('Detalhamento')).toBeTruthy();
+    expect(screen.getByText('ANA')).toBeTruthy();
+    expect(screen.queryByText('BRUNO')).toBeNull();
+
+    await fireEvent.press(summary());
+    await settle();
+    expect(expanded()).toBe(false);
+    expect(heightOf(1)).toBe(CLOSED_HEIGHT);
+    expect(screen.queryByText('Detalhamento')).toBeNull();
+  });
+
+  it('the height moves between the two over the animation, not at once', async () => {
+    await renderStatements([statement('01/2024', 10, [])]);
+    await fireEvent.press(summary());
+    await act(() => jest.advanceTimersByTime(OPEN_DURATION / 2));
+    const midway = heightOf(1);
+    expect(midway).toBeGreaterThan(CLOSED_HEIGHT);
+    expect(midway).toBeLessThan(OPEN_HEIGHT);
+  });
+
+  it('a tap on an event page closes the card; opening one card leaves the others closed', async () => {
+    await renderStatements([statement('01/2024', 10, [event('ANA')]), statement('02/2024', 20, [event('CAIO')])]);
+    await fireEvent.press(summary(1));
+    expect([expanded(0), expanded(1)]).toEqual([false, true]);
+
+    await fireEvent.press(screen.getByText('Consulta eletiva'));
+    expect([expanded(0), expanded(1)]).toEqual([false, false]);
+  });
+});
+
+describe('event carousel', () => {
+  async function openWith(events: JsonValue[]) {
+    await renderStatements([statement('01/2024', 10, events)]);
+    await fireEvent.press(summary());
+  }
+
+  it('the right arrow pages forward to the last event and stops there; the left one back to the first', async () => {
+    await openWith([event('ANA'), event('BRUNO'), event('CAIO')]);
+    expect(arrowDisabled('Evento anterior')).toBe(true);
+
+    await fireEvent.press(arrow('Próximo evento'));
+    await fireEvent.press(arrow('Próximo evento'));
+    expect(screen.getByText('CAIO')).toBeTruthy();
+    expect(arrowDisabled('Próximo evento')).toBe(true);
+
+    await fireEvent.press(arrow('Próximo evento'));
+    expect(screen.getByText('CAIO')).toBeTruthy();
+    expect(screen.queryByText('ANA')).toBeNull();
+    expect(expanded()).toBe(true);
+
+    await fireEvent.press(arrow('Evento anterior'));
+    await fireEvent.press(arrow('Evento anterior'));
+    await fireEvent.press(arrow('Evento anterior'));
+    expect(screen.getByText('ANA')).toBeTruthy();
+    expect(arrowDisabled('Evento anterior')).toBe(true);
+    // An arrow that can go no further must not pass the tap on to the card.
+    expect(expanded()).toBe(true);
+  });
+
+  it('keeps its page when the card is closed and opened again', async () => {
+    await openWith([event('ANA'), event('BRUNO')]);
+    await fireEvent.press(arrow('Próximo evento'));
+    await fireEvent.press(summary());
+    await fireEvent.press(summary());
+    expect(screen.getByText('BRUNO')).toBeTruthy();
+    expect(screen.queryByText('ANA')).toBeNull();
+  });
+
+  it('an event page shows the seven rows with dates and money in their display forms', async () => {
+    await openWith([event('MARIA DA SILVA', { valorevento: 1234.5, quantidade: 2, valortotal: 2469 })]);
+    const texts = screen.getAllByText(/.+/).map((t) => t.props.children);
+    const first = texts.indexOf('Beneficiário:');
+    expect(texts.slice(first)).toEqual([
+      'Beneficiário:',
+      'MARIA DA SILVA',
+      'Data do evento:',
+      '15/03/2020',
+      'Local:',
+      'Clínica Boa Saúde',
+      'Descrição:',
+      'Consulta eletiva',
+      'Valor unitário:',
+      'R$ 1.234,50',
+      'Quantidade:',
+      '2',
+      'Total:',
+      'R$ 2.469,00',
+    ]);
+  });
+});

@@ -1,0 +1,158 @@
+/**
+ * The income-tax journey against the local service: the reports page asks for the list, the list
+ * page asks for one document's link and hands it to the system; faults on either request.
+ */
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { Linking } from 'react-native';
+import Toast from 'react-native-root-toast';
+
+import { startSimulator, type Simulator } from '../../../../simulator/server';
+import { DataLib, DataLibProvider } from '../../../dataLib';
+import { login } from '../../../service/account';
+import { configureService, resetServiceContext } from '../../../service/context';
+import { isObject, listOf, textOf, type JsonObject } from '../../../service/json';
+import { CONNECTION_MESSAGE } from '../../../service/outcome';
+import IrpfDowloadList from './Irpf';
+import { Reports } from './Reports';
+
+const mockPush = jest.fn();
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ push: mockPush }) }));
+jest.mock('react-native-root-toast', () => ({
+  __esModule: true,
+  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
+}));
+
+const toastTexts = () => jest.mocked(Toast.show).mock.calls.map(([text]) => text);
+const CPF = '529.982.247-25';
+
+let simulator: Simulator;
+let sessionKey: string;
+
+beforeAll(async () => {
+  simulator = await startSimulator({ pinPrefix: 'OV', pinSeparator: '|' });
+  configureService({
+    serviceUrl: simulator.serviceUrl,
+    messagingUrl: simulator.messagingUrl,
+    pinPrefix: 'OV',
+    pinSeparator: '|',
+  });
+  const outcome = await login(CPF, 'senha123');
+  if (outcome.kind !== 'ok') throw new Error('demo login failed');
+  sessionKey = outcome.value;
+});
+
+afterAll(async () => {
+  resetServiceContext();
+  await simulator.close();
+});
+
+let open: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  simulator.clearFaults();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+});
+
+async function renderReports() {
+  const model = new DataLib('ORVANE-token');
+  model.cpf = CPF;
+  model.sessionKey = sessionKey;
+  await render(
+    <DataLibProvider model={model}>
+      <Reports />
+    </DataLibProvider>,
+  );
+}
+
+async function fetchStatementList(): Promise<JsonObject> {
+  await renderReports();
+  await fireEvent.press(screen.getByRole('button', { name: 'Informe IRPF' }));
+  await waitFor(() => expect(mockPush).toHaveBeenCalledWith('IrpfDowloadList', expect.anything()));
+  return mockPush.mock.calls[0][1].list;
+}
+
+type ListProps = ComponentProps<typeof IrpfDowloadList>;
+
+async function renderStatementList(list: JsonObject) {
+  await render(
+    <IrpfDowloadList
+      navigation={{ push: jest.fn() } as unknown as ListProps['navigation']}
+      route={{ params: { list } } as ListProps['route']}
+    />,
+  );
+}
+
+const busyRows = () =>
+  screen.getAllByRole('button', { name: 'Baixar' }).map((b) => b.props.accessibilityState?.busy === true);
+
+describe('income-tax statements against the local service', () => {
+  it('lists the statements with the session key and opens the tapped document', async () => {
+    const list = await fetchStatementList();
+    expect(list.kw).toBe(sessionKey);
+    const documents = listOf(list, 'documentos');
+    expect(documents.length).toBeGreaterThan(0);
+
+    await renderStatementList(list);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Baixar' })[0]);
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+
+    const link: string = open.mock.calls[0][0];
+    const first = documents[0];
+    expect(isObject(first) && link.endsWith(`/${encodeURIComponent(textOf(first, 'codigo'))}.pdf`)).toBe(true);
+    const document = await fetch(link);
+    expect(document.headers.get('content-type')).toContain('application/pdf');
+    await waitFor(() => expect(busyRows().every((busy) => !busy)).toBe(true));
+
+    const sent = simulator.requests.filter((r) => r.name === 'getInform').at(-1);
+    expect(JSON.parse(sent?.bodyText ?? '{}')).toEqual({
+      kw: sessionKey,
+      cpf: isObject(first) ? first.cpfTitular : null,
+      codigoir: isObject(first) ? first.codigo : null,
+    });
+  });
+
+  it.each(['drop', 'drop-mid-body', 'non-json'] as const)(
+    'a statement list request that ends with %s brings the button back with the connection message',
+    async (kind) => {
+      simulator.setFault('getListInform', { kind });
+      await renderReports();
+      await fireEvent.press(screen.getByRole('button', { name: 'Informe IRPF' }));
+
+      expect(await screen.findByRole('button', { name: 'Informe IRPF' })).toBeTruthy();
+      expect(toastTexts()).toEqual([CONNECTION_MESSAGE]);
+      expect(mockPush).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a statement list error reply shows "IRPF não disponível" whatever its body', async () => {
+    simulator.setFault('getListInform', { kind: 'status', status: 500, body: { message: 'Falha interna' } });
+    await renderReports();
+    await fireEvent.press(screen.getByRole('button', { name: 'Informe IRPF' }));
+
+    expect(await screen.findByRole('button', { name: 'Informe IRPF' })).toBeTruthy();
+    expect(toastTexts()).toEqual(['IRPF não disponível']);
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Parameters<Simulator['setFault']>[1], string]>([
+    ['dropped', { kind: 'drop' }, CONNECTION_MESSAGE],
+    [
+      'answered 404 with a message',
+      { kind: 'status', status: 404, body: { message: 'Informe não localizado' } },
+      'Informe não localizado',
+    ],
+  ])('a statement link request %s clears the row and opens nothing', async (_case, fault, text) => {
+    const list = await fetchStatementList();
+    simulator.setFault('getInform', fault);
+    await renderStatementList(list);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Baixar' })[0]);
+
+    await waitFor(() => expect(toastTexts()).toEqual([text]));
+    await waitFor(() => expect(busyRows().every((busy) => !busy)).toBe(true));
+    expect(open).not.toHaveBeenCalled();
+  });
+});
