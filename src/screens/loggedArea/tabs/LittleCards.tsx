@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { useDataLib } from '../../../dataLib';
@@ -189,19 +189,21 @@ export function LittleCars(_props: Props) {
   );
 }
 
+// The web switch takes its "on" thumb colour from a prop of its own.
+const WEB_SWITCH_COLORS = Platform.OS === 'web' ? { activeThumbColor: colors.brandRed } : {};
+
 /** `buildSwitch`: any change, on or off, selects this reason; the position the member chose is not used. */
 function ReasonSwitch({ label, value, onChange }: { label: string; value: boolean; onChange: () => void }) {
   return (
     <View style={styles.switchRow}>
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
         value={value}
         onValueChange={onChange}
         thumbColor={value ? colors.brandRed : '#FAFAFA'}
         trackColor={{ false: '#BDBDBD', true: '#C46262' }}
         ios_backgroundColor="#BDBDBD"
+        {...WEB_SWITCH_COLORS}
       />
       {/* The label is a larger target for the same choice; the switch carries the accessible name. */}
       <Pressable accessible={false} onPress={onChange} style={styles.switchLabelArea}>
