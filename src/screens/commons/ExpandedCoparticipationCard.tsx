@@ -16,6 +16,7 @@ import { moneyText, serviceDate } from '../../service/format';
 import { isObject, listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '../../service/json';
 import { colors, fonts, MIN_TOUCH } from '../../theme';
 import { useCompactLayout } from './deviceModel';
+import { Icon } from './Icon';
 
 export const CLOSED_HEIGHT = 85;
 export const OPEN_HEIGHT = 440;
@@ -286,29 +287,11 @@ function ArrowButton({
   );
 }
 
-const ROTATION = { up: '-135deg', right: '-45deg', down: '45deg', left: '135deg' } as const;
+/** Chevrons of the icon font. */
+const CHEVRON = { up: 0xf107, right: 0xf105, down: 0xf106, left: 0xf104 } as const;
 
-/** An arrow head drawn from two borders, so it needs no icon font glyph. */
-export function Chevron({ direction, size, color }: { direction: keyof typeof ROTATION; size: number; color: string }) {
-  const arm = size * 0.5;
-  return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }} accessible={false}>
-      <View
-        style={{
-          width: arm,
-          height: arm,
-          borderRightWidth: 2,
-          borderBottomWidth: 2,
-          borderColor: color,
-          transform: [
-            { translateY: direction === 'down' ? -arm / 4 : direction === 'up' ? arm / 4 : 0 },
-            { translateX: direction === 'right' ? -arm / 4 : direction === 'left' ? arm / 4 : 0 },
-            { rotate: ROTATION[direction] },
-          ],
-        }}
-      />
-    </View>
-  );
+function Chevron({ direction, size, color }: { direction: keyof typeof CHEVRON; size: number; color: string }) {
+  return <Icon code={CHEVRON[direction]} size={size} color={color} />;
 }
 
 const styles = StyleSheet.create({

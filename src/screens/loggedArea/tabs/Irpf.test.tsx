@@ -119,7 +119,7 @@ describe('downloading a statement', () => {
     await fireEvent.press(downloads()[1]);
     expect(informMock).toHaveBeenCalledWith('kw-session', '52998224725', 902);
     expect(busyRows()).toEqual([false, true, false]);
-    expect(screen.getAllByTestId('row-loading')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Carregando')).toHaveLength(1);
 
     reply.resolve({ kind: 'ok', value: 'https://docs.example/irpf/902.pdf' });
     await waitFor(() => expect(open).toHaveBeenCalledWith('https://docs.example/irpf/902.pdf'));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../../navigation';
@@ -7,7 +7,9 @@ import { listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } fr
 import { getInform } from '../../../service/statements';
 import { colors, fonts } from '../../../theme';
 import { useExitConfirmation } from '../../commons/ExitConfirmation';
+import { Icon } from '../../commons/Icon';
 import { _launchURL as openLink } from '../../commons/launchUrl';
+import { SlinLoader } from '../../commons/SlinLoader';
 import { showErrorToast, showOutcome } from '../../commons/toast';
 import { TitleBar } from '../../commons/TitleBar';
 
@@ -17,6 +19,8 @@ type Props = ScreenProps<'IrpfDowloadList'>;
 const ERROR_RESULT = 'error';
 export const CANNOT_OPEN_MESSAGE = 'Não foi possível abrir o documento.';
 const DARK_GREEN = '#006419';
+/** The cloud with a downward arrow of the icon font. */
+const DOWNLOAD_CLOUD = 0xf108;
 
 /** The member's income-tax statements, each with its own download control. */
 export default function IrpfDowloadList({ navigation, route }: Props) {
@@ -114,24 +118,13 @@ export function irpfItem(
             onPress={() => onDownload(record, row)}
             style={({ pressed }) => [styles.download, pressed && styles.pressed]}
           >
-            {loading ? <ActivityIndicator size={20} color={colors.brandRed} testID="row-loading" /> : <DownloadGlyph />}
+            {loading ? <SlinLoader /> : <Icon code={DOWNLOAD_CLOUD} size={20} color={DARK_GREEN} />}
           </Pressable>
           <Text style={styles.caption} importantForAccessibility="no" accessibilityElementsHidden>
             Baixar
           </Text>
         </View>
       </View>
-    </View>
-  );
-}
-
-/** A downward arrow onto a tray, drawn so it needs no icon font glyph. */
-function DownloadGlyph() {
-  return (
-    <View style={styles.glyph} accessible={false}>
-      <View style={styles.glyphStem} />
-      <View style={styles.glyphHead} />
-      <View style={styles.glyphTray} />
     </View>
   );
 }
@@ -173,17 +166,4 @@ const styles = StyleSheet.create({
   download: { width: 48, height: 48, borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: '#0000000F' },
   caption: { color: colors.grey, fontSize: 14, fontFamily: fonts.regular, fontWeight: '300' },
-  glyph: { width: 20, height: 20, alignItems: 'center' },
-  glyphStem: { position: 'absolute', top: 1, width: 2, height: 11, backgroundColor: DARK_GREEN },
-  glyphHead: {
-    position: 'absolute',
-    top: 5,
-    width: 8,
-    height: 8,
-    borderRightWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: DARK_GREEN,
-    transform: [{ rotate: '45deg' }],
-  },
-  glyphTray: { position: 'absolute', bottom: 1, width: 16, height: 2, backgroundColor: DARK_GREEN },
 });

@@ -8,12 +8,14 @@ import { objectAt, valueOf } from '../../../service/json';
 import { colors, fonts } from '../../../theme';
 import { useCompactLayout } from '../../commons/deviceModel';
 import { useExitConfirmation } from '../../commons/ExitConfirmation';
-import { Glyph, Icon } from '../../commons/Icon';
+import { Icon } from '../../commons/Icon';
 import { TitleBar } from '../../commons/TitleBar';
 
 type Props = ScreenProps<'PaidOutListPage'>;
 
 const DARK_GREEN = '#006419';
+/** The check mark in a circle of the icon font. */
+const CHECK_CIRCLE = 0xf102;
 
 /** The payment statement: the paid bills the reports page put into `paidSlips`. */
 export default function PaidOutListPage({ navigation }: Props) {
@@ -61,7 +63,7 @@ export function bankSlipPaid(position: number, model: DataLib, compactLayout: bo
       <View style={styles.box}>
         {compactLayout ? null : (
           <View style={styles.checkColumn} testID="paid-check">
-            <Icon code={Glyph.paid} size={32} color={colors.green} />
+            <Icon code={CHECK_CIRCLE} size={32} color={colors.green} />
           </View>
         )}
         <View style={compactLayout ? styles.datesCompact : undefined}>

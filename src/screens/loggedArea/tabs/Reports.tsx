@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useDataLib, type DataLib } from '../../../dataLib';
 import type { RootStackParamList } from '../../../navigation';
@@ -9,9 +9,8 @@ import { textOf, type JsonObject, type JsonValue } from '../../../service/json';
 import { getListInform } from '../../../service/statements';
 import { colors } from '../../../theme';
 import { buildButtons2ColorsIcon } from '../../commons/LargeButton';
+import { Loader } from '../../commons/Loader';
 import { showErrorToast, showOutcome } from '../../commons/toast';
-
-type Props = Record<string, never>;
 
 export const NO_COPARTICIPATION_MESSAGE = 'Não há dados de coparticipação!';
 
@@ -30,7 +29,7 @@ export function storePaidSlips(model: DataLib): void {
 }
 
 /** Page 1 of the logged shell: the payment, coparticipation and income-tax reports. */
-export function Reports(_props: Props) {
+export function Reports() {
   const model = useDataLib();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
@@ -90,8 +89,8 @@ export function Reports(_props: Props) {
           })
         : null}
       {loading ? (
-        <View style={styles.loader} accessibilityRole="progressbar" accessibilityLabel="Carregando">
-          <ActivityIndicator color="#311B92" />
+        <View style={styles.loader}>
+          <Loader />
         </View>
       ) : (
         buildButtons2ColorsIcon({
@@ -113,5 +112,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightBackground },
   content: { paddingTop: 30, paddingBottom: 30 },
   button: { marginHorizontal: 30 },
-  loader: { marginTop: 20, alignItems: 'center' },
+  // Loader brings its own 15 of margin: 5 more makes the 20 below the button above.
+  loader: { marginTop: 5, alignItems: 'center' },
 });
