@@ -2,7 +2,12 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { fonts } from '../../theme';
 
-/** Code points of the app's icon font that the screens name. */
+/**
+ * Code points of the app's icon font (fonts/OrvaneIconsLight.ttf, built by scripts/build-icons.mjs).
+ * The first names are kept as the screens first used them; the descriptive names that follow say
+ * what each glyph is drawn as, and the extra glyphs at U+F101 onwards are the font's check marks,
+ * arrows and download cloud.
+ */
 export const Glyph = {
   back: 0xe80c,
   exit: 0xecef,
@@ -11,13 +16,40 @@ export const Glyph = {
   bankSlip: 0xe83f,
   card: 0xee8c,
   register: 0xee12,
+  /** Drawn as an open eye: the show/hide control of a password while its characters are hidden. */
   faq: 0xea0f,
+  /** Drawn as a crossed-out eye: the show/hide control while the characters are shown. */
   user: 0xea12,
+  /** Drawn as an alert circle: the mark of open bank slips. */
   paid: 0xea05,
+  /** Drawn as a bank note with a tick: the payment statement button of the reports page. */
   coparticipation: 0xee58,
+  /** Drawn as a hand with a coin: the coparticipation statement button of the reports page. */
   irpf: 0xee11,
+  /** Drawn as a certificate: the income tax statement button of the reports page. */
   download: 0xeb2e,
+
+  showPassword: 0xea0f,
+  hidePassword: 0xea12,
+  openSlips: 0xea05,
+  paymentStatement: 0xee58,
+  coparticipationStatement: 0xee11,
+  incomeTax: 0xeb2e,
+
+  check: 0xf101,
+  checkCircle: 0xf102,
+  arrowRight: 0xf103,
+  chevronLeft: 0xf104,
+  chevronRight: 0xf105,
+  chevronDown: 0xf106,
+  chevronUp: 0xf107,
+  downloadCloud: 0xf108,
+  help: 0xf109,
+  userCircle: 0xf10a,
 } as const;
+
+/** The icon font file; the root loads it under `fonts.icons` during the splash. */
+export const ICON_FONT = require('../../../fonts/OrvaneIconsLight.ttf') as number;
 
 interface IconProps {
   /** Code point of the glyph in the icon font. */
@@ -33,6 +65,7 @@ export function Icon({ code, size, color, style }: IconProps) {
     <Text
       accessible={false}
       importantForAccessibility="no"
+      aria-hidden
       allowFontScaling={false}
       style={[{ fontFamily: fonts.icons, fontSize: size, color, lineHeight: size * 1.15 }, style]}
     >

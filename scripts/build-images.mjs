@@ -1,0 +1,127 @@
+// Draws the app's image assets as SVG and renders them to PNG/JPEG: the Orvane Saúde wordmark, the
+// tagline image and one simple wordmark per operator. Text is set in Roboto (bundled with the app's
+// font package), so the output does not depend on the fonts of the machine.
+// Run: node scripts/build-images.mjs (commit the outputs).
+import { Buffer } from 'node:buffer';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const robotoDir = dirname(require.resolve('@expo-google-fonts/roboto/package.json'));
+const FONT_FILES = ['400Regular/Roboto_400Regular.ttf', '500Medium/Roboto_500Medium.ttf', '700Bold/Roboto_700Bold.ttf', '900Black/Roboto_900Black.ttf'].map((f) => join(robotoDir, f));
+
+const BRAND_RED = '#BD222B';
+const DARK_RED = '#7A0F19';
+const GREY = '#868686';
+const MAX_BYTES = 100 * 1024;
+
+function render(svg, width) {
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Roboto' },
+  });
+  return resvg.render();
+}
+
+function writeAsset(relativePath, svg, width) {
+  const image = render(svg, width);
+  let data;
+  if (relativePath.endsWith('.png')) {
+    data = image.asPng();
+  } else {
+    // JPEG has no transparency: lay the pixels on white first.
+    const rgba = Buffer.from(image.pixels);
+    for (let i = 0; i < rgba.length; i += 4) {
+      const alpha = rgba[i + 3] / 255;
+      for (let c = 0; c < 3; c += 1) rgba[i + c] = Math.round(rgba[i + c] * alpha + 255 * (1 - alpha));
+      rgba[i + 3] = 255;
+    }
+    data = jpeg.encode({ data: rgba, width: image.width, height: image.height }, 88).data;
+  }
+  if (data.length > MAX_BYTES) throw new Error(`${relativePath} is ${data.length} bytes, over ${MAX_BYTES}`);
+  const path = join(root, 'images', relativePath);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, data);
+  console.log(`images/${relativePath}: ${image.width}×${image.height}, ${(data.length / 1024).toFixed(1)} KB`);
+}
+
+/** A heart with a cross cut out of it: the brand's mark. */
+function brandMark(x, y, size, colour) {
+  const s = size / 100;
+  return `<g transform="translate(${x} ${y}) scale(${s})">
+    <path fill="${colour}" d="M50 92 C20 70 2 52 2 31 C2 15 14 4 28 4 C38 4 46 9 50 17 C54 9 62 4 72 4 C86 4 98 15 98 31 C98 52 80 70 50 92 Z"/>
+    <path fill="#FFFFFF" d="M43 24 H57 V37 H70 V51 H57 V64 H43 V51 H30 V37 H43 Z"/>
+  </g>`;
+}
+
+// 9:4, shown 45 to about 125 high: rendered at 3× the largest use.
+const logoHome = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 450 200">
+  ${brandMark(18, 40, 120, BRAND_RED)}
+  <text x="158" y="118" font-family="Roboto" font-weight="900" font-size="86" fill="${BRAND_RED}" letter-spacing="-1">Orvane</text>
+  <text x="162" y="168" font-family="Roboto" font-weight="500" font-size="44" fill="${DARK_RED}" letter-spacing="10">SAÚDE</text>
+</svg>`;
+
+// The tagline under the logo on the splash and the landing page (100 to about 130 high).
+const tagline = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 520 200">
+  <text x="260" y="70" text-anchor="middle" font-family="Roboto" font-weight="400" font-size="46" fill="${GREY}">aqui eu sou mais</text>
+  <rect x="70" y="96" width="380" height="80" rx="40" fill="${BRAND_RED}"/>
+  <text x="260" y="152" text-anchor="middle" font-family="Roboto" font-weight="700" font-size="52" fill="#FFFFFF" letter-spacing="2">Orvane</text>
+</svg>`;
+
+const shapes = {
+  circle: (c) => `<circle cx="50" cy="50" r="42" fill="${c}"/>`,
+  ring: (c) => `<circle cx="50" cy="50" r="36" fill="none" stroke="${c}" stroke-width="14"/>`,
+  cross: (c) => `<path fill="${c}" d="M36 8 H64 V36 H92 V64 H64 V92 H36 V64 H8 V36 H36 Z"/>`,
+  leaf: (c) => `<path fill="${c}" d="M12 88 C12 40 40 12 88 12 C88 60 60 88 12 88 Z"/>`,
+  shield: (c) => `<path fill="${c}" d="M50 6 L88 20 V48 C88 72 72 88 50 96 C28 88 12 72 12 48 V20 Z"/>`,
+  tooth: (c) => `<path fill="${c}" d="M22 12 C34 6 42 14 50 14 C58 14 66 6 78 12 C92 20 88 44 80 60 C74 74 72 94 64 94 C56 94 56 70 50 70 C44 70 44 94 36 94 C28 94 26 74 20 60 C12 44 8 20 22 12 Z"/>`,
+  wave: (c) => `<path fill="none" stroke="${c}" stroke-width="12" stroke-linecap="round" d="M8 60 C24 30 40 30 50 50 C60 70 76 70 92 40"/>`,
+  diamond: (c) => `<path fill="${c}" d="M50 4 L96 50 L50 96 L4 50 Z"/>`,
+  square: (c) => `<rect x="10" y="10" width="80" height="80" rx="18" fill="${c}"/>`,
+  star: (c) => `<path fill="${c}" d="M50 4 L62 38 L98 38 L69 60 L80 95 L50 74 L20 95 L31 60 L2 38 L38 38 Z"/>`,
+  sun: (c) =>
+    `<circle cx="50" cy="50" r="22" fill="${c}"/>` +
+    [0, 45, 90, 135, 180, 225, 270, 315].map((a) => `<rect x="46" y="2" width="8" height="20" rx="4" fill="${c}" transform="rotate(${a} 50 50)"/>`).join(''),
+  drop: (c) => `<path fill="${c}" d="M50 4 C66 30 84 48 84 64 C84 84 68 96 50 96 C32 96 16 84 16 64 C16 48 34 30 50 4 Z"/>`,
+  hexagon: (c) => `<path fill="${c}" d="M50 4 L90 27 V73 L50 96 L10 73 V27 Z"/>`,
+};
+
+/** The operators of the member cards: file name (from the plan details' logo table), wordmark, colour, mark. */
+const OPERATORS = [
+  { file: 'greenLine.png', words: ['Green', 'Line'], colour: '#2E7D32', shape: 'leaf' },
+  { file: 'classes.jpg', words: ['Classes', 'Laboriosas'], colour: '#1A237E', shape: 'shield' },
+  { file: 'GS.jpg', words: ['Garantia', 'Saúde'], colour: '#00838F', shape: 'cross' },
+  { file: 'ameplan.jpg', words: ['Ameplan'], colour: '#E65100', shape: 'sun' },
+  { file: 'biovida.jpg', words: ['Biovida'], colour: '#558B2F', shape: 'drop' },
+  { file: 'dentalpar.jpg', words: ['Dentalpar'], colour: '#0277BD', shape: 'tooth' },
+  { file: 'notredame.jpg', words: ['Notredame'], colour: '#C62828', shape: 'diamond' },
+  { file: 'plena.jpg', words: ['Plena'], colour: '#6A1B9A', shape: 'ring' },
+  { file: 'santamalia.png', words: ['Santámalia'], colour: '#AD1457', shape: 'star' },
+  { file: 'Sao-Cristovao.jpg', words: ['São', 'Cristóvão'], colour: '#283593', shape: 'hexagon' },
+  { file: 'unihosp.jpg', words: ['Unihosp'], colour: '#00695C', shape: 'square' },
+  { file: 'Unimed-VR.jpg', words: ['Unimed', 'Volta Redonda'], colour: '#33691E', shape: 'circle' },
+  { file: 'vitallis.jpg', words: ['Vitallis'], colour: '#4527A0', shape: 'wave' },
+];
+
+function operatorLogo({ words, colour, shape }) {
+  const lines =
+    words.length === 1
+      ? `<text x="118" y="92" font-family="Roboto" font-weight="700" font-size="${words[0].length > 8 ? 36 : 44}" fill="${colour}">${words[0]}</text>`
+      : `<text x="118" y="72" font-family="Roboto" font-weight="700" font-size="38" fill="${colour}">${words[0]}</text>
+         <text x="118" y="112" font-family="Roboto" font-weight="400" font-size="28" fill="${colour}">${words[1]}</text>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 340 160">
+    <g transform="translate(14 32) scale(0.96)">${shapes[shape](colour)}</g>
+    ${lines}
+  </svg>`;
+}
+
+// Logos are drawn at about their own size on the member card (scaled down to fit its panel).
+writeAsset('logo-home.png', logoHome, 844);
+writeAsset('recAquiSouMaisOrvane.png', tagline, 1014);
+for (const operator of OPERATORS) writeAsset(join('logos', operator.file), operatorLogo(operator), 272);
