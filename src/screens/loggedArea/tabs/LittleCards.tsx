@@ -12,8 +12,6 @@ import { Loader } from '../../commons/Loader';
 import { MaskedField } from '../../commons/MaskedField';
 import { showOutcome } from '../../commons/toast';
 
-type Props = Record<string, never>;
-
 export const REASONS: readonly CardReason[] = [
   'Erro no nome',
   'Erro na data de nascimento',
@@ -41,7 +39,7 @@ function showFormToast(text: string, backgroundColor: string): void {
 }
 
 /** The request form for a second copy of the member card. */
-export function LittleCars(_props: Props) {
+export function LittleCars() {
   const model = useDataLib();
 
   const [nameField, setNameField] = useState('');
@@ -127,6 +125,7 @@ export function LittleCars(_props: Props) {
   const fieldStyle = styles.field;
   return (
     <ScrollView
+      testID="LittleCars"
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"

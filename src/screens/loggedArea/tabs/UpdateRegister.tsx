@@ -95,6 +95,7 @@ export function UpdateRegister({ plan }: Props) {
 
   return (
     <ScrollView
+      testID="UpdateRegister"
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
