@@ -60,6 +60,7 @@ const sendButton = () => screen.getByRole('button', { name: 'Enviar código de a
 beforeEach(() => {
   sendCodeMock.mockReset();
   toastShow.mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('choice of the way the code is sent', () => {

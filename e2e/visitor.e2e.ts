@@ -1,0 +1,126 @@
+// The visitor journeys in the browser: a bank slip second copy by CPF, the first access with an
+// activation code by SMS, and the forgotten-password variant reached from the login page.
+import type { Page } from '@playwright/test';
+
+import { expect, landingButton, openApp, shot, test, type SimulatorControl } from './fixtures';
+
+const LOGGED_HOME = 'O que você deseja fazer?';
+
+function bodiesOf(requests: { bodyText: string }[]): Record<string, unknown>[] {
+  return requests.map((request) => JSON.parse(request.bodyText) as Record<string, unknown>);
+}
+
+async function fillFirstAccess(page: Page, cpf: string, password: string) {
+  await page.getByRole('textbox', { name: 'CPF', exact: true }).fill(cpf);
+  await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(password);
+  await page.getByRole('textbox', { name: 'Confirmar senha', exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Avançar', exact: true }).click();
+}
+
+/** From the code sending page: choose a way, send, type the code the local service accepts, enter. */
+async function sendAndActivate(page: Page, way: RegExp, simulator: SimulatorControl) {
+  const send = page.getByRole('button', { name: 'Enviar código de ativação', exact: true });
+  await expect(send).toBeDisabled();
+  await page.getByRole('switch', { name: way }).click();
+  await expect(page.getByRole('switch', { name: way })).toBeChecked();
+  await expect(send).toBeEnabled();
+  await shot(page, 'visitor-send-code');
+  await send.click();
+
+  const code = page.getByRole('textbox', { name: 'Código de ativação', exact: true });
+  await expect(code).toBeVisible();
+  await expect(page.getByText('Agora é só você inserir o código recebido.', { exact: true })).toBeVisible();
+  await code.fill('123456');
+  await shot(page, 'visitor-insert-code');
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await expect(page.getByText(LOGGED_HOME, { exact: true })).toBeVisible({ timeout: 20_000 });
+  expect(await simulator.requests('beneficiario')).toHaveLength(1);
+}
+
+test('second copy: search a CPF, copy a line and open a slip in a new tab', async ({ page, context, simulator, consoleLog }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']).catch(() => undefined);
+  await openApp(page);
+  await page.getByRole('button', { name: '2ª via de boleto', exact: true }).click();
+  await expect(page.getByText('Digite um CPF para listar seus boletos.', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  await expect(page.getByText('Campo obrigatório', { exact: true })).toBeVisible();
+  expect(await simulator.requests('cobrancas')).toHaveLength(0);
+  await shot(page, 'visitor-slips-empty');
+
+  await page.getByRole('textbox', { name: 'CPF', exact: true }).fill('453.178.287-91');
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  const openControls = page.getByText('abrir boleto', { exact: true });
+  await expect(openControls).toHaveCount(3);
+  await expect(page.getByText('Campo obrigatório', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Pendente', { exact: true })).toHaveCount(3);
+  expect((await simulator.requests()).map((request) => request.name)).toEqual(['cobrancas', 'boleto', 'boleto', 'boleto']);
+  expect(bodiesOf(await simulator.requests('boleto')).map((body) => body.codigocobranca)).toEqual([770001, '770002', 770003]);
+  await shot(page, 'visitor-slips');
+
+  const hints = page.getByRole('button', { name: /^Código de barras \(Pressione aqui para copiar\): / });
+  await expect(hints).toHaveCount(3);
+  const label = (await hints.nth(1).getAttribute('aria-label')) ?? '';
+  const line = label.replace(/^Código de barras \(Pressione aqui para copiar\): /, '');
+  expect(line).toMatch(/\d{5}\.\d{5}/);
+  await hints.nth(1).click();
+  await expect(page.getByText('Texto copiado', { exact: true })).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText().catch(() => null));
+  if (copied !== null) expect(copied).toBe(line);
+
+  const newTab = context.waitForEvent('page');
+  await openControls.nth(1).click();
+  const slip = await newTab;
+  await expect.poll(() => slip.url()).toMatch(/\/documentos\/boletos\/770002\.pdf$/);
+  expect(bodiesOf(await simulator.requests('boletos'))).toEqual([expect.objectContaining({ cpf: '453.178.287-91', codigocobranca: '770002' })]);
+  await expect(openControls).toHaveCount(3);
+
+  await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+  await expect(landingButton(page)).toBeVisible();
+  expect(consoleLog.problems()).toEqual([]);
+});
+
+test('second copy: a search without reply ends the indicator and says so', async ({ page, simulator }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: '2ª via de boleto', exact: true }).click();
+  await simulator.setFault('cobrancas', { kind: 'drop' });
+  await page.getByRole('textbox', { name: 'CPF', exact: true }).fill('453.178.287-91');
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  await expect(page.getByText('Não foi possível conectar. Tente novamente.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Digite um CPF para listar seus boletos.', { exact: true })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('first access: look up the CPF, choose SMS, send, type the code and land on the logged home', async ({ page, simulator, consoleLog }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'É meu primeiro acesso', exact: true }).click();
+  await expect(page.getByText('Olá, precisamos de apenas algumas informações.', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Avançar', exact: true }).click();
+  await expect(page.getByText('Campo obrigatório', { exact: true })).toHaveCount(3);
+  await shot(page, 'visitor-register-user');
+
+  await fillFirstAccess(page, '111.444.777-35', 'nova123');
+  await expect(page.getByRole('switch', { name: /^por SMS para o número \(\d\d\) \d\d\*\*\*-\*\*\*\d$/ })).toBeVisible();
+  await expect(page.getByRole('switch', { name: /^pelo email .\*{10}.@/ })).toBeVisible();
+  await sendAndActivate(page, /^por SMS/, simulator);
+
+  const [sendCode] = bodiesOf(await simulator.requests('send-code'));
+  expect(sendCode).toMatchObject({ cpf: '111.444.777-35', senha: 'nova123', confirmacao: 'nova123', email: null, esquecisenha: false });
+  expect(typeof sendCode.telcelular).toBe('string');
+  expect(consoleLog.problems()).toEqual([]);
+});
+
+test('forgotten password from the login page: new password by e-mail, then the logged home', async ({ page, simulator }) => {
+  await openApp(page);
+  await landingButton(page).click();
+  await page.getByText('Esqueci minha senha?', { exact: true }).click();
+  await expect(page.getByText('Para criar uma nova senha preencha os campos abaixo.', { exact: true })).toBeVisible();
+  await shot(page, 'visitor-forgot-password');
+
+  await fillFirstAccess(page, '529.982.247-25', 'trocada9');
+  await sendAndActivate(page, /^pelo email/, simulator);
+
+  const [sendCode] = bodiesOf(await simulator.requests('send-code'));
+  expect(sendCode).toMatchObject({ cpf: '529.982.247-25', senha: 'trocada9', telcelular: null, esquecisenha: true });
+  expect(typeof sendCode.email).toBe('string');
+});
