@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useDataLib } from '../../dataLib';
 import { PublicPage, type PublicPageProps } from '../../navigation';
@@ -60,22 +60,28 @@ export function SendActivationCode({ selectPage }: Props) {
   );
 }
 
+// On the web the switch's own checkbox carries the role, state and name, and takes its "on"
+// thumb colour from a prop of its own; elsewhere the native switch is told its role.
+const SWITCH_PLATFORM_PROPS =
+  Platform.OS === 'web' ? { activeThumbColor: colors.brandRed } : { accessibilityRole: 'switch' as const };
+
 function ChoiceRow({ label, value, onValueChange }: { label: string; value: boolean; onValueChange: (value: boolean) => void }) {
   return (
     <View style={styles.row}>
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={label.trim()}
-        accessibilityState={{ checked: value }}
         value={value}
         onValueChange={onValueChange}
-        thumbColor={value ? colors.brandRed : undefined}
+        thumbColor={value ? colors.brandRed : '#FAFAFA'}
         trackColor={{ true: '#C46262', false: '#BDBDBD' }}
+        ios_backgroundColor="#BDBDBD"
         style={styles.switch}
+        {...SWITCH_PLATFORM_PROPS}
       />
-      <Text style={styles.choice} onPress={() => onValueChange(!value)} accessible={false}>
-        {label}
-      </Text>
+      {/* The label is a larger target for the same choice; the switch carries the accessible name. */}
+      <Pressable accessible={false} onPress={() => onValueChange(!value)} style={styles.choiceArea}>
+        <Text style={styles.choice}>{label}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -85,5 +91,6 @@ const styles = StyleSheet.create({
   headingSpace: { height: 24 },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', minHeight: 48, marginTop: 12 },
   switch: { marginRight: 8 },
-  choice: { flex: 1, color: colors.grey, fontFamily: fonts.medium, fontWeight: '500', fontSize: 16, paddingVertical: 12 },
+  choiceArea: { flex: 1, minHeight: 44, justifyContent: 'center' },
+  choice: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '500', fontSize: 16, paddingVertical: 8 },
 });
