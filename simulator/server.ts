@@ -49,6 +49,8 @@ export interface SimulatorOptions {
   /** The activation code accepted after send-code (and for a pending first access). */
   activationCode?: string;
   fixturesDir?: string;
+  /** The clock of the pin check; tests that fix the app's clock fix this one too. */
+  now?: () => Date;
 }
 
 export interface Simulator {
@@ -229,6 +231,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const serviceToken = configValue(options.serviceToken, 'EXPO_PUBLIC_SERVICE_TOKEN', dotEnv);
   const activationCode = options.activationCode ?? '123456';
   const host = options.host ?? '127.0.0.1';
+  const now = options.now ?? (() => new Date());
   const fixtures: Fixtures = loadFixtures(options.fixturesDir);
 
   const faults = new Map<RequestName, Fault>();
@@ -247,7 +250,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const pinIsValid = (body: JsonRecord): boolean => {
     const { pin, cpf } = body;
     if (!isText(pin) || !isText(cpf)) return false;
-    const expected = createHash('md5').update(pinPrefix + cleanCpf(cpf) + pinSeparator + localDate(new Date()), 'utf8').digest('hex');
+    const expected = createHash('md5').update(pinPrefix + cleanCpf(cpf) + pinSeparator + localDate(now()), 'utf8').digest('hex');
     return pin === expected;
   };
   const sessionMember = (kw: Json | undefined): MemberFixture | undefined => {
