@@ -1,13 +1,153 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDataLib, type DataLib } from '../../dataLib';
+import { debugLog } from '../../debugLog';
 import type { ScreenProps } from '../../navigation';
+import { getDigiline } from '../../service/billing';
+import { listOf, objectAt, valueOf } from '../../service/json';
+import { openSlipsOf } from '../../service/memberData';
+import { colors, fonts, MIN_TOUCH, sizeFor } from '../../theme';
+import { useExitConfirmation } from '../commons/ExitConfirmation';
+import { Glyph, Icon } from '../commons/Icon';
+import { buildButtons2ColorsIcon } from '../commons/LargeButton';
+import { showConnectionError, showNotice } from '../commons/toast';
+
 type Props = ScreenProps<'HomeLogged'>;
 
-export default function HomeLogged(_props: Props) {
+const LOGO = require('../../../images/logo-home.png') as number;
+
+export const homeButtons = [
+  { label: 'Meus planos', glyph: Glyph.myPlans, size: 33, page: 0 },
+  { label: 'Relatórios', glyph: Glyph.reports, size: 33, page: 1 },
+  { label: '2ª via de boleto', glyph: Glyph.bankSlip, size: 28, page: 2 },
+  { label: '2ª via de carteirinha', glyph: Glyph.card, size: 33, page: 3 },
+  { label: 'Atualizar dados cadastrais', glyph: Glyph.register, size: 30, page: 4 },
+] as const;
+
+/** Plans, current plan, its beneficiaries and the open slips, cut anew from the member data. */
+export function setScopModels(model: DataLib): void {
+  model.plans = listOf(model.memberData, 'planos');
+  model.currentPlan = objectAt(model.plans, 0);
+  model.beneficiaries = listOf(model.currentPlan, 'beneficiarios');
+  model.openSlips = openSlipsOf(model.charges);
+}
+
+/**
+ * The open-slips refresh: one digitable-line request per open slip, strictly in order. An error
+ * reply leaves null at its place and goes on; a request without reply ends the refresh, keeps the
+ * earlier lines and returns false so the shell is not opened.
+ */
+export async function refreshOpenSlips(model: DataLib): Promise<boolean> {
+  setScopModels(model);
+  const slips = model.openSlips;
+  const cpf = model.cpf;
+  const lines: (string | null)[] = [];
+  for (const slip of slips) {
+    let outcome;
+    try {
+      outcome = await getDigiline(valueOf(slip, 'id') ?? null, cpf);
+    } catch (error) {
+      outcome = { kind: 'failed' as const, reason: error instanceof Error ? error.message : String(error) };
+    }
+    if (outcome.kind === 'failed') {
+      debugLog('digitable line request failed:', outcome.reason);
+      showConnectionError();
+      return false;
+    }
+    showNotice(outcome.notice);
+    lines.push(outcome.kind === 'ok' ? outcome.value : null);
+  }
+  model.digitableLines = lines;
+  return true;
+}
+
+/** The logged home: greeting, help and the five ways into the logged shell. */
+export default function HomeLogged({ navigation }: Props) {
+  const model = useDataLib();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const { _exitLoggedArea, exitDialog } = useExitConfirmation();
+
+  const openShell = async (initialIndex: number) => {
+    if (await refreshOpenSlips(model)) navigation.push('TabLogged', { initialIndex });
+  };
+
   return (
-    <View>
-      <Text>HomeLogged</Text>
+    <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sair"
+          onPress={_exitLoggedArea}
+          style={styles.exit}
+          hitSlop={4}
+        >
+          <Icon code={Glyph.exit} size={21} color={colors.grey} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 15 + insets.bottom }]}>
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Orvane Saúde"
+          accessibilityRole="image"
+        />
+        <Text style={[styles.greeting, { fontSize: sizeFor(width, 15, 18) }]} accessibilityRole="header">
+          {'Bem - vindo(a), ' + (model.userName ?? '') + '!'}
+        </Text>
+        <Text style={styles.question}>O que você deseja fazer?</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Perguntas frequentes"
+          onPress={() => navigation.push('FaqPage')}
+          style={({ pressed }) => [styles.faq, pressed && styles.pressed]}
+        >
+          <Text style={styles.faqText}>Perguntas frequentes</Text>
+        </Pressable>
+        {homeButtons.map((button, i) => (
+          <View key={button.page}>
+            {buildButtons2ColorsIcon({
+              width,
+              label: button.label,
+              onPress: () => void openShell(button.page),
+              icon: { code: button.glyph, size: button.size },
+              margin: [styles.buttonMargin, i === 0 && styles.firstButton],
+            })}
+          </View>
+        ))}
+      </ScrollView>
+      {exitDialog}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lightBackground },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: colors.lightBackground, minHeight: 56 },
+  exit: { width: 56, minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  content: { alignItems: 'stretch' },
+  logo: { height: 45, width: '100%', alignSelf: 'center' },
+  greeting: {
+    color: colors.grey,
+    fontFamily: fonts.regular,
+    textAlign: 'center',
+    marginTop: 16,
+    paddingHorizontal: 16,
+  },
+  question: { color: colors.grey, fontFamily: fonts.regular, fontSize: 16, textAlign: 'center', marginTop: 8 },
+  faq: {
+    alignSelf: 'center',
+    backgroundColor: '#BD222B0A',
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 4,
+    marginTop: 8,
+  },
+  pressed: { opacity: 0.7 },
+  faqText: { color: colors.brandRed, fontFamily: fonts.regular, fontSize: 17 },
+  buttonMargin: { marginHorizontal: 30, marginTop: 25 },
+  firstButton: { marginTop: 10 },
+});

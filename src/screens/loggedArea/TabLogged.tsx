@@ -1,13 +1,170 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+import { Fragment, useMemo, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDataLib } from '../../dataLib';
 import type { ScreenProps } from '../../navigation';
+import { colors, fonts, isWide, MIN_TOUCH } from '../../theme';
+import { useCompactLayout } from '../commons/deviceModel';
+import { useExitConfirmation } from '../commons/ExitConfirmation';
+import { Glyph, Icon } from '../commons/Icon';
+import { Pager } from '../commons/Pager';
+import { TitleBar } from '../commons/TitleBar';
+import { BankSlipLogged } from './tabs/BankSlip';
+import { LittleCars } from './tabs/LittleCards';
+import { MyPlans } from './tabs/MyPlans';
+import { Reports } from './tabs/Reports';
+import { UpdateRegister } from './tabs/UpdateRegister';
+
 type Props = ScreenProps<'TabLogged'>;
 
-export default function TabLogged(_props: Props) {
+export const titles = [
+  'Meus planos',
+  'Relatórios',
+  '2ª via de boleto',
+  '2ª via de carteirinha',
+  'Atualização cadastral',
+] as const;
+
+interface BarItem {
+  label: string;
+  glyph: number;
+  iconSize: number;
+  /** Labels that get the smaller size on narrow screens. */
+  small: boolean;
+}
+
+const ICON_SIZE = 24;
+
+export const barItems: readonly BarItem[] = [
+  { label: 'Meus planos', glyph: Glyph.myPlans, iconSize: ICON_SIZE, small: false },
+  { label: 'Todos relatórios', glyph: Glyph.reports, iconSize: ICON_SIZE, small: false },
+  { label: '  2ª via de boleto', glyph: Glyph.bankSlip, iconSize: 23, small: false },
+  { label: '2ª via carteirinha', glyph: Glyph.card, iconSize: ICON_SIZE, small: true },
+  { label: 'Dados cadastrais', glyph: Glyph.register, iconSize: ICON_SIZE, small: true },
+];
+
+/** An index from the route, kept to a page that exists. */
+export function pageIndexOf(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < titles.length ? value : 0;
+}
+
+/** The logged shell: title bar, five pages moved only by code, bottom bar. */
+export default function TabLogged({ navigation, route }: Props) {
+  const model = useDataLib();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const compactLayout = useCompactLayout();
+  const { _exitLoggedArea, exitDialog } = useExitConfirmation();
+  const [currentIndex, setCurrentIndex] = useState(() => pageIndexOf(route.params?.initialIndex));
+  const title = titles[currentIndex];
+
+  const onAddButtonTapped = (index: number) => setCurrentIndex(pageIndexOf(index));
+
+  const back = () => {
+    // "Back" is the page to the left; from the first page a new logged home goes on top.
+    if (currentIndex > 0) {
+      onAddButtonTapped(currentIndex - 1);
+      return;
+    }
+    navigation.push('HomeLogged');
+    onAddButtonTapped(0);
+  };
+
+  const firstPlan = model.plans[0];
+  // The pages are built once per shell so each keeps its state while the member moves around.
+  const pages = useMemo(
+    () => [
+      <Fragment key="plans">
+        <MyPlans onAddButtonTapped={onAddButtonTapped} />
+      </Fragment>,
+      <Fragment key="reports">
+        <Reports />
+      </Fragment>,
+      <Fragment key="slips">
+        <BankSlipLogged />
+      </Fragment>,
+      <Fragment key="cards">
+        <LittleCars />
+      </Fragment>,
+      <Fragment key="register">
+        <UpdateRegister plan={firstPlan} />
+      </Fragment>,
+    ],
+    [firstPlan],
+  );
+
+  const labelSmall = isWide(width) ? 13 : 11;
+
   return (
-    <View>
-      <Text>TabLogged</Text>
+    <View style={styles.screen}>
+      <TitleBar title={title} onBack={back} onExit={_exitLoggedArea} />
+      <Pager index={currentIndex} pages={pages} />
+      {compactLayout ? (
+        <View style={[styles.compactRow, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+          {barItems.map((item, i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label.trim()}
+              accessibilityState={{ selected: i === currentIndex }}
+              onPress={() => onAddButtonTapped(i)}
+              style={styles.compactButton}
+            >
+              <Icon code={item.glyph} size={item.iconSize} color={i === currentIndex ? colors.brandRed : colors.grey} />
+            </Pressable>
+          ))}
+        </View>
+      ) : (
+        <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+          {barItems.map((item, i) => {
+            const active = i === currentIndex;
+            const tint = active ? colors.brandRed : colors.grey;
+            return (
+              <Pressable
+                key={i}
+                accessibilityRole="tab"
+                accessibilityLabel={item.label.trim()}
+                accessibilityState={{ selected: active }}
+                onPress={() => onAddButtonTapped(i)}
+                style={styles.item}
+              >
+                <Icon code={item.glyph} size={item.iconSize} color={tint} />
+                <Text
+                  style={[styles.label, { color: tint, fontSize: item.small ? labelSmall : 13 }]}
+                  numberOfLines={1}
+                  ellipsizeMode="clip"
+                >
+                  {item.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+      {exitDialog}
     </View>
   );
 }
+
+const barShadow = Platform.select({
+  web: { boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)' },
+  default: { elevation: 8 },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lightBackground },
+  bar: { flexDirection: 'row', backgroundColor: colors.white, ...barShadow },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 56,
+    paddingVertical: 6,
+    paddingHorizontal: 2,
+    overflow: 'hidden',
+  },
+  label: { fontFamily: fonts.medium, fontWeight: '500', marginTop: 2 },
+  compactRow: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: colors.white, ...barShadow },
+  compactButton: { minWidth: MIN_TOUCH, minHeight: 50, alignItems: 'center', justifyContent: 'center', flex: 1 },
+});

@@ -1,13 +1,279 @@
-// Placeholder until this page is built.
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PublicPageProps } from '../../navigation';
+import type { DataLib } from '../../dataLib';
+import { useDataLib } from '../../dataLib';
+import { debugLog } from '../../debugLog';
+import { PublicPage, type PublicPageProps, type RootStackParamList } from '../../navigation';
+import { getMemberData, login } from '../../service/account';
+import { textOf, type JsonObject } from '../../service/json';
+import { loadMemberData } from '../../service/memberData';
+import type { Outcome } from '../../service/outcome';
+import { colors, fonts, MIN_TOUCH } from '../../theme';
+import { Glyph, Icon } from '../commons/Icon';
+import { Loader } from '../commons/Loader';
+import { buildTextField } from '../commons/TextField';
+import { showErrorToast, showOutcome } from '../commons/toast';
+
 type Props = PublicPageProps;
 
-export function LoginForm(_props: Props) {
+const COLLAPSED_HEIGHT = 56;
+/** Shown when a record without plans carries no message of its own. */
+const NO_PLANS_FALLBACK = 'Ops! algo deu errado';
+
+const LOGO = require('../../../images/logo-home.png') as number;
+
+export function expandedHeaderHeight(screenHeight: number): number {
+  return screenHeight > 750 ? 300 : 200;
+}
+
+/** A thrown fault below the service layer counts as a request without reply. */
+async function settled<T>(request: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+  try {
+    return await request();
+  } catch (error) {
+    debugLog('request failed:', error instanceof Error ? error.message : String(error));
+    return { kind: 'failed', reason: 'exception' };
+  }
+}
+
+function storeSessionKey(model: DataLib, key: string | undefined): void {
+  model.sessionKey = key ?? '';
+}
+
+/**
+ * The member data load shared by login and activation: stores the CPF as typed and the record,
+ * cuts the lists from it. A record without plans shows its "mensagem" and stores nothing.
+ */
+export function memberDataLoad(model: DataLib, record: JsonObject, cpf: string): boolean {
+  if (!loadMemberData(model, record)) {
+    showErrorToast(textOf(record, 'mensagem') || NO_PLANS_FALLBACK);
+    return false;
+  }
+  model.cpf = cpf;
+  return true;
+}
+
+/** Page 1 of the public shell: CPF and password, then the logged home. */
+export function LoginForm({ selectPage }: Props) {
+  const model = useDataLib();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [cpfField, setCpfField] = useState('');
+  const [passwordField, setPasswordField] = useState('');
+  const [pending, setPending] = useState(0);
+  const [cpfMissing, setCpfMissing] = useState(false);
+  const [passwordMissing, setPasswordMissing] = useState(false);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  // Two quick presses run two logins; the indicator stays until both have ended.
+  const loading = pending > 0;
+
+  const validForm = (): boolean => {
+    // Only the empty text is missing: blanks are sent as typed.
+    const cpfEmpty = cpfField === '';
+    const passwordEmpty = passwordField === '';
+    setCpfMissing(cpfEmpty);
+    setPasswordMissing(passwordEmpty);
+    return !cpfEmpty && !passwordEmpty;
+  };
+
+  const endLoading = () => setPending((count) => Math.max(0, count - 1));
+
+  const _doLogin = async (cpf: string, password: string): Promise<string | undefined> => {
+    setPending((count) => count + 1);
+    const outcome = await settled(() => login(cpf, password));
+    if (outcome.kind === 'ok' && outcome.value !== '') return outcome.value;
+    // An error reply, no key or no reply: the sequence ends here, so does the indicator.
+    endLoading();
+    showOutcome(outcome);
+    return undefined;
+  };
+
+  const _getAllData = async (kw: string, cpf: string): Promise<JsonObject | undefined> => {
+    const outcome = await settled(() => getMemberData(cpf, kw));
+    endLoading();
+    showOutcome(outcome);
+    return outcome.kind === 'ok' ? outcome.value : undefined;
+  };
+
+  const enter = async () => {
+    if (!validForm()) return;
+    // What was typed when "Entrar" was pressed goes all the way through this sequence.
+    const cpf = cpfField;
+    const kw = await _doLogin(cpf, passwordField);
+    storeSessionKey(model, kw);
+    if (!kw) return;
+    const record = await _getAllData(kw, cpf);
+    if (!record) return;
+    if (!memberDataLoad(model, record, cpf)) return;
+    navigation.push('HomeLogged');
+  };
+
+  const expanded = expandedHeaderHeight(height) + insets.top;
+  const collapsed = COLLAPSED_HEIGHT + insets.top;
+  const [scrollY] = useState(() => new Animated.Value(0));
+  // Pinned at its collapsed height and floating: it opens again as soon as the page scrolls back.
+  const headerMotion = useMemo(() => {
+    const travel = Animated.diffClamp(scrollY, 0, expanded - collapsed);
+    return {
+      height: travel.interpolate({
+        inputRange: [0, expanded - collapsed],
+        outputRange: [expanded, collapsed],
+        extrapolate: 'clamp',
+      }),
+      logoOpacity: travel.interpolate({
+        inputRange: [0, (expanded - collapsed) * 0.7],
+        outputRange: [1, 0],
+        extrapolate: 'clamp',
+      }),
+    };
+  }, [scrollY, expanded, collapsed]);
+
   return (
-    <View>
-      <Text>LoginForm</Text>
+    <View style={styles.page}>
+      <Animated.ScrollView
+        style={styles.page}
+        contentContainerStyle={{ paddingTop: expanded }}
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+      >
+        <View style={styles.cardRow}>
+          <View style={styles.card}>
+            {loading ? (
+              <Loader />
+            ) : (
+              <Text style={styles.heading} accessibilityRole="header">
+                Faça seu login
+              </Text>
+            )}
+            {buildTextField({
+              label: 'CPF',
+              value: cpfField,
+              onChangeText: setCpfField,
+              missing: cpfMissing,
+              autoComplete: 'username',
+              returnKeyType: 'next',
+              style: styles.field,
+            })}
+            {buildTextField({
+              label: 'Senha',
+              value: passwordField,
+              onChangeText: setPasswordField,
+              obscure: obscurePassword,
+              showToggle: true,
+              missing: passwordMissing,
+              onToggle: () => setObscurePassword((hidden) => !hidden),
+              autoComplete: 'password',
+              returnKeyType: 'go',
+              onSubmitEditing: () => void enter(),
+              style: styles.field,
+            })}
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="Esqueci minha senha?"
+              onPress={() => selectPage(PublicPage.RegisterUser, 'forgetPass')}
+              style={styles.link}
+            >
+              <Text style={styles.linkText}>Esqueci minha senha?</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Entrar"
+              onPress={() => void enter()}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}>Entrar</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Animated.ScrollView>
+      <Animated.View style={[styles.header, { height: headerMotion.height }]}>
+        <Animated.View
+          style={[styles.logoBox, { top: 80 + insets.top, opacity: headerMotion.logoOpacity }]}
+          pointerEvents="none"
+        >
+          <Image
+            source={LOGO}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            accessible={false}
+          />
+        </Animated.View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+          onPress={() => selectPage(PublicPage.Home)}
+          style={[styles.back, { top: insets.top + (COLLAPSED_HEIGHT - MIN_TOUCH) / 2 }]}
+          hitSlop={6}
+        >
+          <Icon code={Glyph.back} size={20} color={colors.grey} />
+        </Pressable>
+      </Animated.View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: colors.lightBackground,
+    overflow: 'hidden',
+    ...Platform.select({ web: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)' }, default: { elevation: 3 } }),
+  },
+  logoBox: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingBottom: 45 },
+  logo: { height: 80, width: 240 },
+  back: {
+    position: 'absolute',
+    left: 4,
+    width: MIN_TOUCH + 4,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardRow: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, alignItems: 'center' },
+  card: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 24,
+    borderRadius: 4,
+    width: '100%',
+    maxWidth: 520,
+    elevation: 2,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)',
+  },
+  heading: {
+    color: colors.grey,
+    fontFamily: fonts.medium,
+    fontWeight: '600',
+    fontSize: 18,
+    textAlign: 'center',
+    marginVertical: 15,
+  },
+  field: { marginTop: 16 },
+  link: { alignSelf: 'center', minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 12, marginTop: 16 },
+  linkText: { color: colors.brandRed, fontFamily: fonts.regular, fontSize: 18 },
+  button: {
+    alignSelf: 'center',
+    minWidth: 320,
+    maxWidth: '100%',
+    minHeight: 50,
+    borderRadius: 3,
+    backgroundColor: colors.brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: colors.white, fontFamily: fonts.regular, fontSize: 20 },
+});

@@ -1,12 +1,123 @@
-// Placeholder until this page is built.
-import { Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+
+import { useDataLib } from '../../../dataLib';
+import { debugLog } from '../../../debugLog';
+import { getUrlBankslip } from '../../../service/billing';
+import { listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '../../../service/json';
+import { memberCpfText } from '../../../service/memberData';
+import type { Outcome } from '../../../service/outcome';
+import { colors, fonts, sizeFor } from '../../../theme';
+import { useCompactLayout } from '../../commons/deviceModel';
+import { _launchURL } from '../../commons/launchUrl';
+import { SlipCard } from '../../commons/SlipCard';
+import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
+import { showOutcome } from '../../commons/toast';
 
 type Props = Record<string, never>;
 
+/** "nome" of the first beneficiary of the first plan: the member being addressed. */
+export function memberNameOf(memberData: JsonObject): string {
+  return textOf(objectAt(listOf(objectAt(listOf(memberData, 'planos'), 0), 'beneficiarios'), 0), 'nome');
+}
+
+interface Row {
+  charge: JsonValue;
+  line: string | null;
+}
+
+/** Page 2 of the logged shell: the open slips left by the last refresh of the logged home. */
 export function BankSlipLogged(_props: Props) {
-  return (
-    <View>
-      <Text>BankSlipLogged</Text>
+  const model = useDataLib();
+  const { width } = useWindowDimensions();
+  const compactLayout = useCompactLayout();
+  const [loading, setLoading] = useState(false);
+  // A second tap while a link is on its way would start a second request; the flag is read before React redraws.
+  const busy = useRef(false);
+
+  const slips = model.openSlips;
+  const lines = model.digitableLines;
+  const rows: Row[] = slips.map((charge, i) => ({ charge, line: lines[i] ?? null }));
+  const name = memberNameOf(model.memberData);
+  const hasOpen = slips.length > 0;
+  const status = slipStatus(hasOpen, 'header');
+  const textSize = sizeFor(width, 16, 18);
+
+  const getUrlBankslipOf = useCallback(
+    async (charge: JsonValue) => {
+      if (busy.current) return;
+      busy.current = true;
+      setLoading(true);
+      let outcome: Outcome<string>;
+      try {
+        outcome = await getUrlBankslip(memberCpfText(model.memberData), valueOf(charge, 'id') ?? null);
+      } catch (error) {
+        debugLog('slip link request failed:', error instanceof Error ? error.message : String(error));
+        outcome = { kind: 'failed', reason: 'exception' };
+      } finally {
+        busy.current = false;
+        setLoading(false);
+      }
+      showOutcome(outcome);
+      if (outcome.kind === 'ok') await _launchURL(outcome.value);
+    },
+    [model],
+  );
+
+  const renderItem: ListRenderItem<Row> = ({ item }) => (
+    <SlipCard
+      variant="logged"
+      charge={item.charge}
+      line={item.line}
+      compactLayout={compactLayout}
+      loading={loading}
+      onOpen={() => void getUrlBankslipOf(item.charge)}
+    />
+  );
+
+  const header = (
+    <View style={[styles.header, hasOpen ? styles.headerWithSlips : styles.headerEmpty]}>
+      <View style={hasOpen ? styles.iconWithSlips : undefined}>
+        <SlipStatusIcon hasOpenSlips={hasOpen} size={32} color={status.color} />
+      </View>
+      <View style={[styles.headerTexts, hasOpen && styles.headerTextsWithSlips]}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <Text style={[styles.headerText, { color: status.color, fontSize: textSize }]}>{name}</Text>
+        </ScrollView>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <Text style={[styles.headerText, { color: status.color, fontSize: textSize }]} accessibilityRole="header">
+            {status.text}
+          </Text>
+        </ScrollView>
+      </View>
     </View>
   );
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.list}
+      data={rows}
+      // Cards redraw when the loading mark or the layout changes.
+      extraData={`${loading}:${compactLayout}:${width}`}
+      keyExtractor={(_row, index) => String(index)}
+      ListHeaderComponent={header}
+      renderItem={renderItem}
+      initialNumToRender={6}
+      windowSize={7}
+      removeClippedSubviews
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightBackground },
+  list: { padding: 10 },
+  header: { flexDirection: 'row', alignItems: 'flex-start' },
+  headerEmpty: { marginTop: 110, justifyContent: 'center', alignItems: 'center' },
+  headerWithSlips: {},
+  iconWithSlips: { marginTop: 20 },
+  headerTexts: { marginLeft: 10, flexShrink: 1 },
+  headerTextsWithSlips: { marginTop: 10 },
+  headerText: { fontFamily: fonts.medium, fontWeight: '600' },
+});

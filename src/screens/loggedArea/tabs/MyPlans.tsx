@@ -1,12 +1,156 @@
-// Placeholder until this page is built.
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useDataLib, type DataLib } from '../../../dataLib';
+import type { RootStackParamList } from '../../../navigation';
+import { isObject, listOf, objectOf, textOf, type JsonValue } from '../../../service/json';
+import { colors, fonts, MIN_TOUCH, sizeFor } from '../../../theme';
+import { Glyph, Icon } from '../../commons/Icon';
+import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
+import { memberNameOf } from './BankSlip';
 
 type Props = { onAddButtonTapped: (index: number) => void };
 
-export function MyPlans(_props: Props) {
+const DARK_GREY = '#424242';
+
+/** The tapped plan becomes the one the details screen shows. */
+export function choosePlan(model: DataLib, plan: JsonValue): void {
+  model.currentPlan = isObject(plan) ? plan : {};
+  model.beneficiaries = listOf(plan, 'beneficiarios');
+}
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/**
+ * `_cardPlan`: the list item at a position, the header at 0, else the card of plan position − 1.
+ * The open-slip status covers every open slip of the member, not only the card's plan.
+ */
+export function _cardPlan(
+  position: number,
+  model: DataLib,
+  selectPage: (index: number) => void,
+  navigation: Navigation,
+  width: number,
+) {
+  const hasOpen = model.openSlips.length > 0;
+  const status = slipStatus(hasOpen);
+  if (position === 0) {
+    return (
+      <View style={styles.header}>
+        <SlipStatusIcon hasOpenSlips={hasOpen} size={32} />
+        <View style={styles.headerTexts}>
+          <View style={{ width: width - width / 3.7 }}>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              <Text style={[styles.name, { fontSize: sizeFor(width, 16, 18) }]}>{memberNameOf(model.memberData)}</Text>
+            </ScrollView>
+          </View>
+          <Text style={styles.headerStatus}>{status.text}</Text>
+        </View>
+      </View>
+    );
+  }
+  const plan = model.plans[position - 1];
+  const contract = objectOf(plan, 'contrato');
+  const planName = textOf(contract, 'plano');
+  const operator = textOf(contract, 'operadorafantasia');
+  const openDetails = () => {
+    choosePlan(model, plan);
+    navigation.push('PlanDetailsPage');
+  };
   return (
-    <View>
-      <Text>MyPlans</Text>
+    <View style={styles.card}>
+      <View style={styles.cardLeft}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${planName}, ${operator}. Detalhes`}
+          onPress={openDetails}
+          style={({ pressed }) => [styles.cardTexts, pressed && styles.pressed]}
+        >
+          <Text style={styles.caption}>Nome do plano</Text>
+          <Text style={styles.value}>{planName}</Text>
+          <Text style={styles.caption}>Operadora</Text>
+          <Text style={styles.value}>{operator}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={status.text}
+          accessibilityHint="Abre a 2ª via de boleto"
+          onPress={() => selectPage(2)}
+          android_ripple={{ color: '#00000022' }}
+          style={({ pressed }) => [styles.statusLine, pressed && styles.pressed]}
+        >
+          <SlipStatusIcon hasOpenSlips={hasOpen} size={24} />
+          <Text style={[styles.statusText, { color: status.color }]}>{status.text}</Text>
+        </Pressable>
+      </View>
+      {/* Same target as the texts; screen readers already have that one. */}
+      <Pressable
+        onPress={openDetails}
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        style={({ pressed }) => [styles.details, pressed && styles.pressed]}
+      >
+        <Icon code={Glyph.arrowRight} size={18} color={colors.black} />
+        <Text style={styles.detailsText}>Detalhes</Text>
+      </Pressable>
     </View>
   );
 }
+
+/** Page 0 of the logged shell: the member's plans. */
+export function MyPlans({ onAddButtonTapped }: Props) {
+  const model = useDataLib();
+  const navigation = useNavigation<Navigation>();
+  const { width } = useWindowDimensions();
+  // Position 0 is the header; the plan at position i − 1 follows.
+  const positions = Array.from({ length: model.plans.length + 1 }, (_v, i) => i);
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.list}
+      data={positions}
+      extraData={width}
+      keyExtractor={(position) => String(position)}
+      renderItem={({ item }) => _cardPlan(item, model, onAddButtonTapped, navigation, width)}
+      initialNumToRender={8}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightBackground },
+  list: { padding: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 6 },
+  headerTexts: { marginLeft: 10, alignItems: 'flex-start', flexShrink: 1 },
+  name: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '600' },
+  headerStatus: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '600', fontSize: 16, marginTop: 2 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 3,
+    elevation: 5,
+    boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.25)',
+    marginTop: 10,
+    overflow: 'hidden',
+    flexDirection: 'row',
+  },
+  cardLeft: { flex: 1 },
+  cardTexts: { alignItems: 'flex-start', paddingTop: 14, paddingHorizontal: 14 },
+  caption: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '600', fontSize: 16, marginTop: 4 },
+  value: { color: DARK_GREY, fontFamily: fonts.regular, fontSize: 17, marginTop: 2 },
+  details: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12, minWidth: MIN_TOUCH },
+  detailsText: { color: colors.black, fontFamily: fonts.regular, fontSize: 12 },
+  pressed: { opacity: 0.7 },
+  statusLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: 14,
+    paddingBottom: 8,
+    paddingTop: 4,
+  },
+  statusText: { fontFamily: fonts.medium, fontWeight: '600', fontSize: 18, marginLeft: 8 },
+});

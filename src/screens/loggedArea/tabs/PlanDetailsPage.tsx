@@ -1,13 +1,200 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
+import { useDataLib } from '../../../dataLib';
 import type { ScreenProps } from '../../../navigation';
+import { serviceDate } from '../../../service/format';
+import { listOf, objectAt, objectOf, textOf, valueOf, type JsonValue } from '../../../service/json';
+import { WITHOUT_COPARTICIPATION } from '../../../service/memberData';
+import { colors, fonts } from '../../../theme';
+import { useExitConfirmation } from '../../commons/ExitConfirmation';
+import { logoFor, operatorLogos, type OperatorLogo } from '../../commons/operatorLogos';
+import { DARK_GREEN, slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
+import { TitleBar } from '../../commons/TitleBar';
+
 type Props = ScreenProps<'PlanDetailsPage'>;
 
-export default function PlanDetailsPage(_props: Props) {
+const DARK_GREY = '#424242';
+const CAROUSEL_HEIGHT = 230;
+const PAGE_SHARE = 0.9;
+
+export function coparticipationLine(contract: unknown): string {
+  return valueOf(contract, 'coparticipacao') === WITHOUT_COPARTICIPATION
+    ? 'Plano sem coparticipação'
+    : 'Plano com coparticipação';
+}
+
+interface MemberCardProps {
+  beneficiary: JsonValue;
+  planName: string;
+  operator: string;
+  logo: OperatorLogo | undefined;
+  width: number;
+  screenWidth: number;
+}
+
+function MemberCard({ beneficiary, planName, operator, logo, width, screenWidth }: MemberCardProps) {
+  const name = textOf(beneficiary, 'nome');
+  const number = textOf(beneficiary, 'numerocarteira');
   return (
-    <View>
-      <Text>PlanDetailsPage</Text>
+    <View
+      style={[styles.memberCard, { width }]}
+      accessible
+      accessibilityLabel={`Cartão de ${name}, número ${number}, ${planName}, ${operator}`}
+    >
+      <Text style={styles.cardNumber}>{number}</Text>
+      <View style={styles.stripe} />
+      <View style={styles.panel}>
+        {logo ? (
+          <Image
+            source={logo.source}
+            style={styles.logo}
+            resizeMode="center"
+            testID={`logo:${logo.file}`}
+            accessible={false}
+          />
+        ) : null}
+        <View style={{ width: screenWidth - screenWidth / 4.5 }}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <Text style={styles.cardPlan}>{planName}</Text>
+          </ScrollView>
+        </View>
+        <Text style={styles.cardOperator}>{operator}</Text>
+        <Text style={styles.cardName}>{name}</Text>
+      </View>
     </View>
   );
 }
+
+/** The current plan: contract lines, open-slip status and one member card per beneficiary. */
+export default function PlanDetailsPage({ navigation }: Props) {
+  const model = useDataLib();
+  const { width } = useWindowDimensions();
+  const { _exitLoggedArea, exitDialog } = useExitConfirmation();
+  const [logos] = useState(operatorLogos);
+  const [carouselWidth, setCarouselWidth] = useState(width);
+
+  const contract = objectOf(model.currentPlan, 'contrato');
+  const planName = textOf(contract, 'plano');
+  const operator = textOf(contract, 'operadorafantasia');
+  // Trailing blanks are part of the operator's name in the logo table.
+  const logo = logoFor(logos, valueOf(contract, 'operadorafantasia'));
+  const firstName = textOf(objectAt(listOf(model.currentPlan, 'beneficiarios'), 0), 'nome');
+  const hasOpen = model.openSlips.length > 0;
+  const status = slipStatus(hasOpen);
+  const statusColor = hasOpen ? colors.brandRed : colors.grey;
+  const pageWidth = Math.round(carouselWidth * PAGE_SHARE);
+
+  const onCarouselLayout = (event: LayoutChangeEvent) => setCarouselWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title="Detalhes do planos"
+        onBack={() => navigation.push('TabLogged', { initialIndex: 0 })}
+        onExit={_exitLoggedArea}
+      />
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <View style={{ width: width - width / 8 }}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <Text style={styles.planName} accessibilityRole="header">
+              {planName}
+            </Text>
+          </ScrollView>
+        </View>
+        <Text style={styles.operator}>{operator}</Text>
+        <View style={styles.statusRow}>
+          <SlipStatusIcon hasOpenSlips={hasOpen} size={32} color={hasOpen ? colors.brandRed : DARK_GREEN} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${firstName}, ${status.text}`}
+            accessibilityHint="Abre a 2ª via de boleto"
+            onPress={() => navigation.push('TabLogged', { initialIndex: 2 })}
+            android_ripple={{ color: '#00000022' }}
+            style={({ pressed }) => [styles.statusColumn, pressed && styles.pressed]}
+          >
+            <View style={{ width: width - width / 3.7 }}>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+                <Text style={[styles.statusName, { color: statusColor }]}>{firstName}</Text>
+              </ScrollView>
+            </View>
+            <Text style={[styles.statusText, { color: statusColor }]}>{status.text}</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.line}>{'Nº do contrato - ' + textOf(contract, 'numerocontrato')}</Text>
+        <Text style={styles.line}>{coparticipationLine(contract)}</Text>
+        <Text style={styles.line}>{'data de vigência: ' + serviceDate(valueOf(contract, 'datavigencia'))}</Text>
+        <Text style={styles.cardsTitle}>Seus cartões</Text>
+        <View style={styles.carousel} onLayout={onCarouselLayout}>
+          <FlatList
+            horizontal
+            data={model.beneficiaries}
+            keyExtractor={(_b, index) => String(index)}
+            renderItem={({ item }) => (
+              <View style={[styles.carouselPage, { width: pageWidth }]}>
+                <MemberCard
+                  beneficiary={item}
+                  planName={planName}
+                  operator={operator}
+                  logo={logo}
+                  width={pageWidth - 12}
+                  screenWidth={width}
+                />
+              </View>
+            )}
+            snapToInterval={pageWidth}
+            snapToAlignment="start"
+            decelerationRate="fast"
+            disableIntervalMomentum
+            showsHorizontalScrollIndicator={false}
+            getItemLayout={(_d, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+            initialNumToRender={3}
+            windowSize={5}
+          />
+        </View>
+      </ScrollView>
+      {exitDialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lightBackground },
+  content: { padding: 16, paddingBottom: 32 },
+  planName: { color: DARK_GREY, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 18 },
+  operator: { color: DARK_GREY, fontFamily: fonts.regular, fontSize: 16, marginTop: 4 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  statusColumn: { marginLeft: 10, alignItems: 'flex-start', paddingVertical: 4, flexShrink: 1 },
+  pressed: { opacity: 0.7 },
+  statusName: { fontFamily: fonts.regular, fontSize: 17 },
+  statusText: { fontFamily: fonts.regular, fontSize: 18 },
+  line: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '600', fontSize: 18, marginTop: 12 },
+  cardsTitle: { color: colors.grey, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 18, marginTop: 20 },
+  carousel: { height: CAROUSEL_HEIGHT, marginTop: 10, marginHorizontal: -16 },
+  carouselPage: { height: CAROUSEL_HEIGHT, paddingHorizontal: 6, paddingVertical: 6 },
+  memberCard: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    overflow: 'hidden',
+  },
+  cardNumber: { color: colors.grey, fontFamily: fonts.regular, fontSize: 16, textAlign: 'center', marginTop: 10 },
+  stripe: { height: 45, backgroundColor: colors.black, marginTop: 10 },
+  panel: { flex: 1, paddingHorizontal: 12, paddingTop: 8, justifyContent: 'flex-start' },
+  logo: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%', opacity: 0.25 },
+  cardPlan: { color: DARK_GREY, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 15 },
+  cardOperator: { color: DARK_GREY, fontFamily: fonts.regular, fontSize: 14 },
+  cardName: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '500', fontSize: 14, marginTop: 60 },
+});
