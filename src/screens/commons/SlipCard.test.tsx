@@ -18,7 +18,13 @@ const LOGGED: JsonValue = { id: 7, datavencimento: '2021-03-05', valordocumento:
 const PUBLIC: JsonValue = { codigo: 9, dataVencimento: '2021-03-05', valorDocumento: 80.5, situacao: 'Paga' };
 const LINE = '23793.38128 60000.000003 00000.000400 1 84340000012345';
 
-async function renderCard(props: { variant?: SlipCardVariant; charge?: JsonValue; line?: string | null; compact?: boolean; loading?: boolean }) {
+async function renderCard(props: {
+  variant?: SlipCardVariant;
+  charge?: JsonValue;
+  line?: string | null;
+  compact?: boolean;
+  loading?: boolean;
+}) {
   const onOpen = jest.fn();
   await render(
     <SlipCard
@@ -39,8 +45,26 @@ describe('slip card columns and hint per variant', () => {
   it.each([
     ['logged', false, LOGGED, '05/03/2021', 'R$ 1.234.567,89', 'Em aberto', 'Código de barras PRESSIONE AQUI', true],
     ['logged', true, LOGGED, '05/03/2021', 'R$ 1.234.567,89', 'Em aberto', 'PRESSIONE AQUI', false],
-    ['public', false, PUBLIC, '2021-03-05', 'R$ 80,50', 'Pendente', 'Código de barras (Pressione aqui para copiar)', true],
-    ['public', true, PUBLIC, '2021-03-05', 'R$ 80,50', 'Pendente', 'Código de barras (Pressione aqui para copiar)', true],
+    [
+      'public',
+      false,
+      PUBLIC,
+      '2021-03-05',
+      'R$ 80,50',
+      'Pendente',
+      'Código de barras (Pressione aqui para copiar)',
+      true,
+    ],
+    [
+      'public',
+      true,
+      PUBLIC,
+      '2021-03-05',
+      'R$ 80,50',
+      'Pendente',
+      'Código de barras (Pressione aqui para copiar)',
+      true,
+    ],
   ] as const)('%s (compact %s)', async (variant, compact, charge, date, amount, status, hint, glyph) => {
     await renderCard({ variant, charge, compact });
     expect(screen.getByText(date)).toBeTruthy();
@@ -48,7 +72,9 @@ describe('slip card columns and hint per variant', () => {
     expect(screen.getByText(status)).toBeTruthy();
     expect(screen.getByText(hint)).toBeTruthy();
     expect(screen.getByText(LINE)).toBeTruthy();
-    expect(screen.queryAllByText(String.fromCodePoint(0xe83f))).toHaveLength(glyph ? 1 : 0);
+    expect(screen.queryAllByText(String.fromCodePoint(0xe83f), { includeHiddenElements: true })).toHaveLength(
+      glyph ? 1 : 0,
+    );
   });
 });
 
@@ -57,7 +83,10 @@ describe('copying the line', () => {
     await renderCard({});
     await fireEvent(screen.getByText(LINE), 'longPress');
     expect(clipboard).toHaveBeenCalledWith(LINE);
-    expect(toastShow).toHaveBeenCalledWith('Texto copiado', expect.objectContaining({ backgroundColor: '#4CAF50', duration: 2000, position: 20 }));
+    expect(toastShow).toHaveBeenCalledWith(
+      'Texto copiado',
+      expect.objectContaining({ backgroundColor: '#4CAF50', duration: 2000, position: 20 }),
+    );
   });
 
   it('copies through the accessibility action too', async () => {
@@ -79,17 +108,20 @@ describe('copying the line', () => {
 describe('overdue and opening', () => {
   const NOTICE = 'Boleto vencido, entre em contato';
 
-  it.each(['logged', 'public'] as const)('an overdue %s line shows the overdue texts, copies the notice and cannot open', async (variant) => {
-    const { onOpen } = await renderCard({ variant, charge: variant === 'logged' ? LOGGED : PUBLIC, line: NOTICE });
-    expect(screen.getByText('Prezado cliente entre em contato conosco.')).toBeTruthy();
-    expect(screen.getByText('Boleto ' + NOTICE)).toBeTruthy();
-    const open = screen.getByRole('button', { name: /abrir boleto/ });
-    expect(open.props.accessibilityState).toMatchObject({ disabled: true });
-    await fireEvent.press(screen.getByText('abrir boleto'));
-    expect(onOpen).not.toHaveBeenCalled();
-    await fireEvent(screen.getByText('Boleto ' + NOTICE), 'longPress');
-    expect(clipboard).toHaveBeenCalledWith(NOTICE);
-  });
+  it.each(['logged', 'public'] as const)(
+    'an overdue %s line shows the overdue texts, copies the notice and cannot open',
+    async (variant) => {
+      const { onOpen } = await renderCard({ variant, charge: variant === 'logged' ? LOGGED : PUBLIC, line: NOTICE });
+      expect(screen.getByText('Prezado cliente entre em contato conosco.')).toBeTruthy();
+      expect(screen.getByText('Boleto ' + NOTICE)).toBeTruthy();
+      const open = screen.getByRole('button', { name: /abrir boleto/ });
+      expect(open.props.accessibilityState).toMatchObject({ disabled: true });
+      await fireEvent.press(screen.getByText('abrir boleto'));
+      expect(onOpen).not.toHaveBeenCalled();
+      await fireEvent(screen.getByText('Boleto ' + NOTICE), 'longPress');
+      expect(clipboard).toHaveBeenCalledWith(NOTICE);
+    },
+  );
 
   it('opens a slip that is not overdue', async () => {
     const { onOpen } = await renderCard({});
