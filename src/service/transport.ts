@@ -122,6 +122,7 @@ export function charsetOf(contentType: string): string {
 }
 
 const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
+let utf8Decoder: TextDecoder | undefined;
 
 /** ISO-8859-1 by hand: each byte is the code point of the same value (the web's label means windows-1252). */
 export function decodeLatin1(bytes: Uint8Array): string {
@@ -137,8 +138,9 @@ export function decodeLatin1(bytes: Uint8Array): string {
 /** The body as text by the reply's charset: UTF-8 strictly, anything else (or none) as ISO-8859-1. */
 export function decodeBody(bytes: Uint8Array, contentType: string): string {
   if (UTF8_LABELS.has(charsetOf(contentType))) {
+    utf8Decoder ??= new TextDecoder('utf-8', { fatal: true });
     try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      return utf8Decoder.decode(bytes);
     } catch {
       throw new ReplyProblem('undecodable');
     }
