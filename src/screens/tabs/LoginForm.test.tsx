@@ -1,0 +1,186 @@
+/** Login against the local service: what is sent, what the member sees, what the session model keeps. */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-root-toast';
+
+import { startSimulator, type Simulator } from '../../../simulator/server';
+import { DataLib, DataLibProvider } from '../../dataLib';
+import { configureService, resetServiceContext } from '../../service/context';
+import { CONNECTION_MESSAGE } from '../../service/outcome';
+import { LoginForm } from './LoginForm';
+
+const mockPush = jest.fn();
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ push: mockPush }) }));
+jest.mock('react-native-root-toast', () => ({
+  __esModule: true,
+  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
+}));
+jest.setTimeout(30_000);
+
+const MEMBER_CPF = '529.982.247-25';
+const toastTexts = () => jest.mocked(Toast.show).mock.calls.map(([text]) => text);
+
+let simulator: Simulator;
+
+beforeAll(async () => {
+  simulator = await startSimulator({ pinPrefix: 'OV', pinSeparator: '|' });
+  configureService({
+    serviceUrl: simulator.serviceUrl,
+    messagingUrl: simulator.messagingUrl,
+    pinPrefix: 'OV',
+    pinSeparator: '|',
+  });
+});
+
+afterAll(async () => {
+  resetServiceContext();
+  await simulator.close();
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  simulator.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+async function renderLogin() {
+  const model = new DataLib('token');
+  const selectPage = jest.fn();
+  await render(
+    <DataLibProvider model={model}>
+      <LoginForm selectPage={selectPage} />
+    </DataLibProvider>,
+  );
+  return { model, selectPage };
+}
+
+async function enter(cpf: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('CPF'), cpf);
+  await fireEvent.changeText(screen.getByLabelText('Senha'), password);
+  await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+}
+
+const sent = (name: string) => simulator.requests.filter((request) => request.name === name);
+const loaderShown = () => screen.queryByLabelText('Carregando') !== null;
+
+describe('validation', () => {
+  it('marks each empty input and sends nothing; filling one clears only its mark', async () => {
+    await renderLogin();
+    await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+    expect(screen.getAllByText('Campo obrigatório')).toHaveLength(2);
+
+    await fireEvent.changeText(screen.getByLabelText('CPF'), '   ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+    // A CPF of blanks is not empty; the password still is.
+    expect(screen.getByLabelText('Senha: Campo obrigatório')).toBeTruthy();
+    expect(screen.queryByLabelText('CPF: Campo obrigatório')).toBeNull();
+    expect(simulator.requests).toHaveLength(0);
+  });
+});
+
+describe('login and member data load', () => {
+  it('sends the CPF as typed, keeps the key and the CPF, loads both plans and opens the logged home', async () => {
+    const { model } = await renderLogin();
+    await enter(MEMBER_CPF, 'senha123');
+    await waitFor(() => expect(mockPush).toHaveBeenCalledWith('HomeLogged'));
+
+    const [loginRequest] = sent('login');
+    const body = JSON.parse(loginRequest.bodyText);
+    expect(Object.keys(body)).toEqual(['pin', 'cpf', 'senha']);
+    expect(body).toMatchObject({ cpf: MEMBER_CPF, senha: 'senha123' });
+    expect(JSON.parse(sent('beneficiario')[0].bodyText)).toEqual({ cpf: MEMBER_CPF, kw: model.sessionKey });
+
+    expect(model.sessionKey).not.toBe('');
+    expect(model.cpf).toBe(MEMBER_CPF);
+    expect(model.plans).toBe(model.memberData.planos);
+    expect(model.plans).toHaveLength(2);
+    // Charges in plan order: five of the first plan, then three of the second.
+    expect(model.charges.map((charge) => (charge as { id: unknown }).id)).toEqual([
+      910231, 910232, 910233, 910234, 910235, 920101, 920102, 920103,
+    ]);
+    expect(model.coparticipations).toHaveLength(3);
+    expect(model.hasCoparticipation).toBe(true);
+    expect(model.userName).toBe('Mariana Costa Ribeiro');
+    expect(loaderShown()).toBe(false);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('shows the service message for a wrong password, clears the indicator and stores no key', async () => {
+    const { model } = await renderLogin();
+    await enter(MEMBER_CPF, 'errada');
+    await waitFor(() => expect(toastTexts()).toEqual(['CPF ou senha inválidos.']));
+    expect(loaderShown()).toBe(false);
+    expect(model.sessionKey).toBe('');
+    expect(sent('beneficiario')).toHaveLength(0);
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('shows the "mensagem" of a record without plans and stores nothing of it', async () => {
+    simulator.setFault('beneficiario', { kind: 'body', body: { mensagem: 'Beneficiário sem plano ativo.' } });
+    const { model } = await renderLogin();
+    await enter(MEMBER_CPF, 'senha123');
+    await waitFor(() => expect(toastTexts()).toEqual(['Beneficiário sem plano ativo.']));
+    expect(model.sessionKey).not.toBe('');
+    expect(model.cpf).toBe('');
+    expect(model.memberData).toEqual({});
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(loaderShown()).toBe(false);
+  });
+
+  it.each([
+    ['login dropped', 'login', { kind: 'drop' }, CONNECTION_MESSAGE],
+    ['login not JSON', 'login', { kind: 'non-json' }, CONNECTION_MESSAGE],
+    ['member data dropped', 'beneficiario', { kind: 'drop-mid-body' }, CONNECTION_MESSAGE],
+    [
+      'member data error reply',
+      'beneficiario',
+      { kind: 'status', status: 401, body: { message: 'Sessão expirada.' } },
+      'Sessão expirada.',
+    ],
+  ] as const)('%s: the indicator ends and the member is told', async (_case, request, fault, message) => {
+    simulator.setFault(request, fault);
+    await renderLogin();
+    await enter(MEMBER_CPF, 'senha123');
+    await waitFor(() => expect(toastTexts()).toEqual([message]));
+    expect(loaderShown()).toBe(false);
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('ends quietly when the login reply carries no key', async () => {
+    simulator.setFault('login', { kind: 'body', body: { status: 'autenticado' } });
+    const { model } = await renderLogin();
+    await enter(MEMBER_CPF, 'senha123');
+    await waitFor(() => expect(sent('login')).toHaveLength(1));
+    await waitFor(() => expect(loaderShown()).toBe(false));
+    expect(toastTexts()).toEqual([]);
+    expect(model.sessionKey).toBe('');
+    expect(sent('beneficiario')).toHaveLength(0);
+  });
+
+  it('shows the indicator in place of the heading while the login is outstanding', async () => {
+    simulator.setFault('login', { kind: 'delay', ms: 300 });
+    await renderLogin();
+    expect(screen.getByText('Faça seu login')).toBeTruthy();
+    await enter(MEMBER_CPF, 'senha123');
+    expect(loaderShown()).toBe(true);
+    expect(screen.queryByText('Faça seu login')).toBeNull();
+    await waitFor(() => expect(mockPush).toHaveBeenCalledWith('HomeLogged'));
+    expect(screen.getByText('Faça seu login')).toBeTruthy();
+  });
+});
+
+describe('page controls', () => {
+  it('goes back to the landing page and to the forgotten-password page', async () => {
+    const { selectPage } = await renderLogin();
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Esqueci minha senha?' }));
+    expect(selectPage.mock.calls).toEqual([[0], [3, 'forgetPass']]);
+  });
+
+  it('shows and hides the password with a control named for what it does', async () => {
+    await renderLogin();
+    expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(true);
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Mostrar senha' })));
+    expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: 'Ocultar senha' })).toBeTruthy();
+  });
+});
