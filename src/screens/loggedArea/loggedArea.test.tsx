@@ -1,0 +1,298 @@
+/**
+ * The logged area against the local service: the open-slips refresh of the logged home, the open
+ * slips page with its slip link, the plan list and the plan details, from a real member data record.
+ */
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import Toast from 'react-native-root-toast';
+
+import { startSimulator, type Simulator } from '../../../simulator/server';
+import { DataLib, DataLibProvider } from '../../dataLib';
+import type { RootStackParamList } from '../../navigation';
+import { getMemberData, login } from '../../service/account';
+import { configureService, resetServiceContext } from '../../service/context';
+import type { JsonObject } from '../../service/json';
+import { loadMemberData } from '../../service/memberData';
+import { CONNECTION_MESSAGE } from '../../service/outcome';
+import HomeLogged, { refreshOpenSlips } from './HomeLogged';
+import { BankSlipLogged } from './tabs/BankSlip';
+import { MyPlans } from './tabs/MyPlans';
+import PlanDetailsPage from './tabs/PlanDetailsPage';
+
+const mockPush = jest.fn();
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ push: mockPush }) }));
+jest.mock('react-native-root-toast', () => ({
+  __esModule: true,
+  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
+}));
+jest.setTimeout(30_000);
+
+const MEMBER_CPF = '529.982.247-25';
+const ONE_PLAN_CPF = '935.411.347-80';
+const toastTexts = () => jest.mocked(Toast.show).mock.calls.map(([text]) => text);
+
+let simulator: Simulator;
+
+beforeAll(async () => {
+  simulator = await startSimulator({ pinPrefix: 'OV', pinSeparator: '|' });
+  configureService({
+    serviceUrl: simulator.serviceUrl,
+    messagingUrl: simulator.messagingUrl,
+    pinPrefix: 'OV',
+    pinSeparator: '|',
+  });
+});
+
+afterAll(async () => {
+  resetServiceContext();
+  await simulator.close();
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  simulator.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+/** A session model as login leaves it, from the local service's record of a demo member. */
+async function loggedModel(cpf = MEMBER_CPF): Promise<DataLib> {
+  const model = new DataLib('token');
+  const key = await login(cpf, 'senha123');
+  if (key.kind !== 'ok') throw new Error('demo login failed');
+  const record = await getMemberData(cpf, key.value);
+  if (record.kind !== 'ok' || !loadMemberData(model, record.value)) throw new Error('demo member data failed');
+  model.sessionKey = key.value;
+  model.cpf = cpf;
+  simulator.requests.length = 0;
+  return model;
+}
+
+const sentBodies = (name: string) =>
+  simulator.requests.filter((r) => r.name === name).map((r) => JSON.parse(r.bodyText) as JsonObject);
+
+function fakeNavigation() {
+  return { push: mockPush } as unknown as Parameters<typeof HomeLogged>[0]['navigation'];
+}
+
+function withModel(model: DataLib, element: React.ReactElement) {
+  return <DataLibProvider model={model}>{element}</DataLibProvider>;
+}
+
+async function renderHome(model: DataLib) {
+  const route = { key: 'home', name: 'HomeLogged' } as const;
+  await render(withModel(model, <HomeLogged navigation={fakeNavigation()} route={route} />));
+}
+
+describe('logged home and the open-slips refresh', () => {
+  it('greets the member and opens the help screen', async () => {
+    const model = await loggedModel();
+    await renderHome(model);
+    expect(screen.getByText('Bem - vindo(a), Mariana Costa Ribeiro!')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Perguntas frequentes' }));
+    expect(mockPush).toHaveBeenCalledWith('FaqPage');
+  });
+
+  it.each([
+    ['Meus planos', 0],
+    ['Relatórios', 1],
+    ['2ª via de boleto', 2],
+    ['2ª via de carteirinha', 3],
+    ['Atualizar dados cadastrais', 4],
+  ])('"%s" asks for each open slip line in order with the CPF as typed, then opens page %i', async (label, page) => {
+    const model = await loggedModel();
+    await renderHome(model);
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(mockPush).toHaveBeenCalledWith('TabLogged', { initialIndex: page }));
+    expect(sentBodies('boleto').map((body) => [body.codigocobranca, body.cpf])).toEqual([
+      [910233, MEMBER_CPF],
+      [910234, MEMBER_CPF],
+      [920103, MEMBER_CPF],
+    ]);
+    expect(model.openSlips).toHaveLength(3);
+    expect(model.digitableLines).toHaveLength(3);
+    expect(model.digitableLines[0]).toContain('vencido');
+    expect(model.currentPlan).toBe(model.plans[0]);
+    expect(model.beneficiaries).toBe((model.plans[0] as JsonObject).beneficiarios);
+  });
+
+  it('keeps going after an error reply in the middle, leaving an empty entry there', async () => {
+    const model = await loggedModel();
+    // The second open slip is one the service does not know: it answers with an error.
+    (model.charges[3] as JsonObject).id = 'desconhecida';
+    await renderHome(model);
+    await fireEvent.press(screen.getByRole('button', { name: '2ª via de boleto' }));
+    await waitFor(() => expect(mockPush).toHaveBeenCalledWith('TabLogged', { initialIndex: 2 }));
+    expect(sentBodies('boleto')).toHaveLength(3);
+    expect(model.digitableLines.map((line) => (line === null ? null : typeof line))).toEqual([
+      'string',
+      null,
+      'string',
+    ]);
+    expect(toastTexts()).toEqual(['Cobrança não encontrada para este CPF.']);
+  });
+
+  it('stops at a request without reply: no shell, earlier lines kept, the connection message shown', async () => {
+    const model = await loggedModel();
+    model.digitableLines = ['linha anterior'];
+    simulator.setFault('boleto', { kind: 'drop' });
+    await renderHome(model);
+    await fireEvent.press(screen.getByRole('button', { name: 'Meus planos' }));
+    await waitFor(() => expect(toastTexts()).toEqual([CONNECTION_MESSAGE]));
+    expect(sentBodies('boleto')).toHaveLength(1);
+    expect(model.digitableLines).toEqual(['linha anterior']);
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing without open slips and empties the lines', async () => {
+    const model = await loggedModel();
+    model.charges = model.charges.filter((charge) => (charge as JsonObject).situacao !== 'Pendente');
+    model.digitableLines = ['antiga'];
+    expect(await refreshOpenSlips(model)).toBe(true);
+    expect(sentBodies('boleto')).toHaveLength(0);
+    expect(model.digitableLines).toEqual([]);
+  });
+});
+
+describe('open slips page', () => {
+  async function renderSlips(model: DataLib) {
+    await render(withModel(model, <BankSlipLogged />));
+  }
+
+  it('shows the green header alone when nothing is open', async () => {
+    const model = await loggedModel();
+    model.openSlips = [];
+    model.digitableLines = [];
+    await renderSlips(model);
+    expect(screen.getByText('Não há boletos em aberto.')).toBeTruthy();
+    expect(screen.getByText('Mariana Costa Ribeiro')).toBeTruthy();
+    expect(screen.queryByText('abrir boleto')).toBeNull();
+  });
+
+  it('lists every open slip under the red header, the overdue one in its own form', async () => {
+    const model = await loggedModel();
+    await refreshOpenSlips(model);
+    await renderSlips(model);
+    expect(screen.getByText('você possui boletos em aberto.')).toBeTruthy();
+    expect(screen.getAllByText('abrir boleto')).toHaveLength(3);
+    expect(screen.getByText('10/11/2026')).toBeTruthy();
+    expect(screen.getByText('R$ 1.234,50')).toBeTruthy();
+    expect(screen.getAllByText('Prezado cliente entre em contato conosco.')).toHaveLength(1);
+    expect(screen.getByText('Boleto ' + model.digitableLines[0])).toBeTruthy();
+    expect(screen.getAllByText('Código de barras PRESSIONE AQUI')).toHaveLength(2);
+    const openControls = screen.getAllByRole('button', { name: /abrir boleto/ });
+    expect(openControls.map((control) => control.props.accessibilityState?.disabled)).toEqual([true, false, false]);
+  });
+
+  it('asks for the slip link with the first beneficiary\'s "cpf" as JSON text and the charge "id", then opens it', async () => {
+    const model = await loggedModel();
+    await refreshOpenSlips(model);
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    simulator.setFault('boletos', { kind: 'delay', ms: 200 });
+    await renderSlips(model);
+    await fireEvent.press(screen.getAllByText('abrir boleto')[1]);
+    // One mark for the whole list: every card shows the slim indicator.
+    await waitFor(() => expect(screen.getAllByLabelText('Carregando')).toHaveLength(3));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    const [body] = sentBodies('boletos');
+    expect(Object.keys(body)).toEqual(['pin', 'cpf', 'codigocobranca']);
+    expect(body.cpf).toBe(JSON.stringify(MEMBER_CPF));
+    expect(body.codigocobranca).toBe(910234);
+    expect(String(open.mock.calls[0][0])).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/documentos\/boletos\/910234\.pdf$/);
+    expect(screen.getAllByText('abrir boleto')).toHaveLength(3);
+    canOpen.mockRestore();
+    open.mockRestore();
+  });
+
+  it('sends a number "cpf" as its digits', async () => {
+    const model = await loggedModel(ONE_PLAN_CPF);
+    await refreshOpenSlips(model);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderSlips(model);
+    await fireEvent.press(screen.getByText('abrir boleto'));
+    await waitFor(() => expect(sentBodies('boletos')).toHaveLength(1));
+    expect(sentBodies('boletos')[0]).toMatchObject({ cpf: '93541134780', codigocobranca: 'AMP-000781' });
+  });
+
+  it('brings the open controls back and says so when the link request gets no reply', async () => {
+    const model = await loggedModel();
+    await refreshOpenSlips(model);
+    const open = jest.spyOn(Linking, 'openURL');
+    simulator.setFault('boletos', { kind: 'drop' });
+    await renderSlips(model);
+    await fireEvent.press(screen.getAllByText('abrir boleto')[1]);
+    await waitFor(() => expect(toastTexts()).toEqual([CONNECTION_MESSAGE]));
+    expect(screen.getAllByText('abrir boleto')).toHaveLength(3);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('plans and plan details', () => {
+  type DetailsProps = Parameters<typeof PlanDetailsPage>[0];
+  const detailsRoute = { key: 'details', name: 'PlanDetailsPage' } as DetailsProps['route'];
+
+  it('shows one card per plan with the member-wide status; the status line switches to the slips page', async () => {
+    const model = await loggedModel();
+    await refreshOpenSlips(model);
+    const select = jest.fn();
+    await render(withModel(model, <MyPlans onAddButtonTapped={select} />));
+    expect(screen.getByText('VITALLIS SAÚDE ENFERMARIA')).toBeTruthy();
+    expect(screen.getByText('DENTALPAR ORTO PLUS')).toBeTruthy();
+    const statusLines = screen.getAllByRole('button', { name: 'Boletos em aberto.' });
+    expect(statusLines).toHaveLength(2);
+    const before = model.currentPlan;
+    await fireEvent.press(statusLines[1]);
+    expect(select).toHaveBeenCalledWith(2);
+    expect(model.currentPlan).toBe(before);
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('a tapped card makes its plan the current one and opens the details of that plan', async () => {
+    const model = await loggedModel();
+    await refreshOpenSlips(model);
+    await render(withModel(model, <MyPlans onAddButtonTapped={jest.fn()} />));
+    await fireEvent.press(screen.getByRole('button', { name: /DENTALPAR ORTO PLUS/ }));
+    expect(mockPush).toHaveBeenCalledWith('PlanDetailsPage');
+    expect(model.currentPlan).toBe(model.plans[1]);
+    expect(model.beneficiaries).toBe((model.plans[1] as JsonObject).beneficiarios);
+
+    await render(withModel(model, <PlanDetailsPage navigation={fakeNavigation() as never} route={detailsRoute} />));
+    expect(screen.getByText('Nº do contrato - DP-2021-00457')).toBeTruthy();
+    expect(screen.getByText('Plano sem coparticipação')).toBeTruthy();
+    expect(screen.getByText('data de vigência: 15/03/2021')).toBeTruthy();
+    expect(screen.getByTestId('logo:images/logos/dentalpar.jpg')).toBeTruthy();
+  });
+
+  it('shows a member card per beneficiary with the operator logo, and leaves by pushing new shells', async () => {
+    const model = await loggedModel();
+    await refreshOpenSlips(model);
+    await render(withModel(model, <PlanDetailsPage navigation={fakeNavigation() as never} route={detailsRoute} />));
+    expect(screen.getByText('Plano com coparticipação')).toBeTruthy();
+    expect(screen.getByText('data de vigência: 01/07/2019')).toBeTruthy();
+    // Two beneficiaries, two cards, each on the trailing-blank "VITALLIS " logo.
+    expect(screen.getByText('0784512000013004')).toBeTruthy();
+    expect(screen.getByText('0784512000021009')).toBeTruthy();
+    expect(screen.getAllByTestId('logo:images/logos/vitallis.jpg')).toHaveLength(2);
+    const status = screen.getByRole('button', { name: 'Mariana Costa Ribeiro, Boletos em aberto.' });
+    expect(within(status).getByText('Boletos em aberto.').props.style).toEqual(
+      expect.arrayContaining([{ color: '#BD222B' }]),
+    );
+    await fireEvent.press(status);
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(mockPush.mock.calls).toEqual<[keyof RootStackParamList, unknown][]>([
+      ['TabLogged', { initialIndex: 2 }],
+      ['TabLogged', { initialIndex: 0 }],
+    ]);
+  });
+
+  it('draws the cards without a logo for an operator outside the table', async () => {
+    const model = await loggedModel();
+    await refreshOpenSlips(model);
+    const contract = (model.currentPlan as { contrato: JsonObject }).contrato;
+    contract.operadorafantasia = 'VITALLIS';
+    await render(withModel(model, <PlanDetailsPage navigation={fakeNavigation() as never} route={detailsRoute} />));
+    expect(screen.getAllByText('VITALLIS').length).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId(/^logo:/)).toHaveLength(0);
+  });
+});
