@@ -187,7 +187,7 @@ describe('open slips page', () => {
     const model = await loggedModel();
     await refreshOpenSlips(model);
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     simulator.setFault('boletos', { kind: 'delay', ms: 200 });
     await renderSlips(model);
     await fireEvent.press(screen.getAllByText('abrir boleto')[1]);
@@ -208,7 +208,7 @@ describe('open slips page', () => {
     const model = await loggedModel(ONE_PLAN_CPF);
     await refreshOpenSlips(model);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderSlips(model);
     await fireEvent.press(screen.getByText('abrir boleto'));
     await waitFor(() => expect(sentBodies('boletos')).toHaveLength(1));
