@@ -1,17 +1,24 @@
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { NavigationContainer, DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
-import { useColorScheme } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useColorScheme } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getConfig } from './config';
+import { ConfigError, getConfig, type AppConfig } from './config';
 import { DataLib, DataLibProvider } from './dataLib';
+import { debugLog } from './debugLog';
+import { FontsReadyContext } from './fontsReady';
 import type { RootStackParamList } from './navigation';
 import { RestartContext } from './restart';
 import HomeOrvane from './screens/HomeOrvane';
 import Splash from './screens/Splash';
+import { ICON_FONT } from './screens/commons/Icon';
 import FaqPage from './screens/loggedArea/FaqPage';
 import HomeLogged from './screens/loggedArea/HomeLogged';
 import TabLogged from './screens/loggedArea/TabLogged';
@@ -19,26 +26,42 @@ import Coparticipation from './screens/loggedArea/tabs/CoParticipation';
 import IrpfDowloadList from './screens/loggedArea/tabs/Irpf';
 import PaidOutListPage from './screens/loggedArea/tabs/PaidOutListPage';
 import PlanDetailsPage from './screens/loggedArea/tabs/PlanDetailsPage';
-import { colors } from './theme';
+import { colors, fonts } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function frameTheme(dark: boolean): Theme {
+const APP_TITLE = 'Orvane Saúde';
+
+/** Only the weights the screens use, plus the icon font. */
+const FONT_SOURCES = {
+  [fonts.regular]: Roboto_400Regular,
+  [fonts.medium]: Roboto_500Medium,
+  [fonts.bold]: Roboto_700Bold,
+  [fonts.icons]: ICON_FONT,
+};
+
+export function frameTheme(dark: boolean): Theme {
   const base = dark ? DarkTheme : DefaultTheme;
   return {
     ...base,
     colors: { ...base.colors, primary: colors.primary, background: colors.frameBackground },
+    fonts: {
+      regular: { fontFamily: fonts.regular, fontWeight: 'normal' },
+      medium: { fontFamily: fonts.medium, fontWeight: 'normal' },
+      bold: { fontFamily: fonts.bold, fontWeight: 'normal' },
+      heavy: { fontFamily: fonts.bold, fontWeight: 'normal' },
+    },
   };
 }
 
 /** The stateful body of a root: owns the session model of this root and its navigation stack. */
-export function MyAppHome() {
-  const [model] = useState(() => new DataLib(getConfig().serviceToken));
+export function MyAppHome({ config }: { config: AppConfig }) {
+  const [model] = useState(() => new DataLib(config.serviceToken));
   const scheme = useColorScheme();
   return (
     <DataLibProvider model={model}>
-      <NavigationContainer theme={frameTheme(scheme === 'dark')} documentTitle={{ formatter: () => 'Orvane Saúde' }}>
-        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, gestureEnabled: false }}>
+      <NavigationContainer theme={frameTheme(scheme === 'dark')} documentTitle={{ formatter: () => APP_TITLE }}>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, gestureEnabled: false, title: APP_TITLE }}>
           <Stack.Screen name="Splash" component={Splash} />
           <Stack.Screen name="HomeOrvane" component={HomeOrvane} />
           <Stack.Screen name="FaqPage" component={FaqPage} />
@@ -54,15 +77,52 @@ export function MyAppHome() {
   );
 }
 
+/** Shown instead of the app when the build's configuration is missing or malformed. */
+export function ConfigErrorScreen({ error }: { error: ConfigError }) {
+  return (
+    <ScrollView contentContainerStyle={styles.errorPage}>
+      <Text style={styles.errorTitle} accessibilityRole="header">
+        O aplicativo não pôde iniciar
+      </Text>
+      <Text style={styles.errorText}>{error.message}</Text>
+      <Text style={styles.errorVariable} selectable>
+        {error.variable}
+      </Text>
+      <Text style={styles.errorHint}>Corrija essa variável de configuração na compilação e abra o aplicativo de novo.</Text>
+    </ScrollView>
+  );
+}
+
+type ConfigResult = { ok: true; config: AppConfig } | { ok: false; error: ConfigError };
+
+function loadConfig(): ConfigResult {
+  try {
+    return { ok: true, config: getConfig() };
+  } catch (error) {
+    if (error instanceof ConfigError) return { ok: false, error };
+    throw error;
+  }
+}
+
 /** The root. Leaving the logged area bumps `generation`, which mounts a brand-new `MyAppHome`. */
 export function MyApp() {
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration((g) => g + 1), []);
+  const [configResult] = useState(loadConfig);
+  const [fontsLoaded, fontError] = useFonts(FONT_SOURCES);
+
+  useEffect(() => {
+    if (fontError) debugLog('fonts did not load; using the platform fonts:', fontError.message);
+  }, [fontError]);
+
+  if (!configResult.ok) return <ConfigErrorScreen error={configResult.error} />;
   return (
     <SafeAreaProvider>
       <RootSiblingParent>
         <RestartContext.Provider value={restart}>
-          <MyAppHome key={generation} />
+          <FontsReadyContext.Provider value={fontsLoaded || fontError !== null}>
+            <MyAppHome key={generation} config={configResult.config} />
+          </FontsReadyContext.Provider>
         </RestartContext.Provider>
       </RootSiblingParent>
     </SafeAreaProvider>
@@ -78,3 +138,33 @@ export default function main() {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  errorPage: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.white,
+  },
+  errorTitle: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: colors.brandRed,
+    marginBottom: 16,
+  },
+  errorText: {
+    fontSize: 16,
+    color: colors.text,
+    marginBottom: 12,
+  },
+  errorVariable: {
+    fontSize: 16,
+    fontFamily: 'monospace',
+    color: colors.text,
+    marginBottom: 12,
+  },
+  errorHint: {
+    fontSize: 14,
+    color: colors.grey,
+  },
+});

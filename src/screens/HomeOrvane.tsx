@@ -1,13 +1,126 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ScreenProps } from '../navigation';
+import { PublicPage, type ScreenProps, type SelectPage } from '../navigation';
+import { colors } from '../theme';
+import { BankSlipOut } from './tabs/BankSlipOut';
+import { Home } from './tabs/Home';
+import { InsertCode } from './tabs/InsertCode';
+import { LoginForm } from './tabs/LoginForm';
+import { RegisterUser } from './tabs/RegisterUserSilver';
+import { SendActivationCode } from './tabs/SendActivationCode';
+
 type Props = ScreenProps<'HomeOrvane'>;
 
-export default function HomeOrvane(_props: Props) {
+export const PAGE_COUNT = 6;
+export const PAGE_ANIMATION_MS = 100;
+export const FORGOT_PASSWORD_MODE = 'forgetPass';
+
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/**
+ * Pages drawn right now: the current one, and while sliding also the ones the slide started from.
+ * Pages passed over in between are not built, so a slide from the landing page to the first-access
+ * page does not start the login page on its way.
+ */
+type Drawn = readonly number[];
+
+/** The public shell: six pages that only `onAddButtonTapped` moves; the back action does nothing here. */
+export default function HomeOrvane({ navigation }: Props) {
+  const { width } = useWindowDimensions();
+  const [position] = useState(() => new Animated.Value(0));
+  const [drawn, setDrawn] = useState<Drawn>([0]);
+  const [forgotPasswordMode, setForgotPasswordMode] = useState(false);
+  const animation = useRef<Animated.CompositeAnimation | null>(null);
+  const shown = useRef(0);
+
+  const onAddButtonTapped: SelectPage = useCallback(
+    (index, mode) => {
+      if (!Number.isInteger(index) || index < 0 || index >= PAGE_COUNT) return;
+      setForgotPasswordMode(mode === FORGOT_PASSWORD_MODE);
+      animation.current?.stop();
+      animation.current = null;
+      const from = shown.current;
+      shown.current = index;
+      if (index === PublicPage.BankSlipOut || index === from) {
+        position.setValue(index);
+        setDrawn([index]);
+        return;
+      }
+      setDrawn((previous) => [...new Set([...previous, from, index])]);
+      const slide = Animated.timing(position, {
+        toValue: index,
+        duration: PAGE_ANIMATION_MS,
+        easing: Easing.in(Easing.circle),
+        useNativeDriver: NATIVE_DRIVER,
+      });
+      animation.current = slide;
+      slide.start(({ finished }) => {
+        if (!finished || animation.current !== slide) return;
+        animation.current = null;
+        setDrawn([index]);
+      });
+    },
+    [position],
+  );
+
+  useEffect(() => () => animation.current?.stop(), []);
+
+  // Refuse the back action while the shell is on top; the logged area above it handles its own.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const type = event.data.action.type;
+        if (type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP') event.preventDefault();
+      }),
+    [navigation],
+  );
+
+  const pages: ReactNode[] = [
+    <Home key="0" selectPage={onAddButtonTapped} />,
+    <LoginForm key="1" selectPage={onAddButtonTapped} />,
+    <SendActivationCode key="2" selectPage={onAddButtonTapped} />,
+    <RegisterUser key="3" selectPage={onAddButtonTapped} forgotPasswordMode={forgotPasswordMode} />,
+    <InsertCode key="4" selectPage={onAddButtonTapped} />,
+    <BankSlipOut key="5" selectPage={onAddButtonTapped} />,
+  ];
+
+  const translateX = Animated.multiply(position, -width);
   return (
-    <View>
-      <Text>HomeOrvane</Text>
+    <View style={styles.shell} testID="public-shell">
+      <Animated.View style={[styles.track, { transform: [{ translateX }] }]}>
+        {pages.map((content, index) =>
+          // Pages off screen are not drawn at all, so neither a screen reader nor the keyboard reaches their controls.
+          drawn.includes(index) ? (
+            <View key={index} testID={`public-page-${index}`} style={[styles.page, { left: index * width, width }]}>
+              {content}
+            </View>
+          ) : null,
+        )}
+      </Animated.View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  shell: {
+    flex: 1,
+    overflow: 'hidden',
+    backgroundColor: colors.lightBackground,
+  },
+  track: {
+    flex: 1,
+  },
+  page: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+  },
+});

@@ -1,13 +1,58 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { useFontsReady } from '../fontsReady';
 import type { ScreenProps } from '../navigation';
+import { colors } from '../theme';
+import { LOGO, LOGO_ASPECT, TAGLINE, TAGLINE_ASPECT } from './commons/brandImages';
+
 type Props = ScreenProps<'Splash'>;
 
-export default function Splash(_props: Props) {
+export const SPLASH_MS = 4000;
+
+
+/** The two start images for 4 seconds, then the public shell on top (the splash stays beneath it). */
+export default function Splash({ navigation }: Props) {
+  const fontsReady = useFontsReady();
+  const [timeUp, setTimeUp] = useState(false);
+  const pushed = useRef(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setTimeUp(true), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    // Fonts load during the splash; in the rare case they take longer, the shell waits for them.
+    if (timeUp && fontsReady && !pushed.current) {
+      pushed.current = true;
+      navigation.push('HomeOrvane');
+    }
+  }, [timeUp, fontsReady, navigation]);
+
   return (
-    <View>
-      <Text>Splash</Text>
+    <View style={styles.page} accessibilityLabel="Orvane Saúde" accessible accessibilityRole="image">
+      <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+      <Image source={TAGLINE} style={styles.tagline} resizeMode="contain" />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: {
+    height: 95,
+    aspectRatio: LOGO_ASPECT,
+    marginBottom: 10,
+  },
+  tagline: {
+    height: 100,
+    aspectRatio: TAGLINE_ASPECT,
+    marginTop: 30,
+  },
+});
