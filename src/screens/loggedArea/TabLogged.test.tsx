@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+
+import { DataLib, DataLibProvider } from '../../dataLib';
+import { RestartContext } from '../../restart';
+import { useCompactLayout } from '../commons/deviceModel';
+import TabLogged from './TabLogged';
+
+const mockPush = jest.fn();
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ push: mockPush }) }));
+jest.mock('../commons/deviceModel', () => ({ useCompactLayout: jest.fn(() => false) }));
+// The shell is under test, not its pages: each page shows only its own name.
+jest.mock('./tabs/MyPlans', () => ({ MyPlans: () => mockPage('page: plans') }));
+jest.mock('./tabs/Reports', () => ({ Reports: () => mockPage('page: reports') }));
+jest.mock('./tabs/BankSlip', () => ({ BankSlipLogged: () => mockPage('page: slips') }));
+jest.mock('./tabs/LittleCards', () => ({ LittleCars: () => mockPage('page: cards') }));
+jest.mock('./tabs/UpdateRegister', () => ({ UpdateRegister: () => mockPage('page: register') }));
+
+function mockPage(name: string) {
+  return <Text>{name}</Text>;
+}
+
+type ShellProps = Parameters<typeof TabLogged>[0];
+
+async function renderShell(initialIndex: number, restart = jest.fn()) {
+  const navigation = { push: mockPush } as unknown as ShellProps['navigation'];
+  const route = { key: 'shell', name: 'TabLogged', params: { initialIndex } } as ShellProps['route'];
+  await render(
+    <RestartContext.Provider value={restart}>
+      <DataLibProvider model={new DataLib('token')}>
+        <TabLogged navigation={navigation} route={route} />
+      </DataLibProvider>
+    </RestartContext.Provider>,
+  );
+  return { restart };
+}
+
+const title = () => screen.getByRole('header').props.children as string;
+const selectedTab = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.props.accessibilityState?.selected)
+    .map((tab) => tab.props.accessibilityLabel as string);
+// Only the page on screen is in the accessibility tree.
+const visiblePage = () => screen.getByText(/^page: /).props.children as string;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('logged shell pages', () => {
+  it.each([
+    [0, 'Meus planos', 'Meus planos', 'page: plans'],
+    [1, 'Relatórios', 'Todos relatórios', 'page: reports'],
+    [2, '2ª via de boleto', '2ª via de boleto', 'page: slips'],
+    [3, '2ª via de carteirinha', '2ª via carteirinha', 'page: cards'],
+    [4, 'Atualização cadastral', 'Dados cadastrais', 'page: register'],
+  ])('opened on page %i shows its title, its bar item and its page', async (index, pageTitle, tab, page) => {
+    await renderShell(index);
+    expect(title()).toBe(pageTitle);
+    expect(selectedTab()).toEqual([tab]);
+    expect(visiblePage()).toBe(page);
+  });
+
+  it('a bar item changes the title at once and the page once the slide ends', async () => {
+    await renderShell(0);
+    await fireEvent.press(screen.getByRole('tab', { name: '2ª via carteirinha' }));
+    expect(title()).toBe('2ª via de carteirinha');
+    expect(selectedTab()).toEqual(['2ª via carteirinha']);
+    await act(() => jest.advanceTimersByTime(250));
+    expect(visiblePage()).toBe('page: cards');
+  });
+});
+
+describe('back control', () => {
+  it('goes to the page on the left, not the page shown before', async () => {
+    await renderShell(0);
+    await fireEvent.press(screen.getByRole('tab', { name: '2ª via de boleto' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(title()).toBe('Relatórios');
+    await act(() => jest.advanceTimersByTime(250));
+    expect(visiblePage()).toBe('page: reports');
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('on the first page pushes a new logged home and stays on the first page', async () => {
+    await renderShell(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(mockPush).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(mockPush).toHaveBeenCalledWith('HomeLogged');
+    expect(title()).toBe('Meus planos');
+  });
+});
+
+describe('bottom bar', () => {
+  it.each([
+    [599, 11],
+    [600, 13],
+  ])('at %i wide the two long labels are %i-point, the others 13', async (width, small) => {
+    const size = { width, height: 800, scale: 2, fontScale: 1 };
+    // Test-only entry point of the dimensions module; useWindowDimensions listens to it.
+    (Dimensions as unknown as { set: (dims: object) => void }).set({ window: size, screen: size });
+    await renderShell(0);
+    const sizeOf = (label: string) => {
+      const styles = [screen.getByText(label).props.style].flat(3);
+      return Object.assign({}, ...styles).fontSize as number;
+    };
+    expect(sizeOf('Dados cadastrais')).toBe(small);
+    expect(sizeOf('2ª via carteirinha')).toBe(small);
+    expect(sizeOf('Todos relatórios')).toBe(13);
+    expect(sizeOf('  2ª via de boleto')).toBe(13);
+  });
+
+  it('turns into a row of five named icon buttons on a compact layout', async () => {
+    jest.mocked(useCompactLayout).mockReturnValue(true);
+    await renderShell(0);
+    expect(screen.queryByText('Dados cadastrais')).toBeNull();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Meus planos',
+      'Todos relatórios',
+      '2ª via de boleto',
+      '2ª via carteirinha',
+      'Dados cadastrais',
+    ]);
+    await fireEvent.press(tabs[4]);
+    expect(title()).toBe('Atualização cadastral');
+  });
+});
+
+describe('leaving the logged area', () => {
+  it('asks first; "Sim" starts the app over, the other answer changes nothing', async () => {
+    const { restart } = await renderShell(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    expect(screen.getByText('Sair do aplicativo')).toBeTruthy();
+    // Jest runs as iOS: the iOS-style dialog.
+    await fireEvent.press(screen.getByRole('button', { name: 'Não' }));
+    expect(screen.queryByText('Sair do aplicativo')).toBeNull();
+    expect(restart).not.toHaveBeenCalled();
+    expect(title()).toBe('2ª via de boleto');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+});
