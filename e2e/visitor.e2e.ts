@@ -1,10 +1,17 @@
 // The visitor journeys in the browser: a bank slip second copy by CPF, the first access with an
 // activation code by SMS, and the forgotten-password variant reached from the login page.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, landingButton, openApp, shot, test, type SimulatorControl } from './fixtures';
 
 const LOGGED_HOME = 'O que você deseja fazer?';
+
+/** Waits until the shell's slide has ended with this page fully on screen, then takes the screenshot. */
+async function shotOf(page: Page, name: string, onThePage: Locator) {
+  await expect(onThePage).toBeInViewport({ ratio: 1 });
+  await expect(page.getByTestId(/^public-page-/).filter({ has: onThePage })).toBeInViewport({ ratio: 1 });
+  await shot(page, name);
+}
 
 function bodiesOf(requests: { bodyText: string }[]): Record<string, unknown>[] {
   return requests.map((request) => JSON.parse(request.bodyText) as Record<string, unknown>);
@@ -24,14 +31,14 @@ async function sendAndActivate(page: Page, way: RegExp, simulator: SimulatorCont
   await page.getByRole('switch', { name: way }).click();
   await expect(page.getByRole('switch', { name: way })).toBeChecked();
   await expect(send).toBeEnabled();
-  await shot(page, 'visitor-send-code');
+  await shotOf(page, 'visitor-send-code', send);
   await send.click();
 
   const code = page.getByRole('textbox', { name: 'Código de ativação', exact: true });
   await expect(code).toBeVisible();
   await expect(page.getByText('Agora é só você inserir o código recebido.', { exact: true })).toBeVisible();
   await code.fill('123456');
-  await shot(page, 'visitor-insert-code');
+  await shotOf(page, 'visitor-insert-code', code);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
   await expect(page.getByText(LOGGED_HOME, { exact: true })).toBeVisible({ timeout: 20_000 });
   expect(await simulator.requests('beneficiario')).toHaveLength(1);
@@ -46,7 +53,7 @@ test('second copy: search a CPF, copy a line and open a slip in a new tab', asyn
   await page.getByRole('button', { name: 'Buscar', exact: true }).click();
   await expect(page.getByText('Campo obrigatório', { exact: true })).toBeVisible();
   expect(await simulator.requests('cobrancas')).toHaveLength(0);
-  await shot(page, 'visitor-slips-empty');
+  await shotOf(page, 'visitor-slips-empty', page.getByText('Digite um CPF para listar seus boletos.', { exact: true }));
 
   await page.getByRole('textbox', { name: 'CPF', exact: true }).fill('453.178.287-91');
   await page.getByRole('button', { name: 'Buscar', exact: true }).click();
@@ -56,7 +63,7 @@ test('second copy: search a CPF, copy a line and open a slip in a new tab', asyn
   await expect(page.getByText('Pendente', { exact: true })).toHaveCount(3);
   expect((await simulator.requests()).map((request) => request.name)).toEqual(['cobrancas', 'boleto', 'boleto', 'boleto']);
   expect(bodiesOf(await simulator.requests('boleto')).map((body) => body.codigocobranca)).toEqual([770001, '770002', 770003]);
-  await shot(page, 'visitor-slips');
+  await shotOf(page, 'visitor-slips', openControls.first());
 
   const hints = page.getByRole('button', { name: /^Código de barras \(Pressione aqui para copiar\): / });
   await expect(hints).toHaveCount(3);
@@ -65,8 +72,7 @@ test('second copy: search a CPF, copy a line and open a slip in a new tab', asyn
   expect(line).toMatch(/\d{5}\.\d{5}/);
   await hints.nth(1).click();
   await expect(page.getByText('Texto copiado', { exact: true })).toBeVisible();
-  const copied = await page.evaluate(() => navigator.clipboard.readText().catch(() => null));
-  if (copied !== null) expect(copied).toBe(line);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(line);
 
   const newTab = context.waitForEvent('page');
   await openControls.nth(1).click();
@@ -97,7 +103,7 @@ test('first access: look up the CPF, choose SMS, send, type the code and land on
   await expect(page.getByText('Olá, precisamos de apenas algumas informações.', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Avançar', exact: true }).click();
   await expect(page.getByText('Campo obrigatório', { exact: true })).toHaveCount(3);
-  await shot(page, 'visitor-register-user');
+  await shotOf(page, 'visitor-register-user', page.getByRole('button', { name: 'Avançar', exact: true }));
 
   await fillFirstAccess(page, '111.444.777-35', 'nova123');
   await expect(page.getByRole('switch', { name: /^por SMS para o número \(\d\d\) \d\d\*\*\*-\*\*\*\d$/ })).toBeVisible();
@@ -114,8 +120,9 @@ test('forgotten password from the login page: new password by e-mail, then the l
   await openApp(page);
   await landingButton(page).click();
   await page.getByText('Esqueci minha senha?', { exact: true }).click();
-  await expect(page.getByText('Para criar uma nova senha preencha os campos abaixo.', { exact: true })).toBeVisible();
-  await shot(page, 'visitor-forgot-password');
+  const heading = page.getByText('Para criar uma nova senha preencha os campos abaixo.', { exact: true });
+  await expect(heading).toBeVisible();
+  await shotOf(page, 'visitor-forgot-password', heading);
 
   await fillFirstAccess(page, '529.982.247-25', 'trocada9');
   await sendAndActivate(page, /^pelo email/, simulator);

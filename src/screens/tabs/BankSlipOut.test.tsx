@@ -13,8 +13,6 @@ jest.mock('react-native-root-toast', () => ({
   default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
 }));
 
-// The first render loads react-native's lazily required components, slow on a cold transform cache.
-jest.setTimeout(20_000);
 
 const slipsMock = jest.mocked(getBankSlips);
 const lineMock = jest.mocked(getDigiline);

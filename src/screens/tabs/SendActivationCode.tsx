@@ -89,7 +89,7 @@ function ChoiceRow({ label, value, onValueChange }: { label: string; value: bool
 const styles = StyleSheet.create({
   heading: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '500', fontSize: 19, textAlign: 'center', marginBottom: 8 },
   headingSpace: { height: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', minHeight: 48, marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', width: '100%', maxWidth: 520, minHeight: 48, marginTop: 12 },
   switch: { marginRight: 8 },
   choiceArea: { flex: 1, minHeight: 44, justifyContent: 'center' },
   choice: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '500', fontSize: 16, paddingVertical: 8 },

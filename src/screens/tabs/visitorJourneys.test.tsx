@@ -25,7 +25,6 @@ jest.mock('react-native-root-toast', () => ({
   __esModule: true,
   default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
 }));
-jest.setTimeout(30_000);
 
 const toastTexts = () => jest.mocked(Toast.show).mock.calls.map(([text]) => text);
 const FIRST_ACCESS_CPF = '111.444.777-35';
