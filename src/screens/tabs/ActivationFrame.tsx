@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, MIN_TOUCH } from '../../theme';
+import { LOGO, LOGO_ASPECT } from '../commons/brandImages';
 import { Glyph, Icon } from '../commons/Icon';
 
 interface ActivationFrameProps {
@@ -27,7 +28,7 @@ export function ActivationFrame({ onBack, logoGap, children }: ActivationFramePr
       </View>
       <View style={[styles.band, { paddingBottom: logoGap }]}>
         <Image
-          source={require('../../../images/logo-home.png')}
+          source={LOGO}
           style={styles.logo}
           resizeMode="contain"
           accessibilityRole="image"
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.lightBackground, minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   band: { backgroundColor: colors.lightBackground, alignItems: 'center', paddingTop: 8 },
-  logo: { height: 80, width: 240 },
+  logo: { height: 80, width: 80 * LOGO_ASPECT },
   card: { flex: 1, backgroundColor: colors.white },
   cardContent: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 32 },
 });

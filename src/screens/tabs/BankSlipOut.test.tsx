@@ -7,6 +7,8 @@ import type { JsonValue } from '../../service/json';
 import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
 import { BankSlipOut } from './BankSlipOut';
 
+let mockCompactLayout = false;
+jest.mock('../commons/deviceModel', () => ({ useCompactLayout: () => mockCompactLayout }));
 jest.mock('../../service/billing', () => ({ getBankSlips: jest.fn(), getDigiline: jest.fn(), getUrlBankslip: jest.fn() }));
 jest.mock('react-native-root-toast', () => ({
   __esModule: true,
@@ -48,6 +50,7 @@ const lineShown = (line: string) => screen.queryByText(line) !== null;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockCompactLayout = false;
 });
 
 describe('searching the open charges of a CPF', () => {
@@ -218,6 +221,16 @@ describe('opening a slip', () => {
     expect(toastTexts()).toContain(toast);
     expect(screen.getByText('abrir boleto')).toBeTruthy();
   });
+});
+
+it('on a compact phone the search still works and every card keeps its open control and full hint', async () => {
+  mockCompactLayout = true;
+  slipsMock.mockResolvedValue({ kind: 'ok', value: THREE.slice(0, 2) });
+  lineMock.mockResolvedValue({ kind: 'ok', value: 'line' });
+  await renderPage();
+  await searchFor('453.178.287-91');
+  expect(screen.getAllByText('abrir boleto')).toHaveLength(2);
+  expect(screen.getAllByText('Código de barras (Pressione aqui para copiar)')).toHaveLength(2);
 });
 
 it('the back control shows the landing page', async () => {

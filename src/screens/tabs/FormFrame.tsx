@@ -3,6 +3,7 @@ import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, MIN_TOUCH } from '../../theme';
+import { LOGO, LOGO_ASPECT } from '../commons/brandImages';
 import { Glyph, Icon } from '../commons/Icon';
 
 const COLLAPSED_HEIGHT = 56;
@@ -49,7 +50,7 @@ export function FormFrame({ onBack, children }: FormFrameProps) {
       <Animated.View style={[styles.header, { height: headerHeight, paddingTop: insets.top }]}>
         <Animated.View style={[styles.logoArea, { opacity: logoOpacity }]} pointerEvents="none">
           <Image
-            source={require('../../../images/logo-home.png')}
+            source={LOGO}
             style={styles.logo}
             resizeMode="contain"
             accessibilityRole="image"
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   logoArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 45 },
-  logo: { height: 80, width: 240 },
+  logo: { height: 80, width: 80 * LOGO_ASPECT },
   back: { position: 'absolute', left: 0, width: 56, height: Math.max(COLLAPSED_HEIGHT, MIN_TOUCH), alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: colors.white, paddingHorizontal: 20, paddingTop: 24, paddingBottom: 40, alignItems: 'center' },
 });
