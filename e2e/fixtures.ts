@@ -105,11 +105,15 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         messages: [],
         errors: [],
         problems() {
-          const fromConsole = this.messages.filter((m) => m.type === 'error' && !/Failed to load resource/.test(m.text)).map((m) => m.text);
+          const fromConsole = this.messages
+            .filter((m) => m.type === 'error' && !/Failed to load resource/.test(m.text))
+            .map((m) => m.text);
           return [...this.errors, ...fromConsole];
         },
       };
-      page.on('console', (message: ConsoleMessage) => collector.messages.push({ type: message.type(), text: message.text() }));
+      page.on('console', (message: ConsoleMessage) =>
+        collector.messages.push({ type: message.type(), text: message.text() }),
+      );
       page.on('pageerror', (error: Error) => collector.errors.push(error.message));
       await provide(collector);
     },

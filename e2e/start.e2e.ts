@@ -51,7 +51,10 @@ const PAGE_BUTTONS = [
 ] as const;
 
 for (const { label, index } of PAGE_BUTTONS) {
-  test(`"${label}" moves the public shell to page ${index} and leaves the landing page`, async ({ page, consoleLog }) => {
+  test(`"${label}" moves the public shell to page ${index} and leaves the landing page`, async ({
+    page,
+    consoleLog,
+  }) => {
     await openWithClock(page);
     await landingButton(page).waitFor();
     await page.getByRole('button', { name: label, exact: true }).click();
@@ -72,7 +75,9 @@ test('"Precisa de ajuda?" opens the help screen over the public shell', async ({
   await expect(landingButton(page)).not.toBeInViewport();
 });
 
-test('moving between public pages adds no browser history, so the back button has no page to return to', async ({ page }) => {
+test('moving between public pages adds no browser history, so the back button has no page to return to', async ({
+  page,
+}) => {
   await openWithClock(page);
   const before = await page.evaluate(() => window.history.length);
   await page.getByRole('button', { name: 'É meu primeiro acesso', exact: true }).click();

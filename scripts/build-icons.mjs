@@ -80,10 +80,15 @@ async function svgFont() {
 async function main() {
   const codes = new Set(GLYPHS.map((g) => g.code));
   const icons = new Set(GLYPHS.map((g) => g.icon));
-  if (codes.size !== GLYPHS.length || icons.size !== GLYPHS.length) throw new Error('every glyph needs its own code point and its own icon');
+  if (codes.size !== GLYPHS.length || icons.size !== GLYPHS.length)
+    throw new Error('every glyph needs its own code point and its own icon');
 
   // A fixed timestamp keeps the font byte-identical between builds.
-  const ttf = svg2ttf(await svgFont(), { ts: 0, version: '1.0', description: 'Orvane Saúde icons, from Material Design Icons (Apache-2.0)' });
+  const ttf = svg2ttf(await svgFont(), {
+    ts: 0,
+    version: '1.0',
+    description: 'Orvane Saúde icons, from Material Design Icons (Apache-2.0)',
+  });
   writeFileSync(join(root, 'fonts', `${FONT_NAME}.ttf`), Buffer.from(ttf.buffer));
   const map = Object.fromEntries(GLYPHS.map((g) => [g.name, g.code]));
   writeFileSync(join(root, 'fonts', `${FONT_NAME}.json`), JSON.stringify(map, null, 2) + '\n');

@@ -14,7 +14,12 @@ import jpeg from 'jpeg-js';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const robotoDir = dirname(require.resolve('@expo-google-fonts/roboto/package.json'));
-const FONT_FILES = ['400Regular/Roboto_400Regular.ttf', '500Medium/Roboto_500Medium.ttf', '700Bold/Roboto_700Bold.ttf', '900Black/Roboto_900Black.ttf'].map((f) => join(robotoDir, f));
+const FONT_FILES = [
+  '400Regular/Roboto_400Regular.ttf',
+  '500Medium/Roboto_500Medium.ttf',
+  '700Bold/Roboto_700Bold.ttf',
+  '900Black/Roboto_900Black.ttf',
+].map((f) => join(robotoDir, f));
 
 const BRAND_RED = '#BD222B';
 const DARK_RED = '#7A0F19';
@@ -80,15 +85,20 @@ const shapes = {
   cross: (c) => `<path fill="${c}" d="M36 8 H64 V36 H92 V64 H64 V92 H36 V64 H8 V36 H36 Z"/>`,
   leaf: (c) => `<path fill="${c}" d="M12 88 C12 40 40 12 88 12 C88 60 60 88 12 88 Z"/>`,
   shield: (c) => `<path fill="${c}" d="M50 6 L88 20 V48 C88 72 72 88 50 96 C28 88 12 72 12 48 V20 Z"/>`,
-  tooth: (c) => `<path fill="${c}" d="M22 12 C34 6 42 14 50 14 C58 14 66 6 78 12 C92 20 88 44 80 60 C74 74 72 94 64 94 C56 94 56 70 50 70 C44 70 44 94 36 94 C28 94 26 74 20 60 C12 44 8 20 22 12 Z"/>`,
-  wave: (c) => `<path fill="none" stroke="${c}" stroke-width="12" stroke-linecap="round" d="M8 60 C24 30 40 30 50 50 C60 70 76 70 92 40"/>`,
+  tooth: (c) =>
+    `<path fill="${c}" d="M22 12 C34 6 42 14 50 14 C58 14 66 6 78 12 C92 20 88 44 80 60 C74 74 72 94 64 94 C56 94 56 70 50 70 C44 70 44 94 36 94 C28 94 26 74 20 60 C12 44 8 20 22 12 Z"/>`,
+  wave: (c) =>
+    `<path fill="none" stroke="${c}" stroke-width="12" stroke-linecap="round" d="M8 60 C24 30 40 30 50 50 C60 70 76 70 92 40"/>`,
   diamond: (c) => `<path fill="${c}" d="M50 4 L96 50 L50 96 L4 50 Z"/>`,
   square: (c) => `<rect x="10" y="10" width="80" height="80" rx="18" fill="${c}"/>`,
   star: (c) => `<path fill="${c}" d="M50 4 L62 38 L98 38 L69 60 L80 95 L50 74 L20 95 L31 60 L2 38 L38 38 Z"/>`,
   sun: (c) =>
     `<circle cx="50" cy="50" r="22" fill="${c}"/>` +
-    [0, 45, 90, 135, 180, 225, 270, 315].map((a) => `<rect x="46" y="2" width="8" height="20" rx="4" fill="${c}" transform="rotate(${a} 50 50)"/>`).join(''),
-  drop: (c) => `<path fill="${c}" d="M50 4 C66 30 84 48 84 64 C84 84 68 96 50 96 C32 96 16 84 16 64 C16 48 34 30 50 4 Z"/>`,
+    [0, 45, 90, 135, 180, 225, 270, 315]
+      .map((a) => `<rect x="46" y="2" width="8" height="20" rx="4" fill="${c}" transform="rotate(${a} 50 50)"/>`)
+      .join(''),
+  drop: (c) =>
+    `<path fill="${c}" d="M50 4 C66 30 84 48 84 64 C84 84 68 96 50 96 C32 96 16 84 16 64 C16 48 34 30 50 4 Z"/>`,
   hexagon: (c) => `<path fill="${c}" d="M50 4 L90 27 V73 L50 96 L10 73 V27 Z"/>`,
 };
 

@@ -26,7 +26,17 @@ const SERVICE_PLACEHOLDER = 'http://127.0.0.1:65501';
 const MESSAGING_PLACEHOLDER = 'http://127.0.0.1:65502';
 
 /** What the export is built from; a change to any of these makes a new export. */
-const SOURCE_PATHS = ['src', 'images', 'fonts', 'index.ts', 'app.config.ts', 'package-lock.json', '.env', 'babel.config.js', 'metro.config.js'];
+const SOURCE_PATHS = [
+  'src',
+  'images',
+  'fonts',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  '.env',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function listFiles(path) {
   if (!existsSync(path)) return [];
@@ -68,16 +78,20 @@ async function ensureExport() {
   const fresh = `${exportDir}.${process.pid}.tmp`;
   rmSync(fresh, { recursive: true, force: true });
   console.log('e2e: exporting the web app');
-  const code = await run(process.execPath, [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', fresh], {
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: process.env.CI ?? '1',
-      EXPO_PUBLIC_SERVICE_URL: SERVICE_PLACEHOLDER,
-      EXPO_PUBLIC_MESSAGING_URL: MESSAGING_PLACEHOLDER,
+  const code = await run(
+    process.execPath,
+    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', fresh],
+    {
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: process.env.CI ?? '1',
+        EXPO_PUBLIC_SERVICE_URL: SERVICE_PLACEHOLDER,
+        EXPO_PUBLIC_MESSAGING_URL: MESSAGING_PLACEHOLDER,
+      },
     },
-  });
+  );
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
   // Sources edited while the export ran: keep this export for this run but do not cache it.
   if (sourceHash() === before) {
@@ -172,7 +186,9 @@ async function loadSimulator() {
     const module = await import(pathToFileURL(path).href);
     return typeof module.startSimulator === 'function' ? module.startSimulator : undefined;
   } catch (error) {
-    console.warn(`e2e: the local service does not load (${error instanceof Error ? error.message : error}); running without it`);
+    console.warn(
+      `e2e: the local service does not load (${error instanceof Error ? error.message : error}); running without it`,
+    );
     return undefined;
   }
 }
@@ -221,14 +237,25 @@ async function main() {
 
     const cli = join(root, 'node_modules', '@playwright', 'test', 'cli.js');
     const hasWorkersArg = args.some((arg) => arg === '-j' || arg.startsWith('--workers'));
-    return await run(process.execPath, [cli, 'test', '--config', join(root, 'playwright.config.ts'), ...(hasWorkersArg ? [] : [`--workers=${workers}`]), ...args], {
-      env: {
-        ...process.env,
-        E2E_INSTANCES: JSON.stringify(instances),
-        E2E_CHROMIUM: chromium,
-        PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+    return await run(
+      process.execPath,
+      [
+        cli,
+        'test',
+        '--config',
+        join(root, 'playwright.config.ts'),
+        ...(hasWorkersArg ? [] : [`--workers=${workers}`]),
+        ...args,
+      ],
+      {
+        env: {
+          ...process.env,
+          E2E_INSTANCES: JSON.stringify(instances),
+          E2E_CHROMIUM: chromium,
+          PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+        },
       },
-    });
+    );
   } finally {
     await Promise.allSettled(closers.map((close) => close()));
   }

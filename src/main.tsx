@@ -1,6 +1,3 @@
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { NavigationContainer, DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
@@ -19,13 +16,16 @@ import { RestartContext } from './restart';
 import HomeOrvane from './screens/HomeOrvane';
 import Splash from './screens/Splash';
 import { ICON_FONT } from './screens/commons/Icon';
-import FaqPage from './screens/loggedArea/FaqPage';
-import HomeLogged from './screens/loggedArea/HomeLogged';
-import TabLogged from './screens/loggedArea/TabLogged';
-import Coparticipation from './screens/loggedArea/tabs/CoParticipation';
-import IrpfDowloadList from './screens/loggedArea/tabs/Irpf';
-import PaidOutListPage from './screens/loggedArea/tabs/PaidOutListPage';
-import PlanDetailsPage from './screens/loggedArea/tabs/PlanDetailsPage';
+import {
+  Coparticipation,
+  FaqPage,
+  HomeLogged,
+  IrpfDowloadList,
+  PaidOutListPage,
+  PlanDetailsPage,
+  TabLogged,
+} from './screens/splitScreens';
+import { ROBOTO } from './textFonts';
 import { colors, fonts } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -34,9 +34,9 @@ const APP_TITLE = 'Orvane Saúde';
 
 /** Only the weights the screens use, plus the icon font. */
 const FONT_SOURCES = {
-  [fonts.regular]: Roboto_400Regular,
-  [fonts.medium]: Roboto_500Medium,
-  [fonts.bold]: Roboto_700Bold,
+  [fonts.regular]: ROBOTO.regular,
+  [fonts.medium]: ROBOTO.medium,
+  [fonts.bold]: ROBOTO.bold,
   [fonts.icons]: ICON_FONT,
 };
 
@@ -61,7 +61,10 @@ export function MyAppHome({ config }: { config: AppConfig }) {
   return (
     <DataLibProvider model={model}>
       <NavigationContainer theme={frameTheme(scheme === 'dark')} documentTitle={{ formatter: () => APP_TITLE }}>
-        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, gestureEnabled: false, title: APP_TITLE }}>
+        <Stack.Navigator
+          initialRouteName="Splash"
+          screenOptions={{ headerShown: false, gestureEnabled: false, title: APP_TITLE }}
+        >
           <Stack.Screen name="Splash" component={Splash} />
           <Stack.Screen name="HomeOrvane" component={HomeOrvane} />
           <Stack.Screen name="FaqPage" component={FaqPage} />
@@ -88,7 +91,9 @@ export function ConfigErrorScreen({ error }: { error: ConfigError }) {
       <Text style={styles.errorVariable} selectable>
         {error.variable}
       </Text>
-      <Text style={styles.errorHint}>Corrija essa variável de configuração na compilação e abra o aplicativo de novo.</Text>
+      <Text style={styles.errorHint}>
+        Corrija essa variável de configuração na compilação e abra o aplicativo de novo.
+      </Text>
     </ScrollView>
   );
 }

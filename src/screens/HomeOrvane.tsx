@@ -4,12 +4,15 @@ import { Animated, BackHandler, Easing, Platform, StyleSheet, useWindowDimension
 
 import { PublicPage, type ScreenProps, type SelectPage } from '../navigation';
 import { colors } from '../theme';
-import { BankSlipOut } from './tabs/BankSlipOut';
+import {
+  BankSlipOut,
+  InsertCode,
+  LoginForm,
+  preloadSplitScreens,
+  RegisterUser,
+  SendActivationCode,
+} from './splitScreens';
 import { Home } from './tabs/Home';
-import { InsertCode } from './tabs/InsertCode';
-import { LoginForm } from './tabs/LoginForm';
-import { RegisterUser } from './tabs/RegisterUserSilver';
-import { SendActivationCode } from './tabs/SendActivationCode';
 
 type Props = ScreenProps<'HomeOrvane'>;
 
@@ -66,6 +69,9 @@ export default function HomeOrvane({ navigation }: Props) {
   );
 
   useEffect(() => () => animation.current?.stop(), []);
+
+  // The landing page is up: fetch the other pages' code now, before a tap needs it.
+  useEffect(preloadSplitScreens, []);
 
   // Refuse the back action while the shell is on top; the logged area above it handles its own.
   useFocusEffect(

@@ -10,7 +10,6 @@ type Props = ScreenProps<'Splash'>;
 
 export const SPLASH_MS = 4000;
 
-
 /** The two start images for 4 seconds, then the public shell on top (the splash stays beneath it). */
 export default function Splash({ navigation }: Props) {
   const fontsReady = useFontsReady();

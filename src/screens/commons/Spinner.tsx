@@ -26,6 +26,7 @@ export function SpinningRing({ size, color, style }: RingProps) {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View
+      testID="spinning-ring"
       style={[
         styles.ring,
         // Three quarters of the circle drawn, one left open: the gap is what shows the spin.

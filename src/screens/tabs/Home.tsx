@@ -32,20 +32,35 @@ export function Home({ selectPage }: Props) {
 
   return (
     <View style={styles.page}>
-      <ScrollView style={styles.upper} contentContainerStyle={[styles.upperContent, { paddingTop: landingTopPadding(height) }]}>
-        <Image
-          source={LOGO}
-          style={[styles.logo, { height: verifyHeight(height, 'logo') }]}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Orvane Saúde"
-        />
-        <Image source={TAGLINE} style={[styles.tagline, { height: verifyHeight(height) }]} resizeMode="contain" />
+      <ScrollView style={styles.upper}>
+        <View testID="landing-images" style={[styles.upperContent, { paddingTop: landingTopPadding(height) }]}>
+          <Image
+            source={LOGO}
+            style={[styles.logo, { height: verifyHeight(height, 'logo') }]}
+            resizeMode="contain"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Orvane Saúde"
+          />
+          <Image source={TAGLINE} style={[styles.tagline, { height: verifyHeight(height) }]} resizeMode="contain" />
+        </View>
       </ScrollView>
       <View style={[styles.card, { paddingBottom: CARD_PADDING + insets.bottom }]}>
-        <LandingButton label="Já possuo cadastro" width={buttonWidth} onPress={() => selectPage(PublicPage.LoginForm)} />
-        <LandingButton label="É meu primeiro acesso" width={buttonWidth} onPress={() => selectPage(PublicPage.RegisterUser)} />
-        <LandingButton label="2ª via de boleto" width={buttonWidth} onPress={() => selectPage(PublicPage.BankSlipOut)} />
+        <LandingButton
+          label="Já possuo cadastro"
+          width={buttonWidth}
+          onPress={() => selectPage(PublicPage.LoginForm)}
+        />
+        <LandingButton
+          label="É meu primeiro acesso"
+          width={buttonWidth}
+          onPress={() => selectPage(PublicPage.RegisterUser)}
+        />
+        <LandingButton
+          label="2ª via de boleto"
+          width={buttonWidth}
+          onPress={() => selectPage(PublicPage.BankSlipOut)}
+        />
         <LandingButton label="Precisa de ajuda?" width={buttonWidth} help onPress={() => navigation.push('FaqPage')} />
       </View>
     </View>
@@ -67,7 +82,12 @@ function LandingButton({ label, width, onPress, help = false }: LandingButtonPro
       accessibilityLabel={label}
       onPress={onPress}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
-      style={({ pressed }) => [styles.button, { minWidth: width }, help && styles.helpButton, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { minWidth: width },
+        help && styles.helpButton,
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={[styles.buttonLabel, help && styles.helpLabel]}>{label}</Text>
     </Pressable>

@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { getConfig, readConfig, type ConfigSource } from './config';
+import { MyApp } from './main';
+
+jest.mock('./config', () => {
+  const actual = jest.requireActual('./config');
+  return { ...actual, getConfig: jest.fn(actual.getConfig) };
+});
+
+const mockGetConfig = jest.mocked(getConfig);
+const { getConfig: realGetConfig } = jest.requireActual<typeof import('./config')>('./config');
+
+afterEach(() => {
+  mockGetConfig.mockImplementation(realGetConfig);
+  jest.useRealTimers();
+});
+
+const landingButton = () => screen.queryByRole('button', { name: 'Já possuo cadastro' });
+
+describe('a build with a bad configuration', () => {
+  it.each([
+    { variable: 'EXPO_PUBLIC_SERVICE_URL', value: 'http://orvane.example.com', shown: /deve usar https:\/\// },
+    { variable: 'EXPO_PUBLIC_MESSAGING_URL', value: 'http://10.0.0.5:8788', shown: /deve usar https:\/\// },
+    { variable: 'EXPO_PUBLIC_SERVICE_TOKEN', value: '', shown: /não foi definida/ },
+    { variable: 'EXPO_PUBLIC_PIN_PREFIX', value: 'OVX', shown: /2 caractere/ },
+  ])('shows a screen naming $variable instead of starting the app', async ({ variable, value, shown }) => {
+    mockGetConfig.mockImplementation(() => readConfig({ ...(process.env as ConfigSource), [variable]: value }));
+    await render(<MyApp />);
+
+    expect(screen.getByRole('header', { name: 'O aplicativo não pôde iniciar' })).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(variable)).toBeTruthy();
+    expect(screen.queryByRole('image', { name: 'Orvane Saúde' })).toBeNull();
+  });
+});
+
+describe('the app', () => {
+  it('starts on the splash and shows the landing page 4 seconds later', async () => {
+    jest.useFakeTimers();
+    await render(<MyApp />);
+    expect(screen.getByRole('image', { name: 'Orvane Saúde' })).toBeTruthy();
+    expect(landingButton()).toBeNull();
+
+    await act(() => jest.advanceTimersByTime(3999));
+    expect(landingButton()).toBeNull();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(landingButton()).toBeTruthy();
+  });
+});

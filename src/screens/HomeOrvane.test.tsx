@@ -1,0 +1,167 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect as mockUseEffect } from 'react';
+import { Animated, BackHandler, Easing, Text } from 'react-native';
+
+import type { SelectPage } from '../navigation';
+import HomeOrvane, { PAGE_ANIMATION_MS } from './HomeOrvane';
+
+// The shell is under test, not its pages: each page shows its index and offers its page selection.
+let mockSelectPage: SelectPage = () => {};
+const mockForgotPasswordModes: boolean[] = [];
+
+function mockPage(index: number, selectPage: SelectPage) {
+  mockSelectPage = selectPage;
+  return <Text>{`page ${index}`}</Text>;
+}
+
+jest.mock('./tabs/Home', () => ({ Home: (p: { selectPage: SelectPage }) => mockPage(0, p.selectPage) }));
+jest.mock('./tabs/LoginForm', () => ({ LoginForm: (p: { selectPage: SelectPage }) => mockPage(1, p.selectPage) }));
+jest.mock('./tabs/SendActivationCode', () => ({
+  SendActivationCode: (p: { selectPage: SelectPage }) => mockPage(2, p.selectPage),
+}));
+jest.mock('./tabs/RegisterUserSilver', () => ({
+  RegisterUser: (p: { selectPage: SelectPage; forgotPasswordMode: boolean }) => {
+    mockForgotPasswordModes.push(p.forgotPasswordMode);
+    return mockPage(3, p.selectPage);
+  },
+}));
+jest.mock('./tabs/InsertCode', () => ({ InsertCode: (p: { selectPage: SelectPage }) => mockPage(4, p.selectPage) }));
+jest.mock('./tabs/BankSlipOut', () => ({ BankSlipOut: (p: { selectPage: SelectPage }) => mockPage(5, p.selectPage) }));
+// Focus effects run as plain effects: the shell is the screen on top in these tests.
+jest.mock('@react-navigation/native', () => ({
+  useFocusEffect: (effect: () => (() => void) | undefined) => mockUseEffect(effect, [effect]),
+}));
+
+type ShellProps = Parameters<typeof HomeOrvane>[0];
+
+async function renderShell() {
+  const beforeRemove: ((event: { data: { action: { type: string } }; preventDefault: () => void }) => void)[] = [];
+  const navigation = {
+    push: jest.fn(),
+    addListener: jest.fn((name: string, listener: (typeof beforeRemove)[number]) => {
+      if (name === 'beforeRemove') beforeRemove.push(listener);
+      return () => {};
+    }),
+  } as unknown as ShellProps['navigation'];
+  const route = { key: 'shell', name: 'HomeOrvane' } as ShellProps['route'];
+  await render(<HomeOrvane navigation={navigation} route={route} />);
+  return { beforeRemove };
+}
+
+/** Indexes of the pages the shell draws now. */
+const drawnPages = () => screen.queryAllByText(/^page \d$/).map((node) => Number(String(node.props.children).slice(5)));
+
+async function select(index: number, mode?: string) {
+  await act(() => mockSelectPage(index, mode));
+}
+
+async function finishAnimations() {
+  await act(() => jest.advanceTimersByTime(PAGE_ANIMATION_MS * 5));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockForgotPasswordModes.length = 0;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('page selection', () => {
+  it('starts on the landing page alone', async () => {
+    await renderShell();
+    expect(drawnPages()).toEqual([0]);
+  });
+
+  it('shows page 5 at once, without an animation', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await renderShell();
+    await select(5);
+    expect(drawnPages()).toEqual([5]);
+    expect(timing).not.toHaveBeenCalled();
+  });
+
+  it.each([1, 2, 3, 4])('slides to page %i over 100 ms on an ease-in circular curve', async (index) => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await renderShell();
+    await select(index);
+
+    expect(timing).toHaveBeenCalledTimes(1);
+    const [, config] = timing.mock.calls[0];
+    expect(config).toEqual(expect.objectContaining({ toValue: index, duration: PAGE_ANIMATION_MS }));
+    const easing = config.easing ?? ((t: number) => t);
+    const expected = Easing.in(Easing.circle);
+    for (const t of [0.25, 0.5, 0.9]) expect(easing(t)).toBeCloseTo(expected(t), 6);
+
+    // While sliding both ends are drawn; once there, only the new page.
+    expect(drawnPages()).toEqual([0, index]);
+    await finishAnimations();
+    expect(drawnPages()).toEqual([index]);
+  });
+
+  it('ends on the last page asked for when a second selection comes mid-slide', async () => {
+    await renderShell();
+    await select(3);
+    await select(1);
+    await finishAnimations();
+    expect(drawnPages()).toEqual([1]);
+  });
+
+  it('ignores an index outside the six pages', async () => {
+    await renderShell();
+    await select(6);
+    await select(-1);
+    await finishAnimations();
+    expect(drawnPages()).toEqual([0]);
+  });
+});
+
+describe('forgot-password mode', () => {
+  it.each([
+    { mode: 'forgetPass', expected: true },
+    { mode: undefined, expected: false },
+    { mode: 'forgetpass', expected: false },
+    { mode: '', expected: false },
+  ])('is $expected on the first-access page selected with mode $mode', async ({ mode, expected }) => {
+    await renderShell();
+    await select(3, mode);
+    await finishAnimations();
+    expect(mockForgotPasswordModes.at(-1)).toBe(expected);
+  });
+
+  it('is dropped by the next selection, also one that does not move the pager', async () => {
+    await renderShell();
+    await select(3, 'forgetPass');
+    await finishAnimations();
+    expect(mockForgotPasswordModes.at(-1)).toBe(true);
+    await select(3);
+    expect(mockForgotPasswordModes.at(-1)).toBe(false);
+  });
+});
+
+describe('the back action', () => {
+  it('is refused on every page and leaves the page as it is', async () => {
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Handler[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const { beforeRemove } = await renderShell();
+
+    for (const index of [0, 1, 2, 3, 4, 5]) {
+      await select(index);
+      await finishAnimations();
+      expect(handlers).toHaveLength(1);
+      expect(handlers[0]({} as Parameters<Handler>[0])).toBe(true);
+
+      for (const type of ['GO_BACK', 'POP']) {
+        const preventDefault = jest.fn();
+        beforeRemove.forEach((listener) => listener({ data: { action: { type } }, preventDefault }));
+        expect(preventDefault).toHaveBeenCalled();
+      }
+      expect(drawnPages()).toEqual([index]);
+    }
+  });
+});
