@@ -108,6 +108,7 @@ export default function TabLogged({ navigation, route }: Props) {
               accessibilityRole="tab"
               accessibilityLabel={item.label.trim()}
               accessibilityState={{ selected: i === currentIndex }}
+              aria-selected={i === currentIndex}
               onPress={() => onAddButtonTapped(i)}
               style={styles.compactButton}
             >
@@ -126,6 +127,7 @@ export default function TabLogged({ navigation, route }: Props) {
                 accessibilityRole="tab"
                 accessibilityLabel={item.label.trim()}
                 accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => onAddButtonTapped(i)}
                 style={styles.item}
               >

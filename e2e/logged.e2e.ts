@@ -1,0 +1,229 @@
+// The member's road: login, the logged home and its five buttons, the open slips (copy and open),
+// plans and plan details, and leaving the logged area for a fresh start.
+import type { Page } from '@playwright/test';
+
+import { expect, landingButton, loginAs, openApp, shot, test } from './fixtures';
+
+const MEMBER_CPF = '529.982.247-25';
+const PASSWORD = 'senha123';
+const MEMBER_NAME = 'Mariana Costa Ribeiro';
+
+const HOME_BUTTONS = [
+  { label: 'Meus planos', title: 'Meus planos', page: 0 },
+  { label: 'Relatórios', title: 'Relatórios', page: 1 },
+  { label: '2ª via de boleto', title: '2ª via de boleto', page: 2 },
+  { label: '2ª via de carteirinha', title: '2ª via de carteirinha', page: 3 },
+  { label: 'Atualizar dados cadastrais', title: 'Atualização cadastral', page: 4 },
+] as const;
+
+const greeting = (page: Page) => page.getByText(`Bem - vindo(a), ${MEMBER_NAME}!`, { exact: true });
+
+async function openFromHome(page: Page, label: string, title: string) {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await expect(page.getByRole('heading', { name: title, exact: true }).last()).toBeVisible();
+}
+
+test.describe('login', () => {
+  test('marks empty inputs, then logs the demo member in to the logged home', async ({
+    page,
+    simulator,
+    consoleLog,
+  }) => {
+    await openApp(page);
+    await shot(page, 'logged-landing');
+    await landingButton(page).click();
+    const entrar = page.getByRole('button', { name: 'Entrar', exact: true });
+    await expect(entrar).toBeVisible();
+    await expect(page.getByText('Faça seu login', { exact: true })).toBeVisible();
+    await shot(page, 'logged-login');
+
+    await entrar.click();
+    await expect(page.getByText('Campo obrigatório', { exact: true })).toHaveCount(2);
+    expect(await simulator.requests('login')).toHaveLength(0);
+    await shot(page, 'logged-login-required');
+
+    await page.getByRole('textbox', { name: 'CPF', exact: true }).fill(MEMBER_CPF);
+    const password = page.getByRole('textbox', { name: 'Senha', exact: true });
+    await password.fill(PASSWORD);
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Mostrar senha', exact: true }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await page.getByRole('button', { name: 'Ocultar senha', exact: true }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+
+    await entrar.click();
+    await expect(greeting(page)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('O que você deseja fazer?', { exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await shot(page, 'logged-home');
+    const [loginBody] = (await simulator.requests('login')).map((r) => JSON.parse(r.bodyText));
+    expect(loginBody.cpf).toBe(MEMBER_CPF);
+    expect(consoleLog.problems()).toEqual([]);
+  });
+
+  test('a wrong password shows the service message and keeps the page usable', async ({ page }) => {
+    await openApp(page);
+    await landingButton(page).click();
+    await page.getByRole('textbox', { name: 'CPF', exact: true }).fill(MEMBER_CPF);
+    await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('errada');
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await expect(page.getByText('CPF ou senha inválidos.', { exact: true })).toBeVisible();
+    await expect(page.getByText('Faça seu login', { exact: true })).toBeVisible();
+    await shot(page, 'logged-login-error');
+  });
+});
+
+test.describe('logged home', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    await loginAs(page, MEMBER_CPF, PASSWORD);
+  });
+
+  for (const { label, title, page: index } of HOME_BUTTONS) {
+    test(`"${label}" opens the shell on page ${index}; back walks left to a new logged home`, async ({
+      page,
+      simulator,
+    }) => {
+      await openFromHome(page, label, title);
+      // One digitable-line request per open slip, in order, before the shell opens.
+      const lines = (await simulator.requests('boleto')).map((r) => JSON.parse(r.bodyText).codigocobranca);
+      expect(lines).toEqual([910233, 910234, 920103]);
+      await page.waitForLoadState('networkidle');
+      await shot(page, `logged-shell-page-${index}`);
+      for (let step = index; step > 0; step--) {
+        await page.getByRole('button', { name: 'Voltar', exact: true }).last().click();
+        await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(
+          ['Meus planos', 'Todos relatórios', '2ª via de boleto', '2ª via carteirinha', 'Dados cadastrais'][step - 1],
+        );
+      }
+      await page.getByRole('button', { name: 'Voltar', exact: true }).last().click();
+      await expect(greeting(page).last()).toBeVisible();
+    });
+  }
+});
+
+test.describe('open slips', () => {
+  test('copies a digitable line with the real clipboard and opens a slip document in a new tab', async ({
+    page,
+    context,
+    simulator,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp(page);
+    await loginAs(page, MEMBER_CPF, PASSWORD);
+    await openFromHome(page, '2ª via de boleto', '2ª via de boleto');
+    await expect(page.getByText('você possui boletos em aberto.', { exact: true })).toBeVisible();
+    await expect(page.getByText('abrir boleto', { exact: true })).toHaveCount(3);
+    await expect(page.getByText('Prezado cliente entre em contato conosco.', { exact: true })).toHaveCount(1);
+    await page.waitForLoadState('networkidle');
+    await shot(page, 'logged-open-slips');
+
+    // The second open slip is the first one that is not overdue.
+    const lineArea = page.getByRole('button', { name: /^Código de barras PRESSIONE AQUI: / }).first();
+    const label = (await lineArea.getAttribute('aria-label')) ?? '';
+    const line = label.replace(/^Código de barras PRESSIONE AQUI: /, '');
+    expect(line).toMatch(/\d{5}\.\d{5} /);
+    await lineArea.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await expect(page.getByText('Texto copiado', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(line);
+    await shot(page, 'logged-open-slips-copied');
+
+    const opened = context.waitForEvent('page');
+    await page
+      .getByRole('button', { name: /abrir boleto/ })
+      .nth(1)
+      .click();
+    const documentTab = await opened;
+    await documentTab.waitForLoadState();
+    expect(documentTab.url()).toMatch(/\/documentos\/boletos\/910234\.pdf$/);
+    const [linkBody] = (await simulator.requests('boletos')).map((r) => JSON.parse(r.bodyText));
+    expect(linkBody).toEqual({ pin: expect.any(String), cpf: JSON.stringify(MEMBER_CPF), codigocobranca: 910234 });
+    await documentTab.close();
+    await expect(page.getByText('abrir boleto', { exact: true })).toHaveCount(3);
+  });
+
+  test('the overdue slip cannot be opened', async ({ page, simulator }) => {
+    await openApp(page);
+    await loginAs(page, MEMBER_CPF, PASSWORD);
+    await openFromHome(page, '2ª via de boleto', '2ª via de boleto');
+    const overdueOpen = page.getByRole('button', { name: /abrir boleto/ }).first();
+    await expect(overdueOpen).toBeDisabled();
+    await overdueOpen.click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await simulator.requests('boletos')).toHaveLength(0);
+  });
+});
+
+test.describe('plans', () => {
+  test('lists both plans, opens the details of the second and comes back to a new shell', async ({ page }) => {
+    await openApp(page);
+    await loginAs(page, MEMBER_CPF, PASSWORD);
+    await openFromHome(page, 'Meus planos', 'Meus planos');
+    await expect(page.getByText('VITALLIS SAÚDE ENFERMARIA', { exact: true })).toBeVisible();
+    await expect(page.getByText('DENTALPAR ORTO PLUS', { exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await shot(page, 'logged-my-plans');
+
+    await page.getByRole('button', { name: /^VITALLIS SAÚDE ENFERMARIA/ }).click();
+    await expect(page.getByText('Detalhes do planos', { exact: true })).toBeVisible();
+    await expect(page.getByText('Nº do contrato - 784512', { exact: true })).toBeVisible();
+    await expect(page.getByText('Plano com coparticipação', { exact: true })).toBeVisible();
+    await expect(page.getByText('data de vigência: 01/07/2019', { exact: true })).toBeVisible();
+    await expect(page.getByText('0784512000013004', { exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await shot(page, 'logged-plan-details');
+
+    await page.getByRole('button', { name: 'Voltar', exact: true }).last().click();
+    await expect(page.getByRole('tab', { selected: true }).last()).toHaveAccessibleName('Meus planos');
+
+    await page
+      .getByRole('button', { name: /^DENTALPAR ORTO PLUS/ })
+      .last()
+      .click();
+    await expect(page.getByText('Nº do contrato - DP-2021-00457', { exact: true }).last()).toBeVisible();
+    await expect(page.getByText('Plano sem coparticipação', { exact: true }).last()).toBeVisible();
+    await shot(page, 'logged-plan-details-second');
+  });
+
+  test('the status line of a plan card switches the shell to the open slips', async ({ page }) => {
+    await openApp(page);
+    await loginAs(page, MEMBER_CPF, PASSWORD);
+    await openFromHome(page, 'Meus planos', 'Meus planos');
+    await page.getByRole('button', { name: 'Boletos em aberto.', exact: true }).first().click();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('2ª via de boleto');
+    await expect(page.getByText('você possui boletos em aberto.', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('leaving the logged area', () => {
+  test('"Cancelar" keeps the shell; "Sim" starts over on the splash and back shows no logged data', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await loginAs(page, MEMBER_CPF, PASSWORD);
+    await openFromHome(page, 'Meus planos', 'Meus planos');
+    await page.getByRole('button', { name: 'Sair', exact: true }).last().click();
+    await expect(page.getByText('Sair do aplicativo', { exact: true })).toBeVisible();
+    await expect(page.getByText('Você tem certeza que deseja sair', { exact: true })).toBeVisible();
+    await shot(page, 'logged-exit-dialog');
+    await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect(page.getByText('Sair do aplicativo', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('VITALLIS SAÚDE ENFERMARIA', { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Sair', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Sim', exact: true }).click();
+    await expect(page.getByRole('img', { name: 'Orvane Saúde' }).first()).toBeVisible();
+    await expect(page.getByText(MEMBER_NAME)).toHaveCount(0);
+    await shot(page, 'logged-exit-splash');
+    await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(500);
+    await expect(page.getByText(MEMBER_NAME)).toHaveCount(0);
+    await expect(page.getByText('O que você deseja fazer?')).toHaveCount(0);
+    await expect(page.getByText('VITALLIS SAÚDE ENFERMARIA')).toHaveCount(0);
+  });
+});
