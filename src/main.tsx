@@ -15,6 +15,7 @@ import type { RootStackParamList } from './navigation';
 import { RestartContext } from './restart';
 import HomeOrvane from './screens/HomeOrvane';
 import Splash from './screens/Splash';
+import { ErrorBoundary } from './screens/commons/ErrorBoundary';
 import { ICON_FONT } from './screens/commons/Icon';
 import {
   Coparticipation,
@@ -126,7 +127,9 @@ export function MyApp() {
       <RootSiblingParent>
         <RestartContext.Provider value={restart}>
           <FontsReadyContext.Provider value={fontsLoaded || fontError !== null}>
-            <MyAppHome key={generation} config={configResult.config} />
+            <ErrorBoundary key={generation} onRestart={restart}>
+              <MyAppHome key={generation} config={configResult.config} />
+            </ErrorBoundary>
           </FontsReadyContext.Provider>
         </RestartContext.Provider>
       </RootSiblingParent>

@@ -1,0 +1,42 @@
+// Builds fonts/Roboto_*.woff2, the text fonts of the web build: the three Roboto weights the screens
+// use, cut to the characters Portuguese texts and member data need, without hinting, as WOFF2.
+// The whole TTFs (~155 KB each) stay the fonts of the phone builds, where they come with the app;
+// on the web they would be downloaded during the splash on every visit.
+// Run: node scripts/build-web-fonts.mjs (commit the outputs).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import subsetFont from 'subset-font';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+export const WEIGHTS = ['400Regular', '500Medium', '700Bold'];
+
+function range(from, to) {
+  let text = '';
+  for (let code = from; code <= to; code++) text += String.fromCodePoint(code);
+  return text;
+}
+
+/**
+ * Basic Latin and Latin-1 (every Portuguese letter, ª º, R$, °) and the typographic marks that
+ * texts pasted into records bring (dashes, quotes, bullet, ellipsis, euro). Anything else falls
+ * back to the browser's font for that character only.
+ */
+export const CHARACTERS = range(0x20, 0x7e) + range(0xa0, 0xff) + '–—‘’‚“”„•…€™';
+
+async function main() {
+  for (const weight of WEIGHTS) {
+    const source = require.resolve(`@expo-google-fonts/roboto/${weight}/Roboto_${weight}.ttf`);
+    const ttf = readFileSync(source);
+    const woff2 = await subsetFont(ttf, CHARACTERS, { targetFormat: 'woff2', noHinting: true, keepFeatures: ['kern', 'liga'] });
+    const target = join(root, 'fonts', `Roboto_${weight}.woff2`);
+    writeFileSync(target, woff2);
+    console.log(`${target}: ${ttf.length} → ${woff2.length} bytes`);
+  }
+}
+
+await main();

@@ -1,0 +1,96 @@
+/**
+ * The screens a visitor does not need to see the landing page. On the web their code comes in one
+ * bundle of its own, fetched once the landing page is up, so the first load carries only the
+ * start-up, the splash and the landing page (two bundles would share their common code through a
+ * third one that the page loads at start). Phones have every screen inside the app already and
+ * take them at once (production web builds drop the `require` branch, so nothing is bundled twice).
+ */
+import { useEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import { debugLog } from '../debugLog';
+import { showConnectionError } from './commons/toast';
+
+type DeferredScreens = typeof import('./deferredScreens');
+
+interface Split<M> {
+  /** Starts fetching the bundle (once at a time); resolves when its screens can be drawn. */
+  preload(): Promise<M>;
+  screen<K extends keyof M>(name: K): M[K];
+}
+
+function split<M>(eager: M | null, load: () => Promise<M>): Split<M> {
+  let loaded = eager;
+  let pending: Promise<M> | null = null;
+  const preload = (): Promise<M> => {
+    if (loaded) return Promise.resolve(loaded);
+    pending ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        // The next screen of this bundle that is drawn asks again.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  return {
+    preload,
+    screen(name) {
+      if (loaded) return loaded[name];
+      function SplitScreen(props: object) {
+        const [module, setModule] = useState(loaded);
+        useEffect(() => {
+          if (module) return;
+          let live = true;
+          preload().then(
+            (ready) => live && setModule(ready),
+            (error: unknown) => {
+              debugLog('screen bundle did not load:', error instanceof Error ? error.message : String(error));
+              if (live) showConnectionError();
+            },
+          );
+          return () => {
+            live = false;
+          };
+        }, [module]);
+        if (!module) return null;
+        const Screen = module[name] as ComponentType<object>;
+        return <Screen {...props} />;
+      }
+      return SplitScreen as M[typeof name];
+    },
+  };
+}
+
+const deferred = split<DeferredScreens>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the phone builds' eager branch
+  Platform.OS === 'web' ? null : (require('./deferredScreens') as DeferredScreens),
+  () => import('./deferredScreens'),
+);
+
+/** Time for the landing page to draw before its bundle competes with it for the network. */
+const PRELOAD_DELAY_MS = 200;
+
+/**
+ * Fetches the other screens' code shortly after the landing page is up, so a tap on it finds its
+ * page ready. Returns the cancel, for an effect's cleanup.
+ */
+export function preloadSplitScreens(): () => void {
+  const timer = setTimeout(() => void deferred.preload().catch(() => undefined), PRELOAD_DELAY_MS);
+  return () => clearTimeout(timer);
+}
+
+export const LoginForm = deferred.screen('LoginForm');
+export const SendActivationCode = deferred.screen('SendActivationCode');
+export const RegisterUser = deferred.screen('RegisterUser');
+export const InsertCode = deferred.screen('InsertCode');
+export const BankSlipOut = deferred.screen('BankSlipOut');
+export const FaqPage = deferred.screen('FaqPage');
+
+export const HomeLogged = deferred.screen('HomeLogged');
+export const TabLogged = deferred.screen('TabLogged');
+export const Coparticipation = deferred.screen('Coparticipation');
+export const IrpfDowloadList = deferred.screen('IrpfDowloadList');
+export const PaidOutListPage = deferred.screen('PaidOutListPage');
+export const PlanDetailsPage = deferred.screen('PlanDetailsPage');
