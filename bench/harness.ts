@@ -13,6 +13,12 @@ export interface BenchGroup {
   cases: () => BenchCase[];
 }
 
+/** A bench that runs on its own (a browser, a renderer) and returns the lines it prints. */
+export interface BenchReport {
+  title: string;
+  run: (log: (note: string) => void) => Promise<string[]>;
+}
+
 export interface Measurement {
   name: string;
   size?: number;
