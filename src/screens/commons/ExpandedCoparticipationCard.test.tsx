@@ -44,9 +44,14 @@ async function renderStatements(coparticipations: JsonValue[]) {
 
 const summaries = () => screen.queryAllByRole('button', { name: /^Data de referência/ });
 const summary = (i = 0) => summaries()[i];
-const expanded = (i = 0) => summary(i).props.accessibilityState?.expanded;
+// Pressable passes the aria-* props on as accessibility state.
+const state = (
+  element: { props: { accessibilityState?: Record<string, unknown> } & Record<string, unknown> },
+  key: string,
+) => (element.props[`aria-${key}`] ?? element.props.accessibilityState?.[key]) === true;
+const expanded = (i = 0) => state(summary(i), 'expanded');
 const arrow = (name: 'Evento anterior' | 'Próximo evento') => screen.getByRole('button', { name });
-const arrowDisabled = (name: 'Evento anterior' | 'Próximo evento') => arrow(name).props.accessibilityState?.disabled;
+const arrowDisabled = (name: 'Evento anterior' | 'Próximo evento') => state(arrow(name), 'disabled');
 const heightOf = (index: number) =>
   StyleSheet.flatten(screen.getByTestId(`coparticipation-card-${index}`).props.style).height;
 

@@ -3,6 +3,7 @@ import {
   Animated,
   Easing,
   PanResponder,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -78,7 +79,7 @@ export function ExpandedCoparticipationCard({ index }: Props) {
             accessibilityRole="button"
             accessibilityLabel={`Data de referência - ${reference}, Valor ${total}`}
             accessibilityHint={expanded ? 'Fecha os detalhes' : 'Mostra os detalhes'}
-            accessibilityState={{ expanded }}
+            aria-expanded={expanded}
             onPress={toggle}
             onLayout={(e: LayoutChangeEvent) => setSummaryHeight(e.nativeEvent.layout.height)}
             style={styles.summary}
@@ -277,8 +278,10 @@ function ArrowButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      // Not `disabled`: a disabled control lets the tap through to the card, which would close it.
+      aria-disabled={disabled}
+      // On the phones a disabled control lets the tap through to the card, which would close it, so
+      // there the arrow only loses its action; the web's disabled button keeps the click to itself.
+      disabled={Platform.OS === 'web' ? disabled : undefined}
       onPress={disabled ? undefined : onPress}
       style={[styles.arrow, disabled && styles.arrowDisabled]}
     >
@@ -310,12 +313,12 @@ const styles = StyleSheet.create({
   boxClosed: { justifyContent: 'center' },
   boxOpen: { justifyContent: 'flex-start', paddingTop: 8 },
   summary: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 4 },
-  summaryTexts: { flexShrink: 1 },
+  summaryTexts: { flex: 1 },
   summaryLine: { fontSize: 18 },
   summaryLabel: { color: colors.grey, fontSize: 18, fontFamily: fonts.bold, fontWeight: 'bold' },
   reference: { color: colors.brandRed, fontSize: 18, fontFamily: fonts.regular, fontWeight: '300' },
   total: { color: DARK_GREEN, fontSize: 18, fontFamily: fonts.regular, fontWeight: '300' },
-  details: { flex: 1, alignItems: 'flex-end', justifyContent: 'flex-end' },
+  details: { flexShrink: 0, marginLeft: 8, alignItems: 'flex-end', justifyContent: 'flex-end' },
   detailsText: { color: colors.grey, fontSize: 14, fontFamily: fonts.regular, fontWeight: '300' },
   events: { flex: 1, marginTop: 4 },
   carouselHeader: { flexDirection: 'row', alignItems: 'center' },

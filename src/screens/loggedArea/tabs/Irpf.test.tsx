@@ -57,7 +57,7 @@ async function renderList(list: JsonObject) {
 }
 
 const downloads = () => screen.getAllByRole('button', { name: 'Baixar' });
-const busyRows = () => downloads().map((b) => b.props.accessibilityState?.busy === true);
+const busyRows = () => downloads().map((b) => (b.props['aria-busy'] ?? b.props.accessibilityState?.busy) === true);
 
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;

@@ -114,7 +114,7 @@ export function irpfItem(
             accessibilityRole="button"
             accessibilityLabel="Baixar"
             accessibilityHint={`Abre o informe de ${year} de ${holder}`}
-            accessibilityState={{ busy: loading }}
+            aria-busy={loading}
             onPress={() => onDownload(record, row)}
             style={({ pressed }) => [styles.download, pressed && styles.pressed]}
           >

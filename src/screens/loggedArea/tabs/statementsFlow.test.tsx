@@ -87,7 +87,9 @@ async function renderStatementList(list: JsonObject) {
 }
 
 const busyRows = () =>
-  screen.getAllByRole('button', { name: 'Baixar' }).map((b) => b.props.accessibilityState?.busy === true);
+  screen
+    .getAllByRole('button', { name: 'Baixar' })
+    .map((b) => (b.props['aria-busy'] ?? b.props.accessibilityState?.busy) === true);
 
 describe('income-tax statements against the local service', () => {
   it('lists the statements with the session key and opens the tapped document', async () => {
