@@ -1,0 +1,90 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '../../debugLog';
+import { colors, fonts, MIN_TOUCH } from '../../theme';
+
+export const FALLBACK_TITLE = 'Algo não saiu como esperado';
+export const FALLBACK_MESSAGE = 'Não conseguimos mostrar esta tela. Volte ao início e tente novamente.';
+export const FALLBACK_BUTTON = 'Voltar ao início';
+
+interface Props {
+  /** Starts the app over: a new root with a fresh session model on the splash. */
+  onRestart: () => void;
+  children: ReactNode;
+}
+
+interface State {
+  failed: boolean;
+}
+
+/**
+ * The last resort under the root: a screen that throws while drawing leaves a calm page with a way
+ * back to the start instead of a blank one. The error itself is never shown, and only its kind is
+ * logged: its message may quote the record that broke the screen.
+ */
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    debugLog('screen failed to draw:', error instanceof Error ? error.name : typeof error);
+  }
+
+  private restart = () => {
+    this.setState({ failed: false });
+    this.props.onRestart();
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <View style={styles.card} accessibilityRole="alert">
+          <Text style={styles.title} accessibilityRole="header">
+            {FALLBACK_TITLE}
+          </Text>
+          <Text style={styles.message}>{FALLBACK_MESSAGE}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={FALLBACK_BUTTON}
+            onPress={this.restart}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>{FALLBACK_BUTTON}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightBackground },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    padding: 24,
+    alignItems: 'center',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
+  },
+  title: { color: colors.brandRed, fontFamily: fonts.medium, fontSize: 20, textAlign: 'center', marginBottom: 12 },
+  message: { color: colors.grey, fontFamily: fonts.regular, fontSize: 16, textAlign: 'center', marginBottom: 24 },
+  button: {
+    minHeight: MIN_TOUCH,
+    minWidth: 200,
+    paddingHorizontal: 20,
+    borderRadius: 3,
+    backgroundColor: colors.brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: colors.white, fontFamily: fonts.regular, fontSize: 18, textAlign: 'center' },
+});

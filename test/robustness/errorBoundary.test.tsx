@@ -1,0 +1,105 @@
+/**
+ * A screen that throws while drawing: the root's last-resort boundary shows a calm page with a way
+ * back to the start, never the error or the member's data, and the way back gives a fresh session.
+ */
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { FALLBACK_BUTTON, FALLBACK_MESSAGE, FALLBACK_TITLE } from '../../src/screens/commons/ErrorBoundary';
+import { allTexts, logIn, MEMBER, settle, startApp } from './appJourney';
+
+const mockFault = { on: true };
+const mockModels: WeakRef<{ cpf: string; sessionKey: string }>[] = [];
+const FAULT_TEXT = `cannot draw the greeting of ${MEMBER.name}`;
+
+jest.mock('../../src/dataLib', () => {
+  const actual = jest.requireActual<typeof import('../../src/dataLib')>('../../src/dataLib');
+  class WatchedDataLib extends actual.DataLib {
+    constructor(serviceToken: string) {
+      super(serviceToken);
+      mockModels.push(new WeakRef(this));
+    }
+  }
+  return { ...actual, DataLib: WatchedDataLib };
+});
+jest.mock('../../src/screens/loggedArea/HomeLogged', () => {
+  const actual = jest.requireActual<typeof import('../../src/screens/loggedArea/HomeLogged')>(
+    '../../src/screens/loggedArea/HomeLogged',
+  );
+  const Home = actual.default;
+  return {
+    ...actual,
+    __esModule: true,
+    default: function FaultyHome(props: Parameters<typeof Home>[0]) {
+      // A fault of the kind odd data could cause, with member data in its message.
+      if (mockFault.on) throw new TypeError(`cannot draw the greeting of ${'Mariana Costa Ribeiro'}`);
+      return Home(props);
+    },
+  };
+});
+jest.mock('../../src/service/account', () => ({
+  login: jest.fn(async () => ({ kind: 'ok', value: jest.requireActual('./appJourney').SESSION_KEY })),
+  getMemberData: jest.fn(async () => ({ kind: 'ok', value: jest.requireActual('./appJourney').memberRecord() })),
+}));
+jest.mock('react-native-root-toast', () => ({
+  __esModule: true,
+  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
+}));
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  mockFault.on = true;
+  mockModels.length = 0;
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // React reports the caught error itself; what the app writes is checked through debugLog's line.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function logInExpectingHome(): Promise<void> {
+  await fireEvent.press(screen.getByRole('button', { name: 'Já possuo cadastro' }));
+  await settle();
+  await fireEvent.changeText(screen.getByLabelText('CPF'), MEMBER.cpf);
+  await fireEvent.changeText(screen.getByLabelText('Senha'), MEMBER.password);
+  await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  await settle();
+}
+
+describe('a screen that throws while drawing', () => {
+  it('leaves a calm page that names no member data and no error detail', async () => {
+    await startApp();
+    await logInExpectingHome();
+
+    expect(screen.getByRole('header', { name: FALLBACK_TITLE })).toBeTruthy();
+    expect(screen.getByText(FALLBACK_MESSAGE)).toBeTruthy();
+    expect(screen.getByRole('button', { name: FALLBACK_BUTTON })).toBeTruthy();
+    const texts = allTexts();
+    for (const trace of [MEMBER.name, MEMBER.cpf, FAULT_TEXT, 'TypeError']) expect(texts).not.toContain(trace);
+    const logged = log.mock.calls.map((args: unknown[]) => args.join(' ')).join('\n');
+    expect(logged).toContain('screen failed to draw: TypeError');
+    expect(logged).not.toContain(MEMBER.name);
+  });
+
+  it('goes back to the start with a fresh session model, and the app works again', async () => {
+    await startApp();
+    await logInExpectingHome();
+    expect(mockModels[0].deref()?.sessionKey).not.toBe('');
+
+    mockFault.on = false;
+    await fireEvent.press(screen.getByRole('button', { name: FALLBACK_BUTTON }));
+    await settle();
+    expect(screen.getByRole('image', { name: 'Orvane Saúde' })).toBeTruthy();
+    expect(screen.queryByText(FALLBACK_TITLE)).toBeNull();
+    expect(mockModels).toHaveLength(2);
+    expect(mockModels[1].deref()).toMatchObject({ cpf: '', sessionKey: '' });
+
+    await settle(4_500);
+    await logIn();
+    expect(screen.getByText(`Bem - vindo(a), ${MEMBER.name}!`)).toBeTruthy();
+  });
+});

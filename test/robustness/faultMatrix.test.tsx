@@ -1,0 +1,552 @@
+/**
+ * Every request of the app, driven from the page that sends it, while the local service misbehaves
+ * in each way a network or a broken service can: the page must leave its loading state, tell the
+ * member what the app's rules say (or the connection message), log nothing secret, and work again
+ * once the service is healthy. The run prints the whole matrix.
+ */
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Linking, View } from 'react-native';
+import Toast from 'react-native-root-toast';
+
+import { startSimulator, type Fault, type RequestName, type Simulator } from '../../simulator/server';
+import { DataLib, DataLibProvider } from '../../src/dataLib';
+import type { RootStackParamList, ScreenProps, SelectPage } from '../../src/navigation';
+import HomeLogged, { setScopModels } from '../../src/screens/loggedArea/HomeLogged';
+import { BankSlipLogged } from '../../src/screens/loggedArea/tabs/BankSlip';
+import IrpfList from '../../src/screens/loggedArea/tabs/Irpf';
+import { LittleCars } from '../../src/screens/loggedArea/tabs/LittleCards';
+import { Reports } from '../../src/screens/loggedArea/tabs/Reports';
+import { UpdateRegister } from '../../src/screens/loggedArea/tabs/UpdateRegister';
+import { BankSlipOut } from '../../src/screens/tabs/BankSlipOut';
+import { InsertCode } from '../../src/screens/tabs/InsertCode';
+import { LoginForm } from '../../src/screens/tabs/LoginForm';
+import { RegisterUser } from '../../src/screens/tabs/RegisterUserSilver';
+import { SendActivationCode } from '../../src/screens/tabs/SendActivationCode';
+import { getMemberData, getUserContact, login } from '../../src/service/account';
+import { configureService, resetServiceContext } from '../../src/service/context';
+import { valueOf, type JsonObject } from '../../src/service/json';
+import { loadMemberData } from '../../src/service/memberData';
+import { MESSAGING_SERVER_ERROR_MESSAGE } from '../../src/service/messaging';
+import { CONNECTION_MESSAGE } from '../../src/service/outcome';
+import { getListInform, IRPF_UNAVAILABLE } from '../../src/service/statements';
+import { NavigationStubContext, type NavigationStub } from './navigationStub';
+
+jest.mock('@react-navigation/native', () => {
+  const { useContext } = jest.requireActual<typeof import('react')>('react');
+  const { NavigationStubContext: context } = jest.requireActual<typeof import('./navigationStub')>('./navigationStub');
+  return { useNavigation: () => useContext(context) };
+});
+jest.mock('react-native-root-toast', () => ({
+  __esModule: true,
+  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
+}));
+jest.setTimeout(60_000);
+
+const MEMBER = { cpf: '529.982.247-25', digits: '52998224725', password: 'senha123', name: 'Mariana Costa Ribeiro' };
+const FIRST_ACCESS = { cpf: '111.444.777-35', digits: '11144477735', password: 'nova123', code: '123456' };
+/** A member with one open charge: the second copy asks for one digitable line. */
+const VISITOR = { cpf: '935.411.347-80', digits: '93541134780' };
+const TOKEN = process.env.EXPO_PUBLIC_SERVICE_TOKEN!;
+/** Shown after login when the record has no plan list and no message of its own. */
+const NO_PLANS_TEXT = 'Ops! algo deu errado';
+const REGISTER_SENT = 'Solicitação de atualização cadastral enviada com sucesso!';
+const CARD_SENT = 'Solicitação de 2ª via da carteirinha enviada com sucesso!';
+const LOADING = 'Carregando';
+/** The demo member's overdue charge: the service gives it no slip link. */
+const OVERDUE_CHARGE = 910233;
+const OPEN_CHARGE = 910234;
+
+let simulator: Simulator;
+let memberRecord: JsonObject;
+let memberKey: string;
+let contact: JsonObject;
+let statementList: JsonObject;
+
+/** What one page under test owns: its session model and its navigation recorders. */
+interface Context {
+  model: DataLib;
+  navigation: NavigationStub;
+  selectPage: jest.Mock & SelectPage;
+}
+
+type Queries = ReturnType<typeof within>;
+
+interface Driver {
+  request: RequestName;
+  page: string;
+  /** False for the logged home, whose refresh shows no indicator by design. */
+  indicator: boolean;
+  prepare?: (context: Context) => void;
+  element: (context: Context) => ReactElement;
+  /** Fills what the page needs and presses the control that sends the request. */
+  send: (q: Queries) => Promise<void>;
+  /** The page went on as it does with a healthy service. */
+  succeeded: (context: Context, q: Queries) => boolean;
+  /** The reply of a wrong type where the page reads a text (or an object). */
+  numberBody: unknown;
+  /** What the member sees for each reply of the wrong shape: a text, nothing (`null`), or the page goes on. */
+  shapeOutcome?: Partial<Record<ShapeName, Expected>>;
+  /** What a 500 with an HTML page shows. */
+  serverErrorText?: string;
+}
+
+type Expected = string | null | 'goes on';
+type ShapeName = 'list for object' | 'number for text' | 'keys missing';
+
+const opened = (part: string) => jest.mocked(Linking.openURL).mock.calls.some(([url]) => url.includes(part));
+const toastTexts = (): string[] => jest.mocked(Toast.show).mock.calls.map(([text]) => String(text));
+const pushed = (context: Context, route: string) => context.navigation.push.mock.calls.some(([name]) => name === route);
+
+/** A stack screen's props with this page's navigation recorder. */
+function screenProps<Name extends keyof RootStackParamList>(
+  context: Context,
+  params: RootStackParamList[Name],
+): ScreenProps<Name> {
+  return { navigation: context.navigation, route: { key: 'route', params } } as unknown as ScreenProps<Name>;
+}
+
+function loggedModel({ model }: Context): void {
+  loadMemberData(model, memberRecord);
+  model.cpf = MEMBER.cpf;
+  model.sessionKey = memberKey;
+}
+
+const drivers: Driver[] = [
+  {
+    request: 'login',
+    page: 'LoginForm',
+    indicator: true,
+    element: (c) => <LoginForm selectPage={c.selectPage} />,
+    async send(q) {
+      await fireEvent.changeText(q.getByLabelText('CPF'), MEMBER.cpf);
+      await fireEvent.changeText(q.getByLabelText('Senha'), MEMBER.password);
+      await fireEvent.press(q.getByRole('button', { name: 'Entrar' }));
+    },
+    succeeded: (c) => pushed(c, 'HomeLogged'),
+    numberBody: { kw: 12345 },
+    // A success without a key stops the login without a word, as the login rules say.
+    shapeOutcome: { 'keys missing': null },
+  },
+  {
+    request: 'beneficiario',
+    page: 'LoginForm',
+    indicator: true,
+    element: (c) => <LoginForm selectPage={c.selectPage} />,
+    async send(q) {
+      await fireEvent.changeText(q.getByLabelText('CPF'), MEMBER.cpf);
+      await fireEvent.changeText(q.getByLabelText('Senha'), MEMBER.password);
+      await fireEvent.press(q.getByRole('button', { name: 'Entrar' }));
+    },
+    succeeded: (c) => pushed(c, 'HomeLogged'),
+    // Without a plan list the record's "mensagem" is shown, a number in its text form.
+    numberBody: { mensagem: 404, planos: 7 },
+    shapeOutcome: { 'number for text': '404', 'keys missing': NO_PLANS_TEXT },
+  },
+  {
+    request: 'usercontact',
+    page: 'RegisterUser',
+    indicator: true,
+    element: (c) => <RegisterUser selectPage={c.selectPage} forgotPasswordMode={false} />,
+    async send(q) {
+      await fireEvent.changeText(q.getByLabelText('CPF'), FIRST_ACCESS.cpf);
+      await fireEvent.changeText(q.getByLabelText('Senha'), FIRST_ACCESS.password);
+      await fireEvent.changeText(q.getByLabelText('Confirmar senha'), FIRST_ACCESS.password);
+      await fireEvent.press(q.getByRole('button', { name: 'Avançar' }));
+    },
+    succeeded: (c) => c.selectPage.mock.calls.some(([page]) => page === 2),
+    // Both contacts may be absent; numbers are read as their text.
+    numberBody: { email: 5, telcelular: 6 },
+    shapeOutcome: { 'number for text': 'goes on', 'keys missing': 'goes on' },
+  },
+  {
+    request: 'send-code',
+    page: 'SendActivationCode',
+    indicator: true,
+    prepare(c) {
+      c.model.cpf = FIRST_ACCESS.cpf;
+      c.model.newPassword = FIRST_ACCESS.password;
+      c.model.email = contact.email as string;
+      c.model.mobilePhone = contact.telcelular as string;
+      c.model.maskedEmail = 'ma*****@exemplo.com.br';
+    },
+    element: (c) => <SendActivationCode selectPage={c.selectPage} />,
+    async send(q) {
+      await fireEvent(q.getByRole('switch', { name: /^pelo email/ }), 'valueChange', true);
+      await fireEvent.press(q.getByRole('button', { name: 'Enviar código de ativação' }));
+    },
+    succeeded: (c) => c.selectPage.mock.calls.some(([page]) => page === 4),
+    numberBody: 42,
+    // No key of the reply is read.
+    shapeOutcome: { 'keys missing': 'goes on' },
+  },
+  {
+    request: 'activateuser',
+    page: 'InsertCode',
+    indicator: true,
+    prepare(c) {
+      c.model.cpf = FIRST_ACCESS.cpf;
+    },
+    element: (c) => <InsertCode selectPage={c.selectPage} />,
+    async send(q) {
+      await fireEvent.changeText(q.getByLabelText('Código de ativação'), FIRST_ACCESS.code);
+      await fireEvent.press(q.getByRole('button', { name: 'Entrar' }));
+    },
+    succeeded: (c) => pushed(c, 'HomeLogged'),
+    numberBody: { kw: 1 },
+    shapeOutcome: { 'keys missing': null },
+  },
+  {
+    request: 'cobrancas',
+    page: 'BankSlipOut',
+    indicator: true,
+    element: (c) => <BankSlipOut selectPage={c.selectPage} />,
+    async send(q) {
+      await fireEvent.changeText(q.getByLabelText('CPF'), VISITOR.cpf);
+      await fireEvent.press(q.getByRole('button', { name: 'Buscar' }));
+    },
+    succeeded: (_c, q) => q.queryAllByRole('button', { name: /^Boleto, abrir boleto/ }).length === 1,
+    numberBody: { cobrancas: 3 },
+    shapeOutcome: { 'keys missing': null },
+  },
+  {
+    request: 'boleto',
+    page: 'HomeLogged',
+    indicator: false,
+    prepare(c) {
+      loggedModel(c);
+      // One open slip, so a slow service costs one wait, not one per slip.
+      c.model.charges = c.model.charges.filter(
+        (charge) => valueOf(charge, 'situacao') !== 'Pendente' || valueOf(charge, 'id') === OPEN_CHARGE,
+      );
+    },
+    element: (c) => <HomeLogged {...screenProps<'HomeLogged'>(c, undefined)} />,
+    async send(q) {
+      await fireEvent.press(q.getByRole('button', { name: 'Relatórios' }));
+    },
+    succeeded: (c) => pushed(c, 'TabLogged'),
+    numberBody: { linhaDigitavel: 1234 },
+    // A success without a line leaves that slip without one and the shell opens.
+    shapeOutcome: { 'keys missing': 'goes on' },
+  },
+  {
+    request: 'boletos',
+    page: 'BankSlipLogged',
+    indicator: true,
+    prepare(c) {
+      loggedModel(c);
+      setScopModels(c.model);
+      // The overdue slip has no document to open; the page lists the others.
+      c.model.openSlips = c.model.openSlips.filter((slip) => valueOf(slip, 'id') !== OVERDUE_CHARGE);
+      c.model.digitableLines = c.model.openSlips.map(() => '23790.00000 00000.000000 00000.000000 0 00000000000000');
+    },
+    element: () => <BankSlipLogged />,
+    async send(q) {
+      await fireEvent.press(q.getAllByRole('button', { name: /^Boleto, abrir boleto/ })[0]);
+    },
+    succeeded: () => opened('/documentos/boletos/'),
+    numberBody: { link: 99 },
+    shapeOutcome: { 'keys missing': null },
+  },
+  {
+    request: 'getListInform',
+    page: 'Reports',
+    indicator: true,
+    prepare: loggedModel,
+    element: () => <Reports />,
+    async send(q) {
+      await fireEvent.press(q.getByRole('button', { name: 'Informe IRPF' }));
+    },
+    succeeded: (c) => pushed(c, 'IrpfDowloadList'),
+    numberBody: { documentos: 5 },
+    // The list page opens and shows no statement.
+    shapeOutcome: { 'number for text': 'goes on', 'keys missing': 'goes on' },
+    serverErrorText: IRPF_UNAVAILABLE,
+  },
+  {
+    request: 'getInform',
+    page: 'IrpfDowloadList',
+    indicator: true,
+    element: (c) => <IrpfList {...screenProps<'IrpfDowloadList'>(c, { list: statementList })} />,
+    async send(q) {
+      await fireEvent.press(q.getAllByRole('button', { name: 'Baixar' })[0]);
+    },
+    succeeded: () => opened('/documentos/informes/'),
+    numberBody: { link: 7 },
+  },
+  {
+    request: 'update-register',
+    page: 'UpdateRegister',
+    indicator: true,
+    prepare: loggedModel,
+    element: (c) => <UpdateRegister plan={c.model.plans[0]} />,
+    async send(q) {
+      await fireEvent.press(q.getByRole('button', { name: 'Atualizar dados' }));
+    },
+    succeeded: () => toastTexts().includes(REGISTER_SENT),
+    numberBody: { message: 7 },
+    serverErrorText: MESSAGING_SERVER_ERROR_MESSAGE,
+  },
+  {
+    request: 'new-card',
+    page: 'LittleCars',
+    indicator: true,
+    prepare: loggedModel,
+    element: () => <LittleCars />,
+    async send(q) {
+      await fireEvent.changeText(q.getByLabelText('Nome'), MEMBER.name);
+      await fireEvent.changeText(q.getByLabelText('CPF'), MEMBER.cpf);
+      await fireEvent.changeText(q.getByLabelText('Endereço'), 'Rua das Flores, 100');
+      await fireEvent.changeText(q.getByLabelText('Telefone'), '(21) 98877-6655');
+      await fireEvent.changeText(q.getByLabelText('E-mail'), 'mariana.ribeiro@exemplo.com.br');
+      await fireEvent(q.getByRole('switch', { name: 'Extravio' }), 'valueChange', true);
+      await fireEvent.press(q.getByRole('button', { name: 'Avançar' }));
+    },
+    succeeded: () => toastTexts().includes(CARD_SENT),
+    numberBody: { message: 7 },
+    serverErrorText: MESSAGING_SERVER_ERROR_MESSAGE,
+  },
+];
+
+interface FaultCase {
+  name: string;
+  fault: (driver: Driver) => Fault;
+  expected: (driver: Driver) => Expected;
+}
+
+const HTML_500 = '<html><body><h1>500 Internal Server Error</h1></body></html>';
+
+/** The page's own outcome for a reply of the wrong shape, where it has one; else the connection message. */
+function shapeExpected(driver: Driver, shape: ShapeName): Expected {
+  const outcomes = driver.shapeOutcome ?? {};
+  return shape in outcomes ? (outcomes[shape] as Expected) : CONNECTION_MESSAGE;
+}
+
+const faultCases: FaultCase[] = [
+  { name: 'dropped before a reply', fault: () => ({ kind: 'drop' }), expected: () => CONNECTION_MESSAGE },
+  { name: 'dropped mid-body', fault: () => ({ kind: 'drop-mid-body' }), expected: () => CONNECTION_MESSAGE },
+  {
+    name: 'status 500, HTML body',
+    fault: () => ({ kind: 'status', status: 500, body: HTML_500, contentType: 'text/html; charset=utf-8' }),
+    expected: (d) => d.serverErrorText ?? CONNECTION_MESSAGE,
+  },
+  { name: 'non-JSON, status 200', fault: () => ({ kind: 'non-json' }), expected: () => CONNECTION_MESSAGE },
+  { name: 'invalid bytes for charset', fault: () => ({ kind: 'invalid-charset' }), expected: () => CONNECTION_MESSAGE },
+  {
+    name: 'list for object',
+    fault: () => ({ kind: 'body', body: [{ message: 'uma lista' }] }),
+    expected: (d) => shapeExpected(d, 'list for object'),
+  },
+  {
+    name: 'number for text',
+    fault: (d) => ({ kind: 'body', body: d.numberBody as never }),
+    expected: (d) => shapeExpected(d, 'number for text'),
+  },
+  {
+    name: 'keys missing',
+    fault: () => ({ kind: 'body', body: {} }),
+    expected: (d) => shapeExpected(d, 'keys missing'),
+  },
+];
+
+const matrix = new Map<string, Map<string, string>>();
+function record(driver: Driver, fault: string, result: string): void {
+  const key = `${driver.request} (${driver.page})`;
+  if (!matrix.has(key)) matrix.set(key, new Map());
+  matrix.get(key)!.set(fault, result);
+}
+
+function newContext(driver: Driver): Context {
+  const context: Context = {
+    model: new DataLib(TOKEN),
+    navigation: { push: jest.fn() },
+    selectPage: jest.fn() as jest.Mock & SelectPage,
+  };
+  driver.prepare?.(context);
+  return context;
+}
+
+function Section({ context, children, testID }: { context: Context; children: ReactElement; testID: string }) {
+  return (
+    <View testID={testID}>
+      <DataLibProvider model={context.model}>
+        <NavigationStubContext.Provider value={context.navigation}>{children}</NavigationStubContext.Provider>
+      </DataLibProvider>
+    </View>
+  );
+}
+
+const sectionOf = (driver: Driver) => within(screen.getByTestId(`page-${driver.request}`));
+const loadingShown = (driver: Driver) => sectionOf(driver).queryAllByLabelText(LOADING).length > 0;
+const requestCount = (name: RequestName) => simulator.requests.filter((r) => r.name === name).length;
+
+/** Everything the console received during a case, as one text. */
+function consoleText(): string {
+  const spies = [console.log, console.warn, console.error] as unknown as jest.Mock[];
+  return spies.flatMap((spy) => spy.mock.calls.map((args: unknown[]) => args.map(String).join(' '))).join('\n');
+}
+
+function secretsIn(text: string, context: Context): string[] {
+  const secrets = [
+    MEMBER.password,
+    FIRST_ACCESS.password,
+    MEMBER.cpf,
+    MEMBER.digits,
+    FIRST_ACCESS.cpf,
+    FIRST_ACCESS.digits,
+    VISITOR.cpf,
+    VISITOR.digits,
+    MEMBER.name,
+    TOKEN,
+    memberKey,
+  ];
+  if (context.model.sessionKey) secrets.push(context.model.sessionKey);
+  return secrets.filter((secret) => secret && text.includes(secret));
+}
+
+beforeAll(async () => {
+  simulator = await startSimulator({ pinPrefix: 'OV', pinSeparator: '|', serviceToken: TOKEN });
+  configureService({
+    serviceUrl: simulator.serviceUrl,
+    messagingUrl: simulator.messagingUrl,
+    pinPrefix: 'OV',
+    pinSeparator: '|',
+  });
+  const key = await login(MEMBER.cpf, MEMBER.password);
+  if (key.kind !== 'ok') throw new Error('demo login failed');
+  memberKey = key.value;
+  const data = await getMemberData(MEMBER.cpf, memberKey);
+  const found = await getUserContact(FIRST_ACCESS.cpf);
+  const list = await getListInform(MEMBER.cpf, memberKey);
+  if (data.kind !== 'ok' || found.kind !== 'ok' || list.kind !== 'ok') throw new Error('demo data unavailable');
+  memberRecord = data.value;
+  contact = found.value;
+  statementList = { ...list.value, kw: memberKey };
+});
+
+afterAll(async () => {
+  resetServiceContext();
+  await simulator.close();
+  const faults = ['10 s delay', ...faultCases.map((f) => f.name)];
+  const rows = [...matrix.entries()].map(([request, results]) => [
+    request,
+    ...faults.map((f) => results.get(f) ?? '—'),
+  ]);
+  const header = ['request (page)', ...faults];
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => '| ' + cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ') + ' |';
+  const table = [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+  process.stdout.write(
+    `\nFault matrix (request × fault → what the member saw; every case then retried and succeeded)\n${table}\n\n`,
+  );
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  simulator.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function describeResult(expected: Expected): string {
+  if (expected === null) return 'ends, no message (as defined)';
+  if (expected === 'goes on') return 'goes on';
+  if (expected === CONNECTION_MESSAGE) return 'connection message';
+  return `"${expected}"`;
+}
+
+describe.each(drivers)('$request from $page', (driver) => {
+  it.each(faultCases)('$name: the page recovers, tells the member and logs no secret', async (faultCase) => {
+    const context = newContext(driver);
+    const expected = faultCase.expected(driver);
+    simulator.setFault(driver.request, faultCase.fault(driver));
+    await render(
+      <Section context={context} testID={`page-${driver.request}`}>
+        {driver.element(context)}
+      </Section>,
+    );
+    const before = requestCount(driver.request);
+    await driver.send(sectionOf(driver));
+
+    await waitFor(() => expect(requestCount(driver.request)).toBeGreaterThan(before));
+    if (expected === null) {
+      await waitFor(() => expect(loadingShown(driver)).toBe(false));
+      expect(toastTexts()).toEqual([]);
+      expect(driver.succeeded(context, sectionOf(driver))).toBe(false);
+    } else if (expected === 'goes on') {
+      await waitFor(() => expect(driver.succeeded(context, sectionOf(driver))).toBe(true));
+      expect(toastTexts()).not.toContain(CONNECTION_MESSAGE);
+    } else {
+      await waitFor(() => expect(toastTexts()).toContain(expected));
+      await waitFor(() => expect(loadingShown(driver)).toBe(false));
+      expect(driver.succeeded(context, sectionOf(driver))).toBe(false);
+    }
+    expect(secretsIn(consoleText(), context)).toEqual([]);
+
+    // The service heals: the same control works again on the same page.
+    simulator.setFault(driver.request, null);
+    jest.mocked(Toast.show).mockClear();
+    context.navigation.push.mockClear();
+    context.selectPage.mockClear();
+    jest.mocked(Linking.openURL).mockClear();
+    if (driver.request === 'activateuser') simulator.reset();
+    await driver.send(sectionOf(driver));
+    await waitFor(() => expect(driver.succeeded(context, sectionOf(driver))).toBe(true));
+    expect(toastTexts()).not.toContain(CONNECTION_MESSAGE);
+    expect(loadingShown(driver)).toBe(false);
+    expect(secretsIn(consoleText(), context)).toEqual([]);
+    record(driver, faultCase.name, describeResult(expected));
+  });
+});
+
+// One slow service for every page at once, so the whole matrix pays the 10 s only once (twice for
+// the member data, which waits behind a slow login).
+describe('a 10 s delay on every request', () => {
+  it('keeps each page in its loading state while it waits, then lets it go on', async () => {
+    const contexts = drivers.map((driver) => newContext(driver));
+    for (const driver of drivers) simulator.setFault(driver.request, { kind: 'delay', ms: 10_000 });
+    await render(
+      <View>
+        {drivers.map((driver, i) => (
+          <Section key={driver.request} context={contexts[i]} testID={`page-${driver.request}`}>
+            {driver.element(contexts[i])}
+          </Section>
+        ))}
+      </View>,
+    );
+    const started = Date.now();
+    for (const driver of drivers) await driver.send(sectionOf(driver));
+
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    for (const [i, driver] of drivers.entries()) {
+      expect([driver.request, driver.succeeded(contexts[i], sectionOf(driver))]).toEqual([driver.request, false]);
+      if (driver.indicator) expect([driver.request, loadingShown(driver)]).toEqual([driver.request, true]);
+    }
+
+    await waitFor(
+      () => {
+        for (const [i, driver] of drivers.entries())
+          expect([driver.request, driver.succeeded(contexts[i], sectionOf(driver))]).toEqual([driver.request, true]);
+      },
+      { timeout: 35_000, interval: 250 },
+    );
+    for (const driver of drivers) {
+      expect([driver.request, loadingShown(driver)]).toEqual([driver.request, false]);
+      record(
+        driver,
+        '10 s delay',
+        driver.indicator ? 'waits loading, then goes on' : 'waits (no indicator), then goes on',
+      );
+    }
+    expect(Date.now() - started).toBeGreaterThanOrEqual(9_000);
+    expect(toastTexts()).not.toContain(CONNECTION_MESSAGE);
+    for (const context of contexts) expect(secretsIn(consoleText(), context)).toEqual([]);
+  });
+});
