@@ -1,0 +1,195 @@
+// The logged area in Chromium: the open-slips refresh against the limit its one-after-the-other
+// requests impose, and the heap across many pushed screens and after leaving the logged area.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { startSimulator } from '../simulator/server.ts';
+import type { BenchReport } from './harness.ts';
+import { appExport, kb, launchBrowser, loginAs, median, ms, newPage, openApp, root, serveSite } from './webApp.ts';
+
+const DELAY_MS = 50;
+const SLIP_COUNTS = [1, 10, 50];
+const REPEATS = 5;
+const BENCH_CPF = '987.654.321-00';
+const BENCH_PASSWORD = 'senha123';
+const DEMO_CPF = '529.982.247-25';
+
+/** The demo fixtures plus one member with `openSlips` open charges, in a folder of its own. */
+function fixturesWith(openSlips: number): string {
+  const source = join(root, 'simulator', 'fixtures');
+  const dir = mkdtempSync(join(tmpdir(), 'orvane-bench-fixtures-'));
+  const members = JSON.parse(readFileSync(join(source, 'members.json'), 'utf8')) as { membros: unknown[] };
+  const charges = Array.from({ length: openSlips }, (_, i) => ({
+    id: 700000 + i,
+    situacao: 'Pendente',
+    valordocumento: 100 + i,
+    datavencimento: '2027-03-10',
+  }));
+  members.membros.push({
+    cpf: BENCH_CPF,
+    senha: BENCH_PASSWORD,
+    primeiroAcesso: false,
+    contato: { email: 'bench@exemplo.com.br', telcelular: '21999990000' },
+    vencidas: [],
+    informes: [],
+    registro: {
+      planos: [
+        {
+          contrato: { plano: 'VITALLIS SAÚDE', operadorafantasia: 'VITALLIS ', coparticipacao: 'não', numerocontrato: 1, datavigencia: '2020-01-01' },
+          beneficiarios: [{ nome: 'Bianca Bench', numerocarteira: '0000000000000001', cpf: BENCH_CPF }],
+          fichafinanceira: charges,
+          coparticipacao: [],
+        },
+      ],
+    },
+  });
+  writeFileSync(join(dir, 'members.json'), JSON.stringify(members));
+  writeFileSync(join(dir, 'visitors.json'), readFileSync(join(source, 'visitors.json')));
+  return dir;
+}
+
+/** Times, in the page, from the release of a press to the first frame with one more logged shell. */
+async function timeToNewShell(page: Page, press: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const state = { start: -1, end: -1, shells: document.querySelectorAll('[role="tablist"]').length };
+    (window as unknown as { __refresh: typeof state }).__refresh = state;
+    const poll = () => {
+      if (state.start >= 0 && document.querySelectorAll('[role="tablist"]').length > state.shells) state.end = performance.now();
+      else requestAnimationFrame(poll);
+    };
+    window.addEventListener('pointerup', () => (state.start = performance.now()), { capture: true, once: true });
+    requestAnimationFrame(poll);
+  });
+  await press();
+  await page.waitForFunction(() => (window as unknown as { __refresh: { end: number } }).__refresh.end >= 0, undefined, { timeout: 60_000 });
+  return page.evaluate(() => {
+    const state = (window as unknown as { __refresh: { start: number; end: number } }).__refresh;
+    return state.end - state.start;
+  });
+}
+
+/** The same number of bare requests from the page, one after the other: what the browser and the local service alone cost. */
+async function bareRequests(page: Page, serviceUrl: string, count: number): Promise<number> {
+  return page.evaluate(
+    async ({ url, count }) => {
+      const start = performance.now();
+      for (let i = 0; i < count; i++) {
+        const reply = await fetch(`${url}/v2/orvane/wsorvane.dll/datasnap/rest/tsmboletos/boleto`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+          body: '{"pin":"","cpf":""}',
+        });
+        await reply.arrayBuffer();
+      }
+      return performance.now() - start;
+    },
+    { url: serviceUrl, count },
+  );
+}
+
+const visibleButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true').last();
+
+/** From the shell on page 2: back to page 1, to page 0, then a new logged home. */
+async function backToHome(page: Page): Promise<void> {
+  for (let i = 0; i < 3; i++) await visibleButton(page, 'Voltar').click();
+  await page.getByText('O que você deseja fazer?', { exact: true }).locator('visible=true').waitFor();
+}
+
+async function heapBytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  // Several passes: a pass can leave garbage that only the next one sees as unreachable.
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+export const reports: BenchReport[] = [
+  {
+    title: `Open-slips refresh: press of "2ª via de boleto" to the shell shown, each digitable line answered after ${DELAY_MS} ms`,
+    async run(log) {
+      const appDir = await appExport(log);
+      const browser = await launchBrowser();
+      const lines: string[] = [];
+      try {
+        for (const slips of SLIP_COUNTS) {
+          const fixturesDir = fixturesWith(slips);
+          const simulator = await startSimulator({ host: '127.0.0.1', fixturesDir });
+          const site = await serveSite(appDir, simulator);
+          try {
+            const page = await newPage(browser);
+            await openApp(page, site.url);
+            await loginAs(page, BENCH_CPF, BENCH_PASSWORD);
+            simulator.setFault('boleto', { kind: 'delay', ms: DELAY_MS });
+            const times: number[] = [];
+            const bare: number[] = [];
+            for (let i = 0; i < REPEATS; i++) {
+              times.push(await timeToNewShell(page, () => visibleButton(page, '2ª via de boleto').click()));
+              await backToHome(page);
+              bare.push(await bareRequests(page, simulator.serviceUrl, slips));
+            }
+            const limit = slips * DELAY_MS;
+            const goal = 1.05 * limit + 50;
+            const time = median(times);
+            lines.push(
+              `${String(slips).padStart(2)} open slips  ${ms(time).padStart(8)}  (median of ${REPEATS}: ${times.map(ms).join(', ')})   limit n×d ${ms(limit)}, overhead ${ms(time - limit)}   goal ≤ ${ms(goal)}`,
+            );
+            lines.push(`   ${slips} bare requests from the page, same delay: ${ms(median(bare))} (the browser's and local service's own cost per request: ${((median(bare) - limit) / slips).toFixed(1)} ms)`);
+            await page.context().close();
+          } finally {
+            await Promise.all([site.close(), simulator.close()]);
+            rmSync(fixturesDir, { recursive: true, force: true });
+          }
+        }
+      } finally {
+        await browser.close();
+      }
+      return lines;
+    },
+  },
+  {
+    title: 'Memory: heap after start, after 100 pushed screens in the logged area, after the exit confirmation',
+    async run(log) {
+      const appDir = await appExport(log);
+      const browser = await launchBrowser();
+      const simulator = await startSimulator({ host: '127.0.0.1' });
+      const site = await serveSite(appDir, simulator);
+      const lines: string[] = [];
+      try {
+        const page = await newPage(browser);
+        await openApp(page, site.url);
+        // The other screens' bundle arrives shortly after the landing page; count it in the start.
+        await page.waitForLoadState('networkidle');
+        const start = await heapBytes(page);
+        await loginAs(page, DEMO_CPF, 'senha123');
+        const loggedIn = await heapBytes(page);
+        const PUSHES = 100;
+        for (let i = 0; i < PUSHES / 2; i++) {
+          // "Meus planos" pushes a shell on page 0; its back control pushes a new logged home.
+          await visibleButton(page, 'Meus planos').click();
+          await page.getByRole('tablist').locator('visible=true').waitFor();
+          await visibleButton(page, 'Voltar').click();
+          await page.getByText('O que você deseja fazer?', { exact: true }).locator('visible=true').waitFor();
+        }
+        const afterPushes = await heapBytes(page);
+        await visibleButton(page, 'Sair').click();
+        await visibleButton(page, 'Sim').click();
+        await page.getByRole('button', { name: 'Já possuo cadastro', exact: true }).locator('visible=true').waitFor({ timeout: 30_000 });
+        await page.waitForLoadState('networkidle');
+        const afterExit = await heapBytes(page);
+        lines.push(`fresh start (landing page)          ${kb(start).padStart(10)}`);
+        lines.push(`logged home after login             ${kb(loggedIn).padStart(10)}`);
+        lines.push(`after ${PUSHES} pushed screens          ${kb(afterPushes).padStart(10)}   ${kb((afterPushes - loggedIn) / PUSHES)} per pushed screen`);
+        lines.push(`after the exit confirmation         ${kb(afterExit).padStart(10)}   ${(afterExit / start).toFixed(2)}× the fresh start   goal ≤ 1.20×`);
+        await page.context().close();
+      } finally {
+        await browser.close();
+        await Promise.all([site.close(), simulator.close()]);
+      }
+      return lines;
+    },
+  },
+];
