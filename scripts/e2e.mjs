@@ -92,7 +92,10 @@ async function ensureExport() {
       },
     },
   );
-  if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+  if (code !== 0) {
+    rmSync(fresh, { recursive: true, force: true });
+    throw new Error(`expo export failed (exit ${code})`);
+  }
   // Sources edited while the export ran: keep this export for this run but do not cache it.
   if (sourceHash() === before) {
     writeFileSync(join(fresh, hashFile), before + '\n');
