@@ -1,6 +1,16 @@
 import * as Clipboard from 'expo-clipboard';
-import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type AccessibilityActionEvent } from 'react-native';
+import { memo, useCallback, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type AccessibilityActionEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { debugLog } from '../../debugLog';
 import { moneyText, serviceDate } from '../../service/format';
@@ -34,7 +44,10 @@ export function isOverdueLine(line: string | null): boolean {
 }
 
 /** What the card's columns show, read the way each variant's record is shaped. */
-export function slipCardValues(variant: SlipCardVariant, charge: JsonValue): { dueDate: string; amount: string; status: string } {
+export function slipCardValues(
+  variant: SlipCardVariant,
+  charge: JsonValue,
+): { dueDate: string; amount: string; status: string } {
   if (variant === 'public') {
     return {
       dueDate: textOf(charge, 'dataVencimento'),
@@ -70,7 +83,14 @@ async function copyLine(line: string | null): Promise<void> {
 }
 
 /** One bank slip: due date, amount, status, the digitable line to copy and the control that opens the document. */
-export const SlipCard = memo(function SlipCard({ variant, charge, line, compactLayout, loading, onOpen }: SlipCardProps) {
+export const SlipCard = memo(function SlipCard({
+  variant,
+  charge,
+  line,
+  compactLayout,
+  loading,
+  onOpen,
+}: SlipCardProps) {
   const { width } = useWindowDimensions();
   const overdue = isOverdueLine(line);
   const { dueDate, amount, status } = slipCardValues(variant, charge);
@@ -91,7 +111,9 @@ export const SlipCard = memo(function SlipCard({ variant, charge, line, compactL
   return (
     <View style={styles.card}>
       <View style={styles.row}>
-        <View style={styles.glyphColumn}>{showGlyph ? <Icon code={Glyph.bankSlip} size={33} color={colors.brandRed} /> : null}</View>
+        <View style={styles.glyphColumn}>
+          {showGlyph ? <Icon code={Glyph.bankSlip} size={33} color={colors.brandRed} /> : null}
+        </View>
         <Column caption="Vencimento" value={dueDate} />
         <Column caption="Valor" value={amount} />
         <Column caption="Situação" value={status} />
@@ -107,14 +129,14 @@ export const SlipCard = memo(function SlipCard({ variant, charge, line, compactL
         onAccessibilityAction={onAction}
         style={[styles.lineArea, { width: Math.max(0, width - 70) }]}
       >
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <SideScroll>
           <Text style={styles.hint}>{firstText}</Text>
-        </ScrollView>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        </SideScroll>
+        <SideScroll>
           <Text style={overdue ? styles.overdueLine : styles.line} selectable={false}>
             {lineText}
           </Text>
-        </ScrollView>
+        </SideScroll>
       </Pressable>
       <View style={styles.openArea}>
         {showSlim ? (
@@ -136,6 +158,19 @@ export const SlipCard = memo(function SlipCard({ variant, charge, line, compactL
     </View>
   );
 });
+
+/**
+ * A line that scrolls sideways when it does not fit. On the web a plain overflow box does it;
+ * a full scroll view per line made long lists stutter there.
+ */
+function SideScroll({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return <View style={styles.sideScrollWeb}>{children}</View>;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      {children}
+    </ScrollView>
+  );
+}
 
 function Column({ caption, value }: { caption: string; value: string }) {
   return (
@@ -162,11 +197,18 @@ const styles = StyleSheet.create({
   caption: { color: colors.grey, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 14 },
   value: { color: colors.grey, fontFamily: fonts.regular, fontSize: 16, marginTop: 2 },
   lineArea: { alignSelf: 'center', marginTop: 14, minHeight: MIN_TOUCH, justifyContent: 'center' },
+  sideScrollWeb: { overflow: 'scroll', scrollbarWidth: 'none', flexDirection: 'row' } as ViewStyle,
   hint: { color: colors.brandRed, fontFamily: fonts.medium, fontWeight: '600', fontSize: 16 },
   line: { color: colors.grey, fontFamily: fonts.regular, fontSize: 14, marginTop: 4 },
   overdueLine: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '600', fontSize: 15, marginTop: 4 },
   openArea: { alignItems: 'center', marginTop: 10, minHeight: 50, justifyContent: 'center' },
-  openControl: { alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH, minWidth: 120, paddingHorizontal: 12 },
+  openControl: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH,
+    minWidth: 120,
+    paddingHorizontal: 12,
+  },
   pressed: { opacity: 0.6 },
   openTitle: { color: colors.brandRed, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 17 },
   openTitleFaded: { color: '#BD222B23' },
