@@ -38,7 +38,13 @@ function fixturesWith(openSlips: number): string {
     registro: {
       planos: [
         {
-          contrato: { plano: 'VITALLIS SAÚDE', operadorafantasia: 'VITALLIS ', coparticipacao: 'não', numerocontrato: 1, datavigencia: '2020-01-01' },
+          contrato: {
+            plano: 'VITALLIS SAÚDE',
+            operadorafantasia: 'VITALLIS ',
+            coparticipacao: 'não',
+            numerocontrato: 1,
+            datavigencia: '2020-01-01',
+          },
           beneficiarios: [{ nome: 'Bianca Bench', numerocarteira: '0000000000000001', cpf: BENCH_CPF }],
           fichafinanceira: charges,
           coparticipacao: [],
@@ -57,14 +63,19 @@ async function timeToNewShell(page: Page, press: () => Promise<void>): Promise<n
     const state = { start: -1, end: -1, shells: document.querySelectorAll('[role="tablist"]').length };
     (window as unknown as { __refresh: typeof state }).__refresh = state;
     const poll = () => {
-      if (state.start >= 0 && document.querySelectorAll('[role="tablist"]').length > state.shells) state.end = performance.now();
+      if (state.start >= 0 && document.querySelectorAll('[role="tablist"]').length > state.shells)
+        state.end = performance.now();
       else requestAnimationFrame(poll);
     };
     window.addEventListener('pointerup', () => (state.start = performance.now()), { capture: true, once: true });
     requestAnimationFrame(poll);
   });
   await press();
-  await page.waitForFunction(() => (window as unknown as { __refresh: { end: number } }).__refresh.end >= 0, undefined, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __refresh: { end: number } }).__refresh.end >= 0,
+    undefined,
+    { timeout: 60_000 },
+  );
   return page.evaluate(() => {
     const state = (window as unknown as { __refresh: { start: number; end: number } }).__refresh;
     return state.end - state.start;
@@ -90,7 +101,8 @@ async function bareRequests(page: Page, serviceUrl: string, count: number): Prom
   );
 }
 
-const visibleButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true').last();
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).locator('visible=true').last();
 
 /** From the shell on page 2: back to page 1, to page 0, then a new logged home. */
 async function backToHome(page: Page): Promise<void> {
@@ -98,13 +110,72 @@ async function backToHome(page: Page): Promise<void> {
   await page.getByText('O que você deseja fazer?', { exact: true }).locator('visible=true').waitFor();
 }
 
-async function heapBytes(page: Page): Promise<number> {
+interface Heap {
+  /** Bytes in use after full collections. */
+  used: number;
+  /** Of which compiled code (bytecode and machine code of the functions that ran so far). */
+  code: number;
+  /** Elements in the document: the screens still mounted. */
+  elements: number;
+}
+
+async function collect(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   // Several passes: a pass can leave garbage that only the next one sees as unreachable.
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  return cdp;
+}
+
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await collect(page);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
   return usedSize;
+}
+
+/** The heap with its compiled code counted apart, from a heap snapshot (small heaps only: it is slow). */
+async function heapWithCode(page: Page): Promise<Heap> {
+  const cdp = await collect(page);
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
+  let code = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += width)
+    if (typeNames[snapshot.nodes[i + typeAt]] === 'code') code += snapshot.nodes[i + sizeAt];
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { used: usedSize, code, elements };
+}
+
+const describeHeap = (heap: Heap) =>
+  `${kb(heap.used).padStart(10)}  (code ${kb(heap.code)}, the rest ${kb(heap.used - heap.code)}; ${heap.elements} elements)`;
+
+async function pushScreens(page: Page, count: number): Promise<void> {
+  for (let i = 0; i < count / 2; i++) {
+    // "Meus planos" pushes a shell on page 0; its back control pushes a new logged home.
+    await visibleButton(page, 'Meus planos').click();
+    await page.getByRole('tablist').locator('visible=true').waitFor();
+    await visibleButton(page, 'Voltar').click();
+    await page.getByText('O que você deseja fazer?', { exact: true }).locator('visible=true').waitFor();
+  }
+}
+
+async function exitLoggedArea(page: Page): Promise<void> {
+  await visibleButton(page, 'Sair').click();
+  await visibleButton(page, 'Sim').click();
+  await page
+    .getByRole('button', { name: 'Já possuo cadastro', exact: true })
+    .locator('visible=true')
+    .waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
 }
 
 export const reports: BenchReport[] = [
@@ -137,7 +208,9 @@ export const reports: BenchReport[] = [
             lines.push(
               `${String(slips).padStart(2)} open slips  ${ms(time).padStart(8)}  (median of ${REPEATS}: ${times.map(ms).join(', ')})   limit n×d ${ms(limit)}, overhead ${ms(time - limit)}   goal ≤ ${ms(goal)}`,
             );
-            lines.push(`   ${slips} bare requests from the page, same delay: ${ms(median(bare))} (the browser's and local service's own cost per request: ${((median(bare) - limit) / slips).toFixed(1)} ms)`);
+            lines.push(
+              `   ${slips} bare requests from the page, same delay: ${ms(median(bare))} (the browser's and local service's own cost per request: ${((median(bare) - limit) / slips).toFixed(1)} ms)`,
+            );
             await page.context().close();
           } finally {
             await Promise.all([site.close(), simulator.close()]);
@@ -163,27 +236,33 @@ export const reports: BenchReport[] = [
         await openApp(page, site.url);
         // The other screens' bundle arrives shortly after the landing page; count it in the start.
         await page.waitForLoadState('networkidle');
-        const start = await heapBytes(page);
+        const start = await heapWithCode(page);
         await loginAs(page, DEMO_CPF, 'senha123');
-        const loggedIn = await heapBytes(page);
+        const loggedIn = await heapUsed(page);
         const PUSHES = 100;
-        for (let i = 0; i < PUSHES / 2; i++) {
-          // "Meus planos" pushes a shell on page 0; its back control pushes a new logged home.
-          await visibleButton(page, 'Meus planos').click();
-          await page.getByRole('tablist').locator('visible=true').waitFor();
-          await visibleButton(page, 'Voltar').click();
-          await page.getByText('O que você deseja fazer?', { exact: true }).locator('visible=true').waitFor();
-        }
-        const afterPushes = await heapBytes(page);
-        await visibleButton(page, 'Sair').click();
-        await visibleButton(page, 'Sim').click();
-        await page.getByRole('button', { name: 'Já possuo cadastro', exact: true }).locator('visible=true').waitFor({ timeout: 30_000 });
-        await page.waitForLoadState('networkidle');
-        const afterExit = await heapBytes(page);
-        lines.push(`fresh start (landing page)          ${kb(start).padStart(10)}`);
-        lines.push(`logged home after login             ${kb(loggedIn).padStart(10)}`);
-        lines.push(`after ${PUSHES} pushed screens          ${kb(afterPushes).padStart(10)}   ${kb((afterPushes - loggedIn) / PUSHES)} per pushed screen`);
-        lines.push(`after the exit confirmation         ${kb(afterExit).padStart(10)}   ${(afterExit / start).toFixed(2)}× the fresh start   goal ≤ 1.20×`);
+        await pushScreens(page, PUSHES);
+        const afterPushes = await heapUsed(page);
+        const elementsAfterPushes = await page.evaluate(() => document.getElementsByTagName('*').length);
+        await exitLoggedArea(page);
+        const afterExit = await heapWithCode(page);
+        // A second visit: what a whole session leaves behind, once the code has been compiled.
+        await loginAs(page, DEMO_CPF, 'senha123');
+        await pushScreens(page, 20);
+        await exitLoggedArea(page);
+        const afterSecondExit = await heapWithCode(page);
+        const rest = (heap: Heap) => heap.used - heap.code;
+        lines.push(`fresh start (landing page)        ${describeHeap(start)}`);
+        lines.push(`logged home after login           ${kb(loggedIn).padStart(10)}`);
+        lines.push(
+          `after ${PUSHES} pushed screens        ${kb(afterPushes).padStart(10)}  (${elementsAfterPushes} elements)   ${kb((afterPushes - loggedIn) / PUSHES)} per pushed screen`,
+        );
+        lines.push(`after the exit confirmation       ${describeHeap(afterExit)}`);
+        lines.push(
+          `   ${(afterExit.used / start.used).toFixed(2)}× the fresh start; without compiled code ${(rest(afterExit) / rest(start)).toFixed(2)}×   goal ≤ 1.20×`,
+        );
+        lines.push(
+          `after a second visit and exit     ${describeHeap(afterSecondExit)}   ${(afterSecondExit.used / afterExit.used).toFixed(2)}× the first exit`,
+        );
         await page.context().close();
       } finally {
         await browser.close();
