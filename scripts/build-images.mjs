@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 
+import { indexedPng } from './palettePng.cjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const robotoDir = dirname(require.resolve('@expo-google-fonts/roboto/package.json'));
@@ -38,7 +40,7 @@ function writeAsset(relativePath, svg, width) {
   const image = render(svg, width);
   let data;
   if (relativePath.endsWith('.png')) {
-    data = image.asPng();
+    data = indexedPng({ width: image.width, height: image.height, pixels: image.pixels });
   } else {
     // JPEG has no transparency: lay the pixels on white first.
     const rgba = Buffer.from(image.pixels);
