@@ -1,0 +1,72 @@
+/**
+ * Addresses from the service are untrusted: only http(s) ones reach the system, whatever the
+ * system says it can open (the web answers yes to anything), and the caller's own extra scheme
+ * is the only other one let through.
+ */
+import { Linking } from 'react-native';
+
+import { _launchURL } from '../../src/screens/commons/launchUrl';
+
+let open: jest.SpyInstance;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('a link from the service', () => {
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript:alert(1)',
+    ' \tjavascript:alert(1)',
+    'java\nscript:alert(1)',
+    'file:///etc/passwd',
+    'data:text/html,<script>alert(1)</script>',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'whatsapp://send?phone=5511900000000',
+    'tel:+5511900000000',
+    'error',
+    '',
+    '//evil.example/boleto.pdf',
+    'ftp://files.example/boleto.pdf',
+  ])('%j opens nothing and is logged as refused', async (link) => {
+    await expect(_launchURL(link)).resolves.toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('[orvane]', 'Could not launch ' + link);
+  });
+
+  it.each([
+    'https://orvane.example/boletos/910234.pdf',
+    'http://127.0.0.1:8787/documentos/informes/1.pdf',
+    'HTTPS://ORVANE.EXAMPLE/x.pdf',
+  ])('%j is handed to the system', async (link) => {
+    await expect(_launchURL(link)).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith(link);
+  });
+
+  it('a value that is not a text at all opens nothing', async () => {
+    for (const value of [null, undefined, 42, { link: 'https://x' }]) {
+      await expect(_launchURL(value as unknown as string)).resolves.toBe(false);
+    }
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('a failing system opener is reported as not opened', async () => {
+    open.mockRejectedValueOnce(new Error('no browser'));
+    await expect(_launchURL('https://orvane.example/x.pdf')).resolves.toBe(false);
+  });
+});
+
+describe('an extra scheme a caller trusts', () => {
+  it('is let through for that caller only, never for the service links', async () => {
+    await expect(_launchURL('whatsapp://send?phone=5511900000000', ['whatsapp:'])).resolves.toBe(true);
+    await expect(_launchURL('javascript:alert(1)', ['whatsapp:'])).resolves.toBe(false);
+    await expect(_launchURL('whatsapp://send?phone=5511900000000')).resolves.toBe(false);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});
