@@ -4,9 +4,8 @@ import { fonts } from '../../theme';
 
 /**
  * Code points of the app's icon font (fonts/OrvaneIconsLight.ttf, built by scripts/build-icons.mjs).
- * The first names are kept as the screens first used them; the descriptive names that follow say
- * what each glyph is drawn as, and the extra glyphs at U+F101 onwards are the font's check marks,
- * arrows and download cloud.
+ * Each name says what the glyph stands for; the extra glyphs at U+F101 onwards are the font's
+ * check marks, arrows and download cloud.
  */
 export const Glyph = {
   back: 0xe80c,
@@ -16,19 +15,6 @@ export const Glyph = {
   bankSlip: 0xe83f,
   card: 0xee8c,
   register: 0xee12,
-  /** Drawn as an open eye: the show/hide control of a password while its characters are hidden. */
-  faq: 0xea0f,
-  /** Drawn as a crossed-out eye: the show/hide control while the characters are shown. */
-  user: 0xea12,
-  /** Drawn as an alert circle: the mark of open bank slips. */
-  paid: 0xea05,
-  /** Drawn as a bank note with a tick: the payment statement button of the reports page. */
-  coparticipation: 0xee58,
-  /** Drawn as a hand with a coin: the coparticipation statement button of the reports page. */
-  irpf: 0xee11,
-  /** Drawn as a certificate: the income tax statement button of the reports page. */
-  download: 0xeb2e,
-
   showPassword: 0xea0f,
   hidePassword: 0xea12,
   openSlips: 0xea05,

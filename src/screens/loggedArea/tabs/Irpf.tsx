@@ -7,7 +7,7 @@ import { listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } fr
 import { getInform } from '../../../service/statements';
 import { colors, fonts } from '../../../theme';
 import { useExitConfirmation } from '../../commons/ExitConfirmation';
-import { Icon } from '../../commons/Icon';
+import { Glyph, Icon } from '../../commons/Icon';
 import { _launchURL as openLink } from '../../commons/launchUrl';
 import { SlinLoader } from '../../commons/SlinLoader';
 import { showErrorToast, showOutcome } from '../../commons/toast';
@@ -20,7 +20,7 @@ const ERROR_RESULT = 'error';
 export const CANNOT_OPEN_MESSAGE = 'Não foi possível abrir o documento.';
 const DARK_GREEN = '#006419';
 /** The cloud with a downward arrow of the icon font. */
-const DOWNLOAD_CLOUD = 0xf108;
+const DOWNLOAD_CLOUD = Glyph.downloadCloud;
 
 /** The member's income-tax statements, each with its own download control. */
 export default function IrpfDowloadList({ navigation, route }: Props) {

@@ -8,14 +8,14 @@ import { objectAt, valueOf } from '../../../service/json';
 import { colors, fonts } from '../../../theme';
 import { useCompactLayout } from '../../commons/deviceModel';
 import { useExitConfirmation } from '../../commons/ExitConfirmation';
-import { Icon } from '../../commons/Icon';
+import { Glyph, Icon } from '../../commons/Icon';
 import { TitleBar } from '../../commons/TitleBar';
 
 type Props = ScreenProps<'PaidOutListPage'>;
 
 const DARK_GREEN = '#006419';
 /** The check mark in a circle of the icon font. */
-const CHECK_CIRCLE = 0xf102;
+const CHECK_CIRCLE = Glyph.checkCircle;
 
 /** The payment statement: the paid bills the reports page put into `paidSlips`. */
 export default function PaidOutListPage({ navigation }: Props) {
