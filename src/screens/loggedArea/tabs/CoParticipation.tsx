@@ -1,40 +1,24 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import { useDataLib } from '../../../dataLib';
 import type { ScreenProps } from '../../../navigation';
 import { colors, fonts } from '../../../theme';
 import { ExpandedCoparticipationCard } from '../../commons/ExpandedCoparticipationCard';
-import { useExitConfirmation } from '../../commons/ExitConfirmation';
-import { TitleBar } from '../../commons/TitleBar';
+import { ReportPage } from '../../commons/ReportPage';
 
 type Props = ScreenProps<'Coparticipation'>;
 
 /** The coparticipation statements of all plans, one card each. */
 export default function Coparticipation({ navigation }: Props) {
   const model = useDataLib();
-  const { _exitLoggedArea, exitDialog } = useExitConfirmation();
-  const insets = useSafeAreaInsets();
-
-  // Read on every draw: the session model announces no changes.
-  const positions = Array.from({ length: model.coparticipations.length + 1 }, (_, i) => i);
-
   return (
-    <View style={styles.screen}>
-      <TitleBar
-        title="Coparticipação"
-        onBack={() => navigation.push('TabLogged', { initialIndex: 1 })}
-        onExit={_exitLoggedArea}
-      />
-      <FlatList
-        style={styles.body}
-        contentContainerStyle={{ paddingBottom: 16 + insets.bottom }}
-        data={positions}
-        keyExtractor={String}
-        renderItem={({ item }) => coparticipationDates(item)}
-      />
-      {exitDialog}
-    </View>
+    <ReportPage
+      title="Coparticipação"
+      navigation={navigation}
+      rowCount={model.coparticipations.length + 1}
+      renderRow={coparticipationDates}
+      bottomPadding={16}
+    />
   );
 }
 
@@ -51,8 +35,6 @@ export function coparticipationDates(position: number) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightBackground },
-  body: { flex: 1 },
   heading: {
     color: colors.grey,
     fontSize: 20,

@@ -1,17 +1,15 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../../navigation';
 import { listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '../../../service/json';
 import { getInform } from '../../../service/statements';
 import { colors, fonts } from '../../../theme';
-import { useExitConfirmation } from '../../commons/ExitConfirmation';
 import { Glyph, Icon } from '../../commons/Icon';
 import { _launchURL as openLink } from '../../commons/launchUrl';
+import { ReportPage } from '../../commons/ReportPage';
 import { SlinLoader } from '../../commons/SlinLoader';
 import { showErrorToast, showOutcome } from '../../commons/toast';
-import { TitleBar } from '../../commons/TitleBar';
 
 type Props = ScreenProps<'IrpfDowloadList'>;
 
@@ -27,8 +25,6 @@ export default function IrpfDowloadList({ navigation, route }: Props) {
   const statementList = route.params.list;
   const documents = listOf(statementList, 'documentos');
   const [loadingRows, setLoadingRows] = useState<boolean[]>(() => documents.map(() => false).concat(false));
-  const { _exitLoggedArea, exitDialog } = useExitConfirmation();
-  const insets = useSafeAreaInsets();
 
   function setRowLoading(row: number, loading: boolean) {
     setLoadingRows((rows) => rows.map((value, i) => (i === row ? loading : value)));
@@ -57,27 +53,18 @@ export default function IrpfDowloadList({ navigation, route }: Props) {
     await _launchURL(link, row);
   }
 
-  const positions = Array.from({ length: documents.length + 1 }, (_, i) => i);
-
   return (
-    <View style={styles.screen}>
-      <TitleBar
-        title="Informe de rendimentos"
-        onBack={() => navigation.push('TabLogged', { initialIndex: 1 })}
-        onExit={_exitLoggedArea}
-      />
-      <FlatList
-        style={styles.body}
-        contentContainerStyle={[styles.content, { paddingBottom: 10 + insets.bottom }]}
-        data={positions}
-        keyExtractor={String}
-        extraData={loadingRows}
-        renderItem={({ item }) =>
-          irpfItem(item, objectAt(documents, item - 1), (record, row) => void download(record, row), loadingRows)
-        }
-      />
-      {exitDialog}
-    </View>
+    <ReportPage
+      title="Informe de rendimentos"
+      navigation={navigation}
+      rowCount={documents.length + 1}
+      renderRow={(row) =>
+        irpfItem(row, objectAt(documents, row - 1), (record, at) => void download(record, at), loadingRows)
+      }
+      bottomPadding={10}
+      contentStyle={styles.content}
+      extraData={loadingRows}
+    />
   );
 }
 
@@ -130,8 +117,6 @@ export function irpfItem(
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightBackground },
-  body: { flex: 1 },
   content: { padding: 10 },
   heading: {
     color: colors.grey,

@@ -1,5 +1,4 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useDataLib, type DataLib } from '../../../dataLib';
 import type { ScreenProps } from '../../../navigation';
@@ -7,9 +6,8 @@ import { moneyText, serviceDate } from '../../../service/format';
 import { objectAt, valueOf } from '../../../service/json';
 import { colors, fonts } from '../../../theme';
 import { useCompactLayout } from '../../commons/deviceModel';
-import { useExitConfirmation } from '../../commons/ExitConfirmation';
 import { Glyph, Icon } from '../../commons/Icon';
-import { TitleBar } from '../../commons/TitleBar';
+import { ReportPage } from '../../commons/ReportPage';
 
 type Props = ScreenProps<'PaidOutListPage'>;
 
@@ -21,28 +19,14 @@ const CHECK_CIRCLE = Glyph.checkCircle;
 export default function PaidOutListPage({ navigation }: Props) {
   const model = useDataLib();
   const compactLayout = useCompactLayout();
-  const { _exitLoggedArea, exitDialog } = useExitConfirmation();
-  const insets = useSafeAreaInsets();
-
-  // Read on every draw: the session model announces no changes.
-  const positions = Array.from({ length: model.paidSlips.length + 1 }, (_, i) => i);
-
   return (
-    <View style={styles.screen}>
-      <TitleBar
-        title="Pagamentos"
-        onBack={() => navigation.push('TabLogged', { initialIndex: 1 })}
-        onExit={_exitLoggedArea}
-      />
-      <FlatList
-        style={styles.body}
-        contentContainerStyle={{ paddingBottom: 16 + insets.bottom }}
-        data={positions}
-        keyExtractor={String}
-        renderItem={({ item }) => bankSlipPaid(item, model, compactLayout)}
-      />
-      {exitDialog}
-    </View>
+    <ReportPage
+      title="Pagamentos"
+      navigation={navigation}
+      rowCount={model.paidSlips.length + 1}
+      renderRow={(position) => bankSlipPaid(position, model, compactLayout)}
+      bottomPadding={16}
+    />
   );
 }
 
@@ -77,8 +61,6 @@ export function bankSlipPaid(position: number, model: DataLib, compactLayout: bo
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightBackground },
-  body: { flex: 1 },
   heading: {
     color: colors.grey,
     fontSize: 21,

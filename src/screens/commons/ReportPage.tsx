@@ -1,0 +1,54 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../../navigation';
+import { colors } from '../../theme';
+import { useExitConfirmation } from './ExitConfirmation';
+import { TitleBar } from './TitleBar';
+
+interface ReportPageProps {
+  title: string;
+  /** Any pushed screen's navigation: back opens a new logged shell on the reports page. */
+  navigation: Pick<ScreenProps<'Coparticipation'>['navigation'], 'push'>;
+  /** Rows of the list, heading included. */
+  rowCount: number;
+  renderRow: (position: number) => ReactElement;
+  /** Padding under the last row, above the bottom inset. */
+  bottomPadding: number;
+  contentStyle?: StyleProp<ViewStyle>;
+  extraData?: unknown;
+}
+
+/** A report pushed from the reports page: title bar with back and exit, then one list of rows. */
+export function ReportPage({ title, navigation, rowCount, renderRow, bottomPadding, contentStyle, extraData }: ReportPageProps) {
+  const { _exitLoggedArea, exitDialog } = useExitConfirmation();
+  const insets = useSafeAreaInsets();
+
+  // Rebuilt on every draw: the session model announces no changes.
+  const positions = Array.from({ length: rowCount }, (_, i) => i);
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title={title}
+        onBack={() => navigation.push('TabLogged', { initialIndex: 1 })}
+        onExit={_exitLoggedArea}
+      />
+      <FlatList
+        style={styles.body}
+        contentContainerStyle={[contentStyle, { paddingBottom: bottomPadding + insets.bottom }]}
+        data={positions}
+        keyExtractor={String}
+        extraData={extraData}
+        renderItem={({ item }) => renderRow(item)}
+      />
+      {exitDialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lightBackground },
+  body: { flex: 1 },
+});
