@@ -11,6 +11,7 @@ import { colors, fonts, MIN_TOUCH, sizeFor } from '../../theme';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { Glyph, Icon } from '../commons/Icon';
 import { buildButtons2ColorsIcon } from '../commons/LargeButton';
+import { settle } from '../commons/pending';
 import { showConnectionError, showNotice } from '../commons/toast';
 
 type Props = ScreenProps<'HomeLogged'>;
@@ -44,12 +45,7 @@ export async function refreshOpenSlips(model: DataLib): Promise<boolean> {
   const cpf = model.cpf;
   const lines: (string | null)[] = [];
   for (const slip of slips) {
-    let outcome;
-    try {
-      outcome = await getDigiline(valueOf(slip, 'id') ?? null, cpf);
-    } catch (error) {
-      outcome = { kind: 'failed' as const, reason: error instanceof Error ? error.message : String(error) };
-    }
+    const outcome = await settle(() => getDigiline(valueOf(slip, 'id') ?? null, cpf));
     if (outcome.kind === 'failed') {
       debugLog('digitable line request failed:', outcome.reason);
       showConnectionError();

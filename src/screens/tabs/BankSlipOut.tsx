@@ -13,7 +13,7 @@ import { Loader } from '../commons/Loader';
 import { SlipCard } from '../commons/SlipCard';
 import { TextField } from '../commons/TextField';
 import { showConnectionError, showOutcome } from '../commons/toast';
-import { settle, usePending } from './pending';
+import { settle, usePending } from '../commons/pending';
 
 type Props = PublicPageProps;
 

@@ -11,7 +11,7 @@ import { colors, fonts, MIN_TOUCH } from '../../theme';
 import { Loader } from '../commons/Loader';
 import { showOutcome } from '../commons/toast';
 import { ActivationFrame, FormButton } from './ActivationFrame';
-import { usePending } from './pending';
+import { usePending } from '../commons/pending';
 
 type Props = PublicPageProps;
 

@@ -12,7 +12,7 @@ import { showOutcome } from '../commons/toast';
 import { FormButton } from './ActivationFrame';
 import { _formattFields, contactValueOf } from './contactMask';
 import { FormFrame } from './FormFrame';
-import { usePending } from './pending';
+import { usePending } from '../commons/pending';
 
 type Props = PublicPageProps & { forgotPasswordMode: boolean };
 

@@ -3,13 +3,12 @@ import { AccessibilityInfo, Platform, Pressable, ScrollView, StyleSheet, Switch,
 import Toast from 'react-native-root-toast';
 
 import { useDataLib } from '../../../dataLib';
-import { debugLog } from '../../../debugLog';
 import { PHONE_MOBILE_MASK } from '../../../service/format';
 import { newCard, type CardReason } from '../../../service/messaging';
-import type { Outcome } from '../../../service/outcome';
 import { colors, fonts, MIN_TOUCH } from '../../../theme';
 import { Loader } from '../../commons/Loader';
 import { MaskedField } from '../../commons/MaskedField';
+import { usePending } from '../../commons/pending';
 import { showOutcome } from '../../commons/toast';
 
 export const REASONS: readonly CardReason[] = [
@@ -53,7 +52,7 @@ export function LittleCars() {
   const [addressMissing, setAddressMissing] = useState(false);
   const [phoneMissing, setPhoneMissing] = useState(false);
   const [emailMissing, setEmailMissing] = useState(false);
-  const [loading, setLoading] = useState(false);
+  const { loading, track } = usePending();
 
   // One reason at a time, and flipping the chosen one again keeps it: only another reason replaces it.
   const reasonNameError = reason === 'Erro no nome';
@@ -91,19 +90,13 @@ export function LittleCars() {
   }
 
   async function sendForm(): Promise<void> {
-    setLoading(true);
-    let outcome: Outcome<{ reset: boolean }>;
-    try {
-      outcome = await newCard(
+    const outcome = await track(() =>
+      newCard(
         model.serviceToken,
         { nome: nameField, cpf: cpfField, endereco: addressField, telefone: phoneField, email: emailField },
         reason,
-      );
-    } catch (error) {
-      debugLog('new-card ended without a reply:', error instanceof Error ? error.name : 'unknown');
-      outcome = { kind: 'failed', reason: 'exception' };
-    }
-    setLoading(false);
+      ),
+    );
     showOutcome(outcome);
     if (outcome.kind === 'ok' && outcome.value.reset) resetForm();
   }

@@ -2,14 +2,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDataLib } from '../../../dataLib';
-import { debugLog } from '../../../debugLog';
 import { CEP_MASK, PHONE_HOME_MASK, PHONE_MOBILE_MASK } from '../../../service/format';
 import { listOf, objectAt, objectOf, textOf, type JsonValue } from '../../../service/json';
 import { updateRegister, type RegisterFields } from '../../../service/messaging';
-import type { Outcome } from '../../../service/outcome';
 import { colors, fonts } from '../../../theme';
 import { Loader } from '../../commons/Loader';
 import { MaskedField, maskText } from '../../commons/MaskedField';
+import { usePending } from '../../commons/pending';
 import { showOutcome } from '../../commons/toast';
 
 type Props = { plan: JsonValue | undefined };
@@ -64,22 +63,14 @@ export function UpdateRegister({ plan }: Props) {
   const model = useDataLib();
   // Filled when the page is created only: later changes of the plan do not overwrite the member's edits.
   const [fields, setFields] = useState<RegisterFields>(() => fieldsFromPlan(plan));
-  const [loading, setLoading] = useState(false);
+  const { loading, track } = usePending();
 
   function setField(key: FieldKey, text: string): void {
     setFields((current) => ({ ...current, [key]: text }));
   }
 
   async function sendForm(): Promise<void> {
-    setLoading(true);
-    let outcome: Outcome<Record<string, never>>;
-    try {
-      outcome = await updateRegister(model.serviceToken, fields);
-    } catch (error) {
-      debugLog('update-register ended without a reply:', error instanceof Error ? error.name : 'unknown');
-      outcome = { kind: 'failed', reason: 'exception' };
-    }
-    setLoading(false);
+    const outcome = await track(() => updateRegister(model.serviceToken, fields));
     showOutcome(outcome);
   }
 
