@@ -26,7 +26,11 @@ export function ExitDialog({ visible, operatingSystem, onCancel, onConfirm }: Di
       <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel="Fechar" accessible={false}>
         <Pressable
           style={ios ? styles.iosBox : styles.box}
-          accessibilityRole="alert"
+          // A dialog that asks for an answer; modal, named by its title. Not one accessible element,
+          // or its two buttons could not be reached one by one.
+          accessible={false}
+          role="alertdialog"
+          aria-label={TITLE}
           accessibilityViewIsModal
           aria-modal
           onPress={() => undefined}

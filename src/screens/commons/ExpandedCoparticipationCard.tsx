@@ -251,7 +251,8 @@ function EventPage({ event }: { event: JsonObject }) {
         <View key={label} style={styles.eventRow}>
           <Text style={styles.eventLabel}>{label}</Text>
           {long ? (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.eventScroll}>
+            // Focusable, so a keyboard can scroll a value wider than the card.
+            <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} style={styles.eventScroll}>
               <Text style={styles.eventValue}>{value}</Text>
             </ScrollView>
           ) : (

@@ -168,7 +168,7 @@ export function LoginForm({ selectPage }: Props) {
               showToggle: true,
               missing: passwordMissing,
               onToggle: () => setObscurePassword((hidden) => !hidden),
-              autoComplete: 'password',
+              autoComplete: 'current-password',
               returnKeyType: 'go',
               onSubmitEditing: () => void enter(),
               style: styles.field,

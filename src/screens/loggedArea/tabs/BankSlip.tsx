@@ -81,10 +81,10 @@ export function BankSlipLogged(_props: Props) {
         <SlipStatusIcon hasOpenSlips={hasOpen} size={32} color={status.color} />
       </View>
       <View style={[styles.headerTexts, hasOpen && styles.headerTextsWithSlips]}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
           <Text style={[styles.headerText, { color: status.color, fontSize: textSize }]}>{name}</Text>
         </ScrollView>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
           <Text style={[styles.headerText, { color: status.color, fontSize: textSize }]} accessibilityRole="header">
             {status.text}
           </Text>

@@ -41,7 +41,7 @@ export function _cardPlan(
         <SlipStatusIcon hasOpenSlips={hasOpen} size={32} />
         <View style={styles.headerTexts}>
           <View style={{ width: width - width / 3.7 }}>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
               <Text style={[styles.name, { fontSize: sizeFor(width, 16, 18) }]}>{memberNameOf(model.memberData)}</Text>
             </ScrollView>
           </View>

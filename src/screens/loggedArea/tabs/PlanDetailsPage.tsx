@@ -65,7 +65,7 @@ function MemberCard({ beneficiary, planName, operator, logo, width, screenWidth 
           />
         ) : null}
         <View style={{ width: screenWidth - screenWidth / 4.5 }}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
             <Text style={styles.cardPlan}>{planName}</Text>
           </ScrollView>
         </View>
@@ -106,7 +106,7 @@ export default function PlanDetailsPage({ navigation }: Props) {
       />
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
         <View style={{ width: width - width / 8 }}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
             <Text style={styles.planName} accessibilityRole="header">
               {planName}
             </Text>
@@ -124,7 +124,7 @@ export default function PlanDetailsPage({ navigation }: Props) {
             style={({ pressed }) => [styles.statusColumn, pressed && styles.pressed]}
           >
             <View style={{ width: width - width / 3.7 }}>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
                 <Text style={[styles.statusName, { color: statusColor }]}>{firstName}</Text>
               </ScrollView>
             </View>
