@@ -1,11 +1,8 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
-import { DataLib, DataLibProvider } from '../../../dataLib';
-import { configureService, resetServiceContext } from '../../../service/context';
+import { renderWithModel, toastTexts, withRecordingHost, type HostAnswer } from '../../../../test/screenHarness';
+import { DataLib } from '../../../dataLib';
 import { CONNECTION_MESSAGE } from '../../../service/outcome';
 import { LittleCars } from './LittleCards';
 
@@ -19,71 +16,10 @@ const TOKEN = 'ORVANE-card.test.token';
 const FIELDS = ['Nome', 'CPF', 'Endereço', 'Telefone', 'E-mail'] as const;
 const REASONS = ['Erro no nome', 'Erro na data de nascimento', 'Erro de carência', 'Extravio'] as const;
 
-type Answer = { status: number; body: string; contentType?: string } | 'drop' | 'hold';
-
-/** The messaging host: records each request and answers with `answer`. */
-const messaging = {
-  server: undefined as Server | undefined,
-  answer: { status: 200, body: '{"message":"ok"}' } as Answer,
-  requests: [] as { path: string; contentType: string; bodyText: string }[],
-  held: [] as ServerResponse[],
-};
-
-function handle(request: IncomingMessage, response: ServerResponse): void {
-  const chunks: Buffer[] = [];
-  request.on('data', (chunk: Buffer) => chunks.push(chunk));
-  request.on('end', () => {
-    messaging.requests.push({
-      path: request.url ?? '',
-      contentType: String(request.headers['content-type'] ?? ''),
-      bodyText: Buffer.concat(chunks).toString('utf8'),
-    });
-    const answer = messaging.answer;
-    if (answer === 'drop') {
-      request.socket.destroy();
-    } else if (answer === 'hold') {
-      messaging.held.push(response);
-    } else {
-      response.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json; charset=utf-8' });
-      response.end(answer.body);
-    }
-  });
-}
-
-beforeAll(async () => {
-  const server = createServer(handle);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  messaging.server = server;
-  const { port } = server.address() as AddressInfo;
-  configureService({
-    serviceUrl: `http://127.0.0.1:${port}`,
-    messagingUrl: `http://127.0.0.1:${port}`,
-    pinPrefix: 'OV',
-    pinSeparator: '|',
-  });
-});
-
-afterAll(async () => {
-  resetServiceContext();
-  await new Promise((resolve) => messaging.server?.close(resolve));
-});
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  messaging.requests = [];
-  messaging.answer = { status: 200, body: '{"message":"Solicitação enviada com sucesso"}' };
-});
-
-afterEach(() => {
-  for (const response of messaging.held.splice(0)) response.destroy();
-});
+const messaging = withRecordingHost({ status: 200, body: '{"message":"Solicitação enviada com sucesso"}' });
 
 async function renderForm() {
-  await render(
-    <DataLibProvider model={new DataLib(TOKEN)}>
-      <LittleCars />
-    </DataLibProvider>,
-  );
+  await renderWithModel(new DataLib(TOKEN), <LittleCars />);
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -108,10 +44,6 @@ async function flip(label: string) {
 
 function switchesOn(): string[] {
   return REASONS.filter((label) => reasonSwitch(label).props.value === true);
-}
-
-function toastTexts(): string[] {
-  return toastShow.mock.calls.map((call) => String(call[0]));
 }
 
 function missingFields(): string[] {
@@ -292,7 +224,7 @@ describe('sending the request', () => {
     expect(switchesOn()).toEqual([]);
   });
 
-  it.each<[string, Answer, string]>([
+  it.each<[string, HostAnswer, string]>([
     ['a 422 reply shows its message', { status: 422, body: '{"message":"CPF não confere"}' }, 'CPF não confere'],
     [
       'a 404 reply shows its message',

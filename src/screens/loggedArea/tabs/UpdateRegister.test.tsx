@@ -1,11 +1,8 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
+import { renderWithModel, toastTexts, withRecordingHost, type HostAnswer } from '../../../../test/screenHarness';
 import { DataLib, DataLibProvider } from '../../../dataLib';
-import { configureService, resetServiceContext } from '../../../service/context';
 import type { JsonObject, JsonValue } from '../../../service/json';
 import { CONNECTION_MESSAGE } from '../../../service/outcome';
 import { UpdateRegister } from './UpdateRegister';
@@ -18,64 +15,7 @@ const toastShow = jest.mocked(Toast.show);
 
 const TOKEN = 'ORVANE-register.test.token';
 
-type Answer = { status: number; body: string; contentType?: string } | 'drop' | 'hold';
-
-/** The messaging host: records each request and answers with `answer`. */
-const messaging = {
-  server: undefined as Server | undefined,
-  answer: { status: 200, body: '{"message":"ok"}' } as Answer,
-  requests: [] as { path: string; contentType: string; bodyText: string }[],
-  held: [] as ServerResponse[],
-};
-
-function handle(request: IncomingMessage, response: ServerResponse): void {
-  const chunks: Buffer[] = [];
-  request.on('data', (chunk: Buffer) => chunks.push(chunk));
-  request.on('end', () => {
-    messaging.requests.push({
-      path: request.url ?? '',
-      contentType: String(request.headers['content-type'] ?? ''),
-      bodyText: Buffer.concat(chunks).toString('utf8'),
-    });
-    const answer = messaging.answer;
-    if (answer === 'drop') {
-      request.socket.destroy();
-    } else if (answer === 'hold') {
-      messaging.held.push(response);
-    } else {
-      response.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json; charset=utf-8' });
-      response.end(answer.body);
-    }
-  });
-}
-
-beforeAll(async () => {
-  const server = createServer(handle);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  messaging.server = server;
-  const { port } = server.address() as AddressInfo;
-  configureService({
-    serviceUrl: `http://127.0.0.1:${port}`,
-    messagingUrl: `http://127.0.0.1:${port}`,
-    pinPrefix: 'OV',
-    pinSeparator: '|',
-  });
-});
-
-afterAll(async () => {
-  resetServiceContext();
-  await new Promise((resolve) => messaging.server?.close(resolve));
-});
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  messaging.requests = [];
-  messaging.answer = { status: 200, body: '{"message":"Dados atualizados com sucesso"}' };
-});
-
-afterEach(() => {
-  for (const response of messaging.held.splice(0)) response.destroy();
-});
+const messaging = withRecordingHost({ status: 200, body: '{"message":"Dados atualizados com sucesso"}' });
 
 /** A first plan as the service sends it: bare digits in the masked fields, no "complemento". */
 const PLAN: JsonObject = {
@@ -105,18 +45,12 @@ const LABELS = [
   'CEP',
 ];
 
-async function renderForm(plan: JsonValue | undefined) {
-  const view = await render(
-    <DataLibProvider model={new DataLib(TOKEN)}>
-      <UpdateRegister plan={plan} />
-    </DataLibProvider>,
-  );
-  return view;
+function renderForm(plan: JsonValue | undefined) {
+  return renderWithModel(new DataLib(TOKEN), <UpdateRegister plan={plan} />);
 }
 
 const value = (label: string) => screen.getByLabelText(label).props.value as string;
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'Atualizar dados' }));
-const toastTexts = () => toastShow.mock.calls.map((call) => String(call[0]));
 
 describe('filling from the first plan', () => {
   it('shows bare digits in their masks, numbers as text and a missing complement as empty', async () => {
@@ -229,7 +163,7 @@ describe('sending the update', () => {
     expect(screen.queryByLabelText('Carregando')).toBeNull();
   });
 
-  it.each<[string, Answer, string]>([
+  it.each<[string, HostAnswer, string]>([
     [
       'a success shows its message',
       { status: 200, body: '{"message":"Dados atualizados com sucesso"}' },
@@ -258,7 +192,7 @@ describe('sending the update', () => {
     expect(value('Complemento')).toBe('');
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, HostAnswer]>([
     ['no reply', 'drop'],
     ['a success body that is not JSON', { status: 200, body: 'OK', contentType: 'text/plain' }],
   ])('leaves the loading state and shows the connection message after %s', async (_name, answer) => {
