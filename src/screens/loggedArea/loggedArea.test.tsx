@@ -2,15 +2,13 @@
  * The logged area against the local service: the open-slips refresh of the logged home, the open
  * slips page with its slip link, the plan list and the plan details, from a real member data record.
  */
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import Toast from 'react-native-root-toast';
 
-import { startSimulator, type Simulator } from '../../../simulator/server';
-import { DataLib, DataLibProvider } from '../../dataLib';
+import { renderWithModel, toastTexts, withLocalService } from '../../../test/screenHarness';
+import { DataLib } from '../../dataLib';
 import type { RootStackParamList } from '../../navigation';
 import { getMemberData, login } from '../../service/account';
-import { configureService, resetServiceContext } from '../../service/context';
 import type { JsonObject } from '../../service/json';
 import { loadMemberData } from '../../service/memberData';
 import { CONNECTION_MESSAGE } from '../../service/outcome';
@@ -29,30 +27,8 @@ jest.setTimeout(30_000);
 
 const MEMBER_CPF = '529.982.247-25';
 const ONE_PLAN_CPF = '935.411.347-80';
-const toastTexts = () => jest.mocked(Toast.show).mock.calls.map(([text]) => text);
 
-let simulator: Simulator;
-
-beforeAll(async () => {
-  simulator = await startSimulator({ pinPrefix: 'OV', pinSeparator: '|' });
-  configureService({
-    serviceUrl: simulator.serviceUrl,
-    messagingUrl: simulator.messagingUrl,
-    pinPrefix: 'OV',
-    pinSeparator: '|',
-  });
-});
-
-afterAll(async () => {
-  resetServiceContext();
-  await simulator.close();
-});
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  simulator.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const simulator = withLocalService();
 
 /** A session model as login leaves it, from the local service's record of a demo member. */
 async function loggedModel(cpf = MEMBER_CPF): Promise<DataLib> {
@@ -74,13 +50,10 @@ function fakeNavigation() {
   return { push: mockPush } as unknown as Parameters<typeof HomeLogged>[0]['navigation'];
 }
 
-function withModel(model: DataLib, element: React.ReactElement) {
-  return <DataLibProvider model={model}>{element}</DataLibProvider>;
-}
 
 async function renderHome(model: DataLib) {
   const route = { key: 'home', name: 'HomeLogged' } as const;
-  await render(withModel(model, <HomeLogged navigation={fakeNavigation()} route={route} />));
+  await renderWithModel(model, <HomeLogged navigation={fakeNavigation()} route={route} />);
 }
 
 describe('logged home and the open-slips refresh', () => {
@@ -155,7 +128,7 @@ describe('logged home and the open-slips refresh', () => {
 
 describe('open slips page', () => {
   async function renderSlips(model: DataLib) {
-    await render(withModel(model, <BankSlipLogged />));
+    await renderWithModel(model, <BankSlipLogged />);
   }
 
   it('shows the green header alone when nothing is open', async () => {
@@ -236,7 +209,7 @@ describe('plans and plan details', () => {
     const model = await loggedModel();
     await refreshOpenSlips(model);
     const select = jest.fn();
-    await render(withModel(model, <MyPlans onAddButtonTapped={select} />));
+    await renderWithModel(model, <MyPlans onAddButtonTapped={select} />);
     expect(screen.getByText('VITALLIS SAÚDE ENFERMARIA')).toBeTruthy();
     expect(screen.getByText('DENTALPAR ORTO PLUS')).toBeTruthy();
     const statusLines = screen.getAllByRole('button', { name: 'Boletos em aberto.' });
@@ -251,13 +224,13 @@ describe('plans and plan details', () => {
   it('a tapped card makes its plan the current one and opens the details of that plan', async () => {
     const model = await loggedModel();
     await refreshOpenSlips(model);
-    await render(withModel(model, <MyPlans onAddButtonTapped={jest.fn()} />));
+    await renderWithModel(model, <MyPlans onAddButtonTapped={jest.fn()} />);
     await fireEvent.press(screen.getByRole('button', { name: /DENTALPAR ORTO PLUS/ }));
     expect(mockPush).toHaveBeenCalledWith('PlanDetailsPage');
     expect(model.currentPlan).toBe(model.plans[1]);
     expect(model.beneficiaries).toBe((model.plans[1] as JsonObject).beneficiarios);
 
-    await render(withModel(model, <PlanDetailsPage navigation={fakeNavigation() as never} route={detailsRoute} />));
+    await renderWithModel(model, <PlanDetailsPage navigation={fakeNavigation() as never} route={detailsRoute} />);
     expect(screen.getByText('Nº do contrato - DP-2021-00457')).toBeTruthy();
     expect(screen.getByText('Plano sem coparticipação')).toBeTruthy();
     expect(screen.getByText('data de vigência: 15/03/2021')).toBeTruthy();
@@ -267,7 +240,7 @@ describe('plans and plan details', () => {
   it('shows a member card per beneficiary with the operator logo, and leaves by pushing new shells', async () => {
     const model = await loggedModel();
     await refreshOpenSlips(model);
-    await render(withModel(model, <PlanDetailsPage navigation={fakeNavigation() as never} route={detailsRoute} />));
+    await renderWithModel(model, <PlanDetailsPage navigation={fakeNavigation() as never} route={detailsRoute} />);
     expect(screen.getByText('Plano com coparticipação')).toBeTruthy();
     expect(screen.getByText('data de vigência: 01/07/2019')).toBeTruthy();
     // Two beneficiaries, two cards, each on the trailing-blank "VITALLIS " logo.
@@ -291,7 +264,7 @@ describe('plans and plan details', () => {
     await refreshOpenSlips(model);
     const contract = (model.currentPlan as { contrato: JsonObject }).contrato;
     contract.operadorafantasia = 'VITALLIS';
-    await render(withModel(model, <PlanDetailsPage navigation={fakeNavigation() as never} route={detailsRoute} />));
+    await renderWithModel(model, <PlanDetailsPage navigation={fakeNavigation() as never} route={detailsRoute} />);
     expect(screen.getAllByText('VITALLIS').length).toBeGreaterThan(0);
     expect(screen.queryAllByTestId(/^logo:/)).toHaveLength(0);
   });

@@ -1,10 +1,8 @@
 /** Login against the local service: what is sent, what the member sees, what the session model keeps. */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startSimulator, type Simulator } from '../../../simulator/server';
-import { DataLib, DataLibProvider } from '../../dataLib';
-import { configureService, resetServiceContext } from '../../service/context';
+import { renderWithModel, toastTexts, withLocalService } from '../../../test/screenHarness';
+import { DataLib } from '../../dataLib';
 import { CONNECTION_MESSAGE } from '../../service/outcome';
 import { LoginForm } from './LoginForm';
 
@@ -17,39 +15,13 @@ jest.mock('react-native-root-toast', () => ({
 jest.setTimeout(30_000);
 
 const MEMBER_CPF = '529.982.247-25';
-const toastTexts = () => jest.mocked(Toast.show).mock.calls.map(([text]) => text);
 
-let simulator: Simulator;
-
-beforeAll(async () => {
-  simulator = await startSimulator({ pinPrefix: 'OV', pinSeparator: '|' });
-  configureService({
-    serviceUrl: simulator.serviceUrl,
-    messagingUrl: simulator.messagingUrl,
-    pinPrefix: 'OV',
-    pinSeparator: '|',
-  });
-});
-
-afterAll(async () => {
-  resetServiceContext();
-  await simulator.close();
-});
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  simulator.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const simulator = withLocalService();
 
 async function renderLogin() {
   const model = new DataLib('token');
   const selectPage = jest.fn();
-  await render(
-    <DataLibProvider model={model}>
-      <LoginForm selectPage={selectPage} />
-    </DataLibProvider>,
-  );
+  await renderWithModel(model, <LoginForm selectPage={selectPage} />);
   return { model, selectPage };
 }
 

@@ -7,12 +7,11 @@ import { createHash } from 'node:crypto';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Linking } from 'react-native';
-import Toast from 'react-native-root-toast';
 
-import { startSimulator, type RequestName, type Simulator } from '../../../simulator/server';
+import type { RequestName } from '../../../simulator/server';
+import { toastTexts, withLocalService } from '../../../test/screenHarness';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import type { SelectPage } from '../../navigation';
-import { configureService, resetServiceContext } from '../../service/context';
 import { CONNECTION_MESSAGE } from '../../service/outcome';
 import { BankSlipOut } from './BankSlipOut';
 import { InsertCode } from './InsertCode';
@@ -26,26 +25,9 @@ jest.mock('react-native-root-toast', () => ({
   default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
 }));
 
-const toastTexts = () => jest.mocked(Toast.show).mock.calls.map(([text]) => text);
 const FIRST_ACCESS_CPF = '111.444.777-35';
 
-let simulator: Simulator;
-
-beforeAll(async () => {
-  simulator = await startSimulator({ pinPrefix: 'OV', pinSeparator: '|' });
-  configureService({ serviceUrl: simulator.serviceUrl, messagingUrl: simulator.messagingUrl, pinPrefix: 'OV', pinSeparator: '|' });
-});
-
-afterAll(async () => {
-  resetServiceContext();
-  await simulator.close();
-});
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  simulator.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const simulator = withLocalService();
 
 function sent(name: RequestName) {
   return simulator.requests.filter((request) => request.name === name);

@@ -5,12 +5,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Linking } from 'react-native';
-import Toast from 'react-native-root-toast';
 
-import { startSimulator, type Simulator } from '../../../../simulator/server';
-import { DataLib, DataLibProvider } from '../../../dataLib';
+import type { Simulator } from '../../../../simulator/server';
+import { renderWithModel, toastTexts, withLocalService } from '../../../../test/screenHarness';
+import { DataLib } from '../../../dataLib';
 import { login } from '../../../service/account';
-import { configureService, resetServiceContext } from '../../../service/context';
 import { isObject, listOf, textOf, type JsonObject } from '../../../service/json';
 import { CONNECTION_MESSAGE } from '../../../service/outcome';
 import IrpfDowloadList from './Irpf';
@@ -23,36 +22,20 @@ jest.mock('react-native-root-toast', () => ({
   default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
 }));
 
-const toastTexts = () => jest.mocked(Toast.show).mock.calls.map(([text]) => text);
 const CPF = '529.982.247-25';
 
-let simulator: Simulator;
+const simulator = withLocalService({ between: 'clearFaults' });
 let sessionKey: string;
 
 beforeAll(async () => {
-  simulator = await startSimulator({ pinPrefix: 'OV', pinSeparator: '|' });
-  configureService({
-    serviceUrl: simulator.serviceUrl,
-    messagingUrl: simulator.messagingUrl,
-    pinPrefix: 'OV',
-    pinSeparator: '|',
-  });
   const outcome = await login(CPF, 'senha123');
   if (outcome.kind !== 'ok') throw new Error('demo login failed');
   sessionKey = outcome.value;
 });
 
-afterAll(async () => {
-  resetServiceContext();
-  await simulator.close();
-});
-
 let open: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  simulator.clearFaults();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 });
@@ -61,11 +44,7 @@ async function renderReports() {
   const model = new DataLib('ORVANE-token');
   model.cpf = CPF;
   model.sessionKey = sessionKey;
-  await render(
-    <DataLibProvider model={model}>
-      <Reports />
-    </DataLibProvider>,
-  );
+  await renderWithModel(model, <Reports />);
 }
 
 async function fetchStatementList(): Promise<JsonObject> {
