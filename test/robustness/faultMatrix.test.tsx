@@ -79,6 +79,8 @@ interface Driver {
   indicator: boolean;
   prepare?: (context: Context) => void;
   element: (context: Context) => ReactElement;
+  /** What the page must have done before the request under test (with a healthy service). */
+  setup?: (q: Queries, context: Context) => Promise<void>;
   /** Fills what the page needs and presses the control that sends the request. */
   send: (q: Queries) => Promise<void>;
   /** The page went on as it does with a healthy service. */
@@ -211,6 +213,37 @@ const drivers: Driver[] = [
   },
   {
     request: 'boleto',
+    page: 'BankSlipOut',
+    indicator: false,
+    element: (c) => <BankSlipOut selectPage={c.selectPage} />,
+    async send(q) {
+      await fireEvent.changeText(q.getByLabelText('CPF'), VISITOR.cpf);
+      await fireEvent.press(q.getByRole('button', { name: 'Buscar' }));
+    },
+    succeeded: (_c, q) => q.queryAllByRole('button', { name: /^Boleto, abrir boleto/ }).length === 1,
+    numberBody: { linhaDigitavel: 1234 },
+    // The slip is listed without a line to copy.
+    shapeOutcome: { 'keys missing': 'goes on' },
+  },
+  {
+    request: 'boletos',
+    page: 'BankSlipOut',
+    indicator: true,
+    element: (c) => <BankSlipOut selectPage={c.selectPage} />,
+    async setup(q) {
+      await fireEvent.changeText(q.getByLabelText('CPF'), VISITOR.cpf);
+      await fireEvent.press(q.getByRole('button', { name: 'Buscar' }));
+      await waitFor(() => expect(q.getAllByRole('button', { name: /^Boleto, abrir boleto/ })).toHaveLength(1));
+    },
+    async send(q) {
+      await fireEvent.press(q.getByRole('button', { name: /^Boleto, abrir boleto/ }));
+    },
+    succeeded: () => opened('/documentos/boletos/AMP-'),
+    numberBody: { link: 99 },
+    shapeOutcome: { 'keys missing': null },
+  },
+  {
+    request: 'boleto',
     page: 'HomeLogged',
     indicator: false,
     prepare(c) {
@@ -244,7 +277,7 @@ const drivers: Driver[] = [
     async send(q) {
       await fireEvent.press(q.getAllByRole('button', { name: /^Boleto, abrir boleto/ })[0]);
     },
-    succeeded: () => opened('/documentos/boletos/'),
+    succeeded: () => opened(`/documentos/boletos/${OPEN_CHARGE}`),
     numberBody: { link: 99 },
     shapeOutcome: { 'keys missing': null },
   },
@@ -376,7 +409,8 @@ function Section({ context, children, testID }: { context: Context; children: Re
   );
 }
 
-const sectionOf = (driver: Driver) => within(screen.getByTestId(`page-${driver.request}`));
+const idOf = (driver: Driver) => `page-${driver.request}-${driver.page}`;
+const sectionOf = (driver: Driver) => within(screen.getByTestId(idOf(driver)));
 const loadingShown = (driver: Driver) => sectionOf(driver).queryAllByLabelText(LOADING).length > 0;
 const requestCount = (name: RequestName) => simulator.requests.filter((r) => r.name === name).length;
 
@@ -466,12 +500,13 @@ describe.each(drivers)('$request from $page', (driver) => {
   it.each(faultCases)('$name: the page recovers, tells the member and logs no secret', async (faultCase) => {
     const context = newContext(driver);
     const expected = faultCase.expected(driver);
-    simulator.setFault(driver.request, faultCase.fault(driver));
     await render(
-      <Section context={context} testID={`page-${driver.request}`}>
+      <Section context={context} testID={idOf(driver)}>
         {driver.element(context)}
       </Section>,
     );
+    await driver.setup?.(sectionOf(driver), context);
+    simulator.setFault(driver.request, faultCase.fault(driver));
     const before = requestCount(driver.request);
     await driver.send(sectionOf(driver));
 
@@ -507,20 +542,22 @@ describe.each(drivers)('$request from $page', (driver) => {
 });
 
 // One slow service for every page at once, so the whole matrix pays the 10 s only once (twice for
-// the member data, which waits behind a slow login).
+// the member data behind a slow login and the visitor's line behind a slow charge list).
 describe('a 10 s delay on every request', () => {
   it('keeps each page in its loading state while it waits, then lets it go on', async () => {
     const contexts = drivers.map((driver) => newContext(driver));
-    for (const driver of drivers) simulator.setFault(driver.request, { kind: 'delay', ms: 10_000 });
     await render(
       <View>
         {drivers.map((driver, i) => (
-          <Section key={driver.request} context={contexts[i]} testID={`page-${driver.request}`}>
+          <Section key={idOf(driver)} context={contexts[i]} testID={idOf(driver)}>
             {driver.element(contexts[i])}
           </Section>
         ))}
       </View>,
     );
+    for (const [i, driver] of drivers.entries()) await driver.setup?.(sectionOf(driver), contexts[i]);
+    jest.mocked(Linking.openURL).mockClear();
+    for (const driver of drivers) simulator.setFault(driver.request, { kind: 'delay', ms: 10_000 });
     const started = Date.now();
     for (const driver of drivers) await driver.send(sectionOf(driver));
 
