@@ -10,8 +10,10 @@ interface PagerProps {
 }
 
 /**
- * A pager that only code moves: no swipe. Pages stay mounted (they keep their state); those off
- * screen are taken out of layout and of the accessibility tree once the slide has ended.
+ * A pager that only code moves: no swipe. A page is built the first time it is shown and then stays
+ * mounted (it keeps its state); those off screen are taken out of layout and of the accessibility
+ * tree once the slide has ended. Building only the first page makes a new shell quick to open and
+ * light to keep, as every back control pushes a new one.
  */
 export function Pager({ index, pages }: PagerProps) {
   const [width, setWidth] = useState(0);
@@ -19,6 +21,8 @@ export function Pager({ index, pages }: PagerProps) {
   // The page where the last slide ended; the pages a slide passes over stay drawn until it ends.
   const [settled, setSettled] = useState(index);
   const span = [Math.min(settled, index), Math.max(settled, index)] as const;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!built.has(index)) setBuilt(new Set([...built, index]));
 
   useEffect(() => {
     const animation = Animated.timing(offset, {
@@ -50,7 +54,7 @@ export function Pager({ index, pages }: PagerProps) {
               importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
               aria-hidden={!current}
             >
-              {page}
+              {built.has(i) ? page : null}
             </View>
           );
         })}
