@@ -1,18 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Animated, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { getBankSlips, getDigiline, getUrlBankslip } from '../../service/billing';
 import { valueOf, type JsonValue } from '../../service/json';
-import { colors, fonts, MIN_TOUCH } from '../../theme';
+import { colors, fonts } from '../../theme';
 import { useCompactLayout } from '../commons/deviceModel';
-import { Glyph, Icon } from '../commons/Icon';
 import { _launchURL } from '../commons/launchUrl';
 import { Loader } from '../commons/Loader';
 import { SlipCard } from '../commons/SlipCard';
 import { TextField } from '../commons/TextField';
 import { showConnectionError, showOutcome } from '../commons/toast';
+import { TitleBar } from '../commons/TitleBar';
 import { settle, usePending } from '../commons/pending';
 
 type Props = PublicPageProps;
@@ -28,7 +27,6 @@ const EMPTY_RESULT: SearchResult = { cpf: '', slips: [], lines: [] };
 
 /** Bank slip second copy for a visitor: open charges of a CPF with their digitable lines. */
 export function BankSlipOut({ selectPage }: Props) {
-  const insets = useSafeAreaInsets();
   const compactLayout = useCompactLayout();
   const { loading, track } = usePending();
   const [cpfField, setCpfField] = useState('');
@@ -88,21 +86,7 @@ export function BankSlipOut({ selectPage }: Props) {
 
   return (
     <Animated.View style={[styles.page, { opacity }]}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Voltar"
-          onPress={() => selectPage(PublicPage.Home)}
-          style={styles.barControl}
-          hitSlop={4}
-        >
-          <Icon code={Glyph.back} size={20} color={colors.grey} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Lista de boletos
-        </Text>
-        <View style={styles.barControl} />
-      </View>
+      <TitleBar title="Lista de boletos" onBack={() => selectPage(PublicPage.Home)} />
       <View style={styles.searchRow}>
         <TextField
           label="CPF"
@@ -147,20 +131,6 @@ export function BankSlipOut({ selectPage }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightBackground },
-  bar: {
-    backgroundColor: colors.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.18,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    zIndex: 1,
-  },
-  barControl: { width: 56, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: colors.brandRed, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 18 },
   searchRow: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 40, paddingRight: 16, paddingTop: 30 },
   field: { width: 230, maxWidth: '70%' },
   searchButton: {
