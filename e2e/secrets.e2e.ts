@@ -102,4 +102,6 @@ test('a journey through login, refresh, reports, forms and exit logs nothing sec
     .filter(([, value]) => value && written.includes(value))
     .map(([what]) => what);
   expect(leaked).toEqual([]);
+  // And nothing broke on the way.
+  expect(consoleLog.errors).toEqual([]);
 });

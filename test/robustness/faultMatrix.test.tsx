@@ -4,7 +4,7 @@
  * member what the app's rules say (or the connection message), log nothing secret, and work again
  * once the service is healthy. The run prints the whole matrix.
  */
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking, View } from 'react-native';
 import Toast from 'react-native-root-toast';
@@ -42,6 +42,8 @@ jest.mock('react-native-root-toast', () => ({
   default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
 }));
 jest.setTimeout(60_000);
+// Replies come over real HTTP; a busy machine running the whole suite needs more than the 1 s default.
+configure({ asyncUtilTimeout: 8_000 });
 
 const MEMBER = { cpf: '529.982.247-25', digits: '52998224725', password: 'senha123', name: 'Mariana Costa Ribeiro' };
 const FIRST_ACCESS = { cpf: '111.444.777-35', digits: '11144477735', password: 'nova123', code: '123456' };
