@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { AccessibilityInfo, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { useDataLib } from '../../../dataLib';
 import { PHONE_MOBILE_MASK } from '../../../service/format';
 import { newCard, type CardReason } from '../../../service/messaging';
 import { colors, fonts, MIN_TOUCH } from '../../../theme';
-import { Loader } from '../../commons/Loader';
 import { MaskedField } from '../../commons/MaskedField';
+import { formFieldStyle, MessagingForm } from '../../commons/MessagingForm';
 import { usePending } from '../../commons/pending';
 import { showOutcome } from '../../commons/toast';
 
@@ -105,46 +105,33 @@ export function LittleCars() {
     if (validForm()) void sendForm();
   }
 
-  if (loading) {
-    return (
-      <View style={styles.loading}>
-        <View style={styles.loaderBox}>
-          <Loader />
-        </View>
-      </View>
-    );
-  }
-
-  const fieldStyle = styles.field;
   return (
-    <ScrollView
+    <MessagingForm
       testID="LittleCars"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
+      intro="Para solicitar a segunda via da carteirinha do seu plano preencha o formulário abaixo:"
+      loading={loading}
+      sendLabel="Avançar"
+      onSend={onAdvance}
+      sendMarginTop={10}
     >
-      <Text style={styles.intro}>
-        Para solicitar a segunda via da carteirinha do seu plano preencha o formulário abaixo:
-      </Text>
       <MaskedField
-        style={fieldStyle}
+        style={formFieldStyle}
         label="Nome"
         value={nameField}
         onChangeText={setNameField}
         missing={nameMissing}
         autoCapitalize="words"
       />
-      <MaskedField style={fieldStyle} label="CPF" value={cpfField} onChangeText={setCpfField} missing={cpfMissing} />
+      <MaskedField style={formFieldStyle} label="CPF" value={cpfField} onChangeText={setCpfField} missing={cpfMissing} />
       <MaskedField
-        style={fieldStyle}
+        style={formFieldStyle}
         label="Endereço"
         value={addressField}
         onChangeText={setAddressField}
         missing={addressMissing}
       />
       <MaskedField
-        style={fieldStyle}
+        style={formFieldStyle}
         label="Telefone"
         value={phoneField}
         onChangeText={setPhoneField}
@@ -153,7 +140,7 @@ export function LittleCars() {
         missing={phoneMissing}
       />
       <MaskedField
-        style={fieldStyle}
+        style={formFieldStyle}
         label="E-mail"
         value={emailField}
         onChangeText={setEmailField}
@@ -169,15 +156,7 @@ export function LittleCars() {
           <ReasonSwitch key={label} label={label} value={reasonFlags[index]} onChange={() => setReason(label)} />
         ))}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Avançar"
-        onPress={onAdvance}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>Avançar</Text>
-      </Pressable>
-    </ScrollView>
+    </MessagingForm>
   );
 }
 
@@ -206,19 +185,6 @@ function ReasonSwitch({ label, value, onChange }: { label: string; value: boolea
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightBackground },
-  loading: { flex: 1, backgroundColor: colors.lightBackground, alignItems: 'center', justifyContent: 'center' },
-  loaderBox: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingBottom: 40 },
-  intro: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.black,
-    marginHorizontal: 40,
-    marginTop: 20,
-    marginBottom: 10,
-  },
-  field: { marginHorizontal: 40, marginVertical: 10 },
   reasonTitle: {
     fontFamily: fonts.medium,
     fontWeight: '600',
@@ -231,16 +197,4 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 35, paddingRight: 16, minHeight: MIN_TOUCH },
   switchLabelArea: { flex: 1, minHeight: MIN_TOUCH, justifyContent: 'center', paddingLeft: 8 },
   switchLabel: { fontFamily: fonts.medium, fontWeight: '500', fontSize: 16, color: colors.grey },
-  button: {
-    backgroundColor: colors.brandRed,
-    borderRadius: 3,
-    minHeight: 50,
-    marginHorizontal: 40,
-    marginTop: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { fontFamily: fonts.regular, fontSize: 20, color: colors.white },
 });

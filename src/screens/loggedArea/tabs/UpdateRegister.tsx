@@ -1,13 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDataLib } from '../../../dataLib';
 import { CEP_MASK, PHONE_HOME_MASK, PHONE_MOBILE_MASK } from '../../../service/format';
 import { listOf, objectAt, objectOf, textOf, type JsonValue } from '../../../service/json';
 import { updateRegister, type RegisterFields } from '../../../service/messaging';
-import { colors, fonts } from '../../../theme';
-import { Loader } from '../../commons/Loader';
 import { MaskedField, maskText } from '../../commons/MaskedField';
+import { formFieldStyle, MessagingForm } from '../../commons/MessagingForm';
 import { usePending } from '../../commons/pending';
 import { showOutcome } from '../../commons/toast';
 
@@ -74,31 +72,20 @@ export function UpdateRegister({ plan }: Props) {
     showOutcome(outcome);
   }
 
-  if (loading) {
-    return (
-      <View style={styles.loading}>
-        <View style={styles.loaderBox}>
-          <Loader />
-        </View>
-      </View>
-    );
-  }
-
   return (
-    <ScrollView
+    <MessagingForm
       testID="UpdateRegister"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
+      intro={'Edite ou adicione os novos dados nos campos abaixo e clique em "Atualizar dados".'}
+      introAlign="center"
+      loading={loading}
+      sendLabel="Atualizar dados"
+      onSend={() => void sendForm()}
+      sendMarginTop={25}
     >
-      <Text style={styles.intro}>
-        Edite ou adicione os novos dados nos campos abaixo e clique em &quot;Atualizar dados&quot;.
-      </Text>
       {FIELDS.map((field) => (
         <MaskedField
           key={field.key}
-          style={styles.field}
+          style={formFieldStyle}
           label={field.label}
           value={fields[field.key]}
           onChangeText={(text) => setField(field.key, text)}
@@ -107,43 +94,6 @@ export function UpdateRegister({ plan }: Props) {
           autoCapitalize={field.autoCapitalize}
         />
       ))}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Atualizar dados"
-        onPress={() => void sendForm()}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>Atualizar dados</Text>
-      </Pressable>
-    </ScrollView>
+    </MessagingForm>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightBackground },
-  content: { paddingBottom: 40 },
-  loading: { flex: 1, backgroundColor: colors.lightBackground, alignItems: 'center', justifyContent: 'center' },
-  loaderBox: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
-  intro: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.black,
-    textAlign: 'center',
-    marginHorizontal: 40,
-    marginTop: 20,
-    marginBottom: 10,
-  },
-  field: { marginHorizontal: 40, marginVertical: 10 },
-  button: {
-    backgroundColor: colors.brandRed,
-    borderRadius: 3,
-    minHeight: 50,
-    marginHorizontal: 40,
-    marginTop: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { fontFamily: fonts.regular, fontSize: 20, color: colors.white },
-});
