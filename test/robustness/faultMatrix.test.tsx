@@ -211,6 +211,7 @@ const drivers: Driver[] = [
     },
     succeeded: (_c, q) => q.queryAllByRole('button', { name: /^Boleto, abrir boleto/ }).length === 1,
     numberBody: { cobrancas: 3 },
+    // A success without a charge list lists nothing and says nothing.
     shapeOutcome: { 'keys missing': null },
   },
   {
@@ -242,6 +243,7 @@ const drivers: Driver[] = [
     },
     succeeded: () => opened('/documentos/boletos/AMP-'),
     numberBody: { link: 99 },
+    // No link, nothing to open: the page stays as it was, as it does for a link the system refuses.
     shapeOutcome: { 'keys missing': null },
   },
   {
@@ -281,6 +283,7 @@ const drivers: Driver[] = [
     },
     succeeded: () => opened(`/documentos/boletos/${OPEN_CHARGE}`),
     numberBody: { link: 99 },
+    // No link, nothing to open: the page stays as it was, as it does for a link the system refuses.
     shapeOutcome: { 'keys missing': null },
   },
   {
@@ -492,7 +495,7 @@ afterEach(() => {
 });
 
 function describeResult(expected: Expected): string {
-  if (expected === null) return 'ends, no message (as defined)';
+  if (expected === null) return 'ends, no message';
   if (expected === 'goes on') return 'goes on';
   if (expected === CONNECTION_MESSAGE) return 'connection message';
   return `"${expected}"`;
