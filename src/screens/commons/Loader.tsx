@@ -1,4 +1,5 @@
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme';
 import { SpinningRing } from './Spinner';
@@ -9,20 +10,29 @@ const RING_COLOR = '#311B92';
 
 /** The full loading indicator: the iOS activity indicator on iOS, a purple ring in a white disc elsewhere. */
 export function Loader() {
+  return (
+    <LoadingIndicator style={styles.outer}>
+      <View style={styles.box}>
+        <SpinningRing size={25} color={RING_COLOR} />
+      </View>
+    </LoadingIndicator>
+  );
+}
+
+/** What both indicators share: iOS shows its own; elsewhere `children` drawn as one named progress bar. */
+export function LoadingIndicator({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
   if (Platform.OS === 'ios') {
     return <ActivityIndicator size="small" accessibilityLabel={LOADING_LABEL} accessibilityState={{ busy: true }} />;
   }
   return (
     <View
-      style={styles.outer}
+      style={style}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={LOADING_LABEL}
       accessibilityState={{ busy: true }}
     >
-      <View style={styles.box}>
-        <SpinningRing size={25} color={RING_COLOR} />
-      </View>
+      {children}
     </View>
   );
 }

@@ -1,24 +1,15 @@
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../../theme';
-import { LOADING_LABEL } from './Loader';
+import { LoadingIndicator } from './Loader';
 import { SpinningRing } from './Spinner';
 
 /** The slim loading indicator: no background, so it can sit on a coloured card. */
 export function SlinLoader() {
-  if (Platform.OS === 'ios') {
-    return <ActivityIndicator size="small" accessibilityLabel={LOADING_LABEL} accessibilityState={{ busy: true }} />;
-  }
   return (
-    <View
-      style={styles.outer}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={LOADING_LABEL}
-      accessibilityState={{ busy: true }}
-    >
+    <LoadingIndicator style={styles.outer}>
       <SpinningRing size={20} color={colors.brandRed} />
-    </View>
+    </LoadingIndicator>
   );
 }
 
