@@ -223,18 +223,33 @@ function clippedLabels(page: Page): Promise<string[]> {
 }
 
 test.describe('text at 200 %', () => {
+  /** Doubles the text of the screen now shown and lists the button labels it cuts. */
+  async function check(page: Page, screen: string) {
+    await page.waitForTimeout(300);
+    await doubleTextSize(page);
+    expect({ screen, clipped: await clippedLabels(page) }).toEqual({ screen, clipped: [] });
+  }
+
   test('the main buttons keep their labels whole', async ({ page }) => {
     await openApp(page);
-    await doubleTextSize(page);
-    expect({ screen: 'landing', clipped: await clippedLabels(page) }).toEqual({ screen: 'landing', clipped: [] });
+    await check(page, 'landing');
+
+    // Each screen is checked fresh: doubling applies to what is drawn at the time.
+    await page.reload();
+    await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+    await landingButton(page).click();
+    await expect(page.getByText('Faça seu login', { exact: true })).toBeVisible();
+    await check(page, 'login');
 
     await page.reload();
     await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
     await loginAs(page, MEMBER.cpf, MEMBER.password);
-    await doubleTextSize(page);
-    expect({ screen: 'logged home', clipped: await clippedLabels(page) }).toEqual({
-      screen: 'logged home',
-      clipped: [],
-    });
+    await check(page, 'logged home');
+    await visibleButton(page, 'Relatórios').click();
+    await expect(visibleButton(page, 'Informe IRPF')).toBeVisible();
+    await check(page, 'reports');
+    await page.getByRole('tab', { name: 'Dados cadastrais', exact: true }).filter({ visible: true }).click();
+    await expect(visibleButton(page, 'Atualizar dados')).toBeVisible();
+    await check(page, 'registration update');
   });
 });
