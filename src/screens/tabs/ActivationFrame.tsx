@@ -56,10 +56,12 @@ interface FormButtonProps {
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  /** Space above the button. */
+  marginTop?: number;
 }
 
 /** The brand-red button of the public forms: at least 320 × 50, white 20-point label. */
-export function FormButton({ label, onPress, disabled = false }: FormButtonProps) {
+export function FormButton({ label, onPress, disabled = false, marginTop = 24 }: FormButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -67,7 +69,12 @@ export function FormButton({ label, onPress, disabled = false }: FormButtonProps
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [buttonStyles.button, disabled && buttonStyles.disabled, pressed && buttonStyles.pressed]}
+      style={({ pressed }) => [
+        buttonStyles.button,
+        { marginTop },
+        disabled && buttonStyles.disabled,
+        pressed && buttonStyles.pressed,
+      ]}
     >
       <Text style={[buttonStyles.label, disabled && buttonStyles.disabledLabel]}>{label}</Text>
     </Pressable>
@@ -76,6 +83,7 @@ export function FormButton({ label, onPress, disabled = false }: FormButtonProps
 
 const buttonStyles = StyleSheet.create({
   button: {
+    alignSelf: 'center',
     minWidth: 320,
     // never wider than the card on the narrowest phones
     maxWidth: '100%',
@@ -85,7 +93,6 @@ const buttonStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
-    marginTop: 24,
   },
   // The platform's disabled look: grey fill, faded label.
   disabled: { backgroundColor: '#DCDCDC' },

@@ -17,6 +17,7 @@ import { Glyph, Icon } from '../commons/Icon';
 import { Loader } from '../commons/Loader';
 import { buildTextField } from '../commons/TextField';
 import { showErrorToast, showOutcome } from '../commons/toast';
+import { FormButton } from './ActivationFrame';
 
 type Props = PublicPageProps;
 
@@ -181,14 +182,7 @@ export function LoginForm({ selectPage }: Props) {
             >
               <Text style={styles.linkText}>Esqueci minha senha?</Text>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Entrar"
-              onPress={() => void enter()}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={styles.buttonText}>Entrar</Text>
-            </Pressable>
+            <FormButton label="Entrar" onPress={() => void enter()} marginTop={16} />
           </View>
         </View>
       </Animated.ScrollView>
@@ -262,18 +256,4 @@ const styles = StyleSheet.create({
   field: { marginTop: 16 },
   link: { alignSelf: 'center', minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 12, marginTop: 16 },
   linkText: { color: colors.brandRed, fontFamily: fonts.regular, fontSize: 18 },
-  button: {
-    alignSelf: 'center',
-    minWidth: 320,
-    maxWidth: '100%',
-    minHeight: 50,
-    borderRadius: 3,
-    backgroundColor: colors.brandRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 16,
-    paddingHorizontal: 16,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: colors.white, fontFamily: fonts.regular, fontSize: 20 },
 });
