@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
-import { colors } from '../../theme';
+import { colors, fonts } from '../../theme';
 import { useExitConfirmation } from './ExitConfirmation';
 import { TitleBar } from './TitleBar';
 
@@ -48,7 +48,24 @@ export function ReportPage({ title, navigation, rowCount, renderRow, bottomPaddi
   );
 }
 
+/** The grey heading that opens a report's list. */
+export function ReportHeading({ text, size }: { text: string; size: number }) {
+  return (
+    <Text style={[styles.heading, { fontSize: size }]} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lightBackground },
   body: { flex: 1 },
+  heading: {
+    color: colors.grey,
+    fontFamily: fonts.medium,
+    fontWeight: '600',
+    marginLeft: 15,
+    marginTop: 20,
+    marginBottom: 15,
+  },
 });

@@ -7,7 +7,7 @@ import { getInform } from '../../../service/statements';
 import { colors, fonts } from '../../../theme';
 import { Glyph, Icon } from '../../commons/Icon';
 import { _launchURL as openLink } from '../../commons/launchUrl';
-import { ReportPage } from '../../commons/ReportPage';
+import { ReportHeading, ReportPage } from '../../commons/ReportPage';
 import { SlinLoader } from '../../commons/SlinLoader';
 import { showErrorToast, showOutcome } from '../../commons/toast';
 
@@ -76,11 +76,7 @@ export function irpfItem(
   loadingRows: readonly boolean[],
 ) {
   if (row === 0) {
-    return (
-      <Text style={styles.heading} accessibilityRole="header">
-        Lista de IRPF
-      </Text>
-    );
+    return <ReportHeading text="Lista de IRPF" size={21} />;
   }
   const loading = loadingRows[row] === true;
   const holder = textOf(record, 'nomeTitular');
@@ -118,15 +114,6 @@ export function irpfItem(
 
 const styles = StyleSheet.create({
   content: { padding: 10 },
-  heading: {
-    color: colors.grey,
-    fontSize: 21,
-    fontFamily: fonts.medium,
-    fontWeight: '600',
-    marginLeft: 15,
-    marginTop: 20,
-    marginBottom: 15,
-  },
   card: {
     backgroundColor: colors.white,
     borderRadius: 4,

@@ -7,7 +7,7 @@ import { objectAt, valueOf } from '../../../service/json';
 import { colors, fonts } from '../../../theme';
 import { useCompactLayout } from '../../commons/deviceModel';
 import { Glyph, Icon } from '../../commons/Icon';
-import { ReportPage } from '../../commons/ReportPage';
+import { ReportHeading, ReportPage } from '../../commons/ReportPage';
 
 type Props = ScreenProps<'PaidOutListPage'>;
 
@@ -33,11 +33,7 @@ export default function PaidOutListPage({ navigation }: Props) {
 /** The list item at `position`: the heading first, then one row per paid bill. */
 export function bankSlipPaid(position: number, model: DataLib, compactLayout: boolean) {
   if (position === 0) {
-    return (
-      <Text style={styles.heading} accessibilityRole="header">
-        Extrato de pagamentos
-      </Text>
-    );
+    return <ReportHeading text="Extrato de pagamentos" size={21} />;
   }
   const charge = objectAt(model.paidSlips, position - 1);
   const date = serviceDate(valueOf(charge, 'datapagamento'));
@@ -61,15 +57,6 @@ export function bankSlipPaid(position: number, model: DataLib, compactLayout: bo
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    color: colors.grey,
-    fontSize: 21,
-    fontFamily: fonts.medium,
-    fontWeight: '600',
-    marginLeft: 15,
-    marginTop: 20,
-    marginBottom: 15,
-  },
   card: {
     marginHorizontal: 10,
     marginVertical: 4,
