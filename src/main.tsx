@@ -26,7 +26,7 @@ import {
   PlanDetailsPage,
   TabLogged,
 } from './screens/splitScreens';
-import { ROBOTO } from './textFonts';
+import { fontsForStart, ROBOTO } from './textFonts';
 import { colors, fonts } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -40,6 +40,8 @@ const FONT_SOURCES = {
   [fonts.bold]: ROBOTO.bold,
   [fonts.icons]: ICON_FONT,
 };
+
+const START_FONTS = fontsForStart(FONT_SOURCES);
 
 export function frameTheme(dark: boolean): Theme {
   const base = dark ? DarkTheme : DefaultTheme;
@@ -115,7 +117,7 @@ export function MyApp() {
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration((g) => g + 1), []);
   const [configResult] = useState(loadConfig);
-  const [fontsLoaded, fontError] = useFonts(FONT_SOURCES);
+  const [fontsLoaded, fontError] = useFonts(START_FONTS);
 
   useEffect(() => {
     if (fontError) debugLog('fonts did not load; using the platform fonts:', fontError.message);

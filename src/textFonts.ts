@@ -1,4 +1,8 @@
+import { loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
+
+import { debugLog } from './debugLog';
+import { fonts } from './theme';
 
 /**
  * The Roboto weights the screens use. The web gets them cut to the Latin characters as WOFF2
@@ -20,3 +24,37 @@ export const ROBOTO =
         bold: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf') as number,
       };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The families the splash and the landing page draw with. */
+const LANDING_FAMILIES: readonly string[] = [fonts.regular, fonts.bold];
+
+let remaining: Record<string, number> = {};
+
+/**
+ * The fonts to load before the landing page shows. On the web, only the families the landing page
+ * draws with: the others (the medium weight and the icon font, about 14 KB) load as soon as it is
+ * up (`loadRemainingFonts`), well before a tap opens a page that uses them. Phones load them all at
+ * start: they come with the app.
+ */
+export function fontsForStart(all: Record<string, number>): Record<string, number> {
+  if (Platform.OS !== 'web') return all;
+  const start: Record<string, number> = {};
+  remaining = {};
+  for (const [family, source] of Object.entries(all)) {
+    if (LANDING_FAMILIES.includes(family)) start[family] = source;
+    else remaining[family] = source;
+  }
+  return start;
+}
+
+/** Loads the fonts `fontsForStart` left out (once); a failure leaves the platform's font in their place. */
+export async function loadRemainingFonts(): Promise<void> {
+  const fontsLeft = remaining;
+  remaining = {};
+  if (Object.keys(fontsLeft).length === 0) return;
+  try {
+    await loadAsync(fontsLeft);
+  } catch (error) {
+    debugLog('fonts did not load; using the platform fonts:', error instanceof Error ? error.message : String(error));
+  }
+}

@@ -9,6 +9,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { debugLog } from '../debugLog';
+import { loadRemainingFonts } from '../textFonts';
 import { showConnectionError } from './commons/toast';
 
 type DeferredScreens = typeof import('./deferredScreens');
@@ -73,11 +74,14 @@ const deferred = split<DeferredScreens>(
 const PRELOAD_DELAY_MS = 200;
 
 /**
- * Fetches the other screens' code shortly after the landing page is up, so a tap on it finds its
- * page ready. Returns the cancel, for an effect's cleanup.
+ * Fetches the other screens' code and the fonts only they use shortly after the landing page is
+ * up, so a tap on it finds its page ready. Returns the cancel, for an effect's cleanup.
  */
 export function preloadSplitScreens(): () => void {
-  const timer = setTimeout(() => void deferred.preload().catch(() => undefined), PRELOAD_DELAY_MS);
+  const timer = setTimeout(() => {
+    void loadRemainingFonts();
+    deferred.preload().catch(() => undefined);
+  }, PRELOAD_DELAY_MS);
   return () => clearTimeout(timer);
 }
 
