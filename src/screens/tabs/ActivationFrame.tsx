@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, MIN_TOUCH } from '../../theme';
-import { LOGO, LOGO_ASPECT } from '../commons/brandImages';
+import { BrandLogo } from '../commons/BrandLogo';
 import { Glyph, Icon } from '../commons/Icon';
 
 interface ActivationFrameProps {
@@ -27,13 +27,7 @@ export function ActivationFrame({ onBack, logoGap, children }: ActivationFramePr
         </Pressable>
       </View>
       <View style={[styles.band, { paddingBottom: logoGap }]}>
-        <Image
-          source={LOGO}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Orvane Saúde"
-        />
+        <BrandLogo />
       </View>
       <ScrollView style={styles.card} contentContainerStyle={styles.cardContent} keyboardShouldPersistTaps="handled">
         {children}
@@ -47,7 +41,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.lightBackground, minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   band: { backgroundColor: colors.lightBackground, alignItems: 'center', paddingTop: 8 },
-  logo: { height: 80, width: 80 * LOGO_ASPECT },
   card: { flex: 1, backgroundColor: colors.white },
   cardContent: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 32 },
 });

@@ -1,9 +1,9 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, MIN_TOUCH } from '../../theme';
-import { LOGO, LOGO_ASPECT } from '../commons/brandImages';
+import { BrandLogo } from '../commons/BrandLogo';
 import { Glyph, Icon } from '../commons/Icon';
 
 const COLLAPSED_HEIGHT = 56;
@@ -49,13 +49,7 @@ export function FormFrame({ onBack, children }: FormFrameProps) {
       </Animated.ScrollView>
       <Animated.View style={[styles.header, { height: headerHeight, paddingTop: insets.top }]}>
         <Animated.View style={[styles.logoArea, { opacity: logoOpacity }]} pointerEvents="none">
-          <Image
-            source={LOGO}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="Orvane Saúde"
-          />
+          <BrandLogo />
         </Animated.View>
         <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={onBack} style={[styles.back, { top: insets.top }]} hitSlop={4}>
           <Icon code={Glyph.back} size={20} color={colors.grey} />
@@ -76,7 +70,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   logoArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 45 },
-  logo: { height: 80, width: 80 * LOGO_ASPECT },
   back: { position: 'absolute', left: 0, width: 56, height: Math.max(COLLAPSED_HEIGHT, MIN_TOUCH), alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: colors.white, paddingHorizontal: 20, paddingTop: 24, paddingBottom: 40, alignItems: 'center' },
 });

@@ -13,6 +13,7 @@ import { textOf, type JsonObject } from '../../service/json';
 import { loadMemberData } from '../../service/memberData';
 import type { Outcome } from '../../service/outcome';
 import { colors, fonts, MIN_TOUCH } from '../../theme';
+import { LOGO } from '../commons/brandImages';
 import { Glyph, Icon } from '../commons/Icon';
 import { Loader } from '../commons/Loader';
 import { buildTextField } from '../commons/TextField';
@@ -24,8 +25,6 @@ type Props = PublicPageProps;
 const COLLAPSED_HEIGHT = 56;
 /** Shown when a record without plans carries no message of its own. */
 const NO_PLANS_FALLBACK = 'Ops! algo deu errado';
-
-const LOGO = require('../../../images/logo-home.png') as number;
 
 export function expandedHeaderHeight(screenHeight: number): number {
   return screenHeight > 750 ? 300 : 200;
