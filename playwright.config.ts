@@ -7,7 +7,8 @@ const executablePath = process.env.E2E_CHROMIUM || process.env.CHROMIUM_PATH || 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  // A folder per run: concurrent runs on one machine would otherwise delete each other's traces.
+  outputDir: process.env.E2E_OUTPUT || `test-results/run-${process.pid}`,
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
