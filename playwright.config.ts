@@ -4,11 +4,14 @@ import { defineConfig } from '@playwright/test';
 // worker and finds Debian's Chromium; Playwright never downloads a browser here.
 const executablePath = process.env.E2E_CHROMIUM || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
+// Set once in the main process; the workers it starts inherit the same folder.
+process.env.E2E_OUTPUT ||= `test-results/run-${Date.now()}-${process.pid}`;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   // A folder per run: concurrent runs on one machine would otherwise delete each other's traces.
-  outputDir: process.env.E2E_OUTPUT || `test-results/run-${process.pid}`,
+  outputDir: process.env.E2E_OUTPUT,
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
