@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { loadMemberData } from '../../service/memberData';
 import type { Outcome } from '../../service/outcome';
 import { colors, fonts, MIN_TOUCH } from '../../theme';
 import { LOGO } from '../commons/brandImages';
+import { COLLAPSED_HEADER_HEIGHT, useCollapsingHeader } from '../commons/collapsingHeader';
 import { Glyph, Icon } from '../commons/Icon';
 import { Loader } from '../commons/Loader';
 import { buildTextField } from '../commons/TextField';
@@ -22,13 +23,8 @@ import { FormButton } from './ActivationFrame';
 
 type Props = PublicPageProps;
 
-const COLLAPSED_HEIGHT = 56;
 /** Shown when a record without plans carries no message of its own. */
 const NO_PLANS_FALLBACK = 'Ops! algo deu errado';
-
-export function expandedHeaderHeight(screenHeight: number): number {
-  return screenHeight > 750 ? 300 : 200;
-}
 
 /** A thrown fault below the service layer counts as a request without reply. */
 async function settled<T>(request: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
@@ -113,34 +109,17 @@ export function LoginForm({ selectPage }: Props) {
     navigation.push('HomeLogged');
   };
 
-  const expanded = expandedHeaderHeight(height) + insets.top;
-  const collapsed = COLLAPSED_HEIGHT + insets.top;
-  const [scrollY] = useState(() => new Animated.Value(0));
   // Pinned at its collapsed height and floating: it opens again as soon as the page scrolls back.
-  const headerMotion = useMemo(() => {
-    const travel = Animated.diffClamp(scrollY, 0, expanded - collapsed);
-    return {
-      height: travel.interpolate({
-        inputRange: [0, expanded - collapsed],
-        outputRange: [expanded, collapsed],
-        extrapolate: 'clamp',
-      }),
-      logoOpacity: travel.interpolate({
-        inputRange: [0, (expanded - collapsed) * 0.7],
-        outputRange: [1, 0],
-        extrapolate: 'clamp',
-      }),
-    };
-  }, [scrollY, expanded, collapsed]);
+  const header = useCollapsingHeader(height, insets.top);
 
   return (
     <View style={styles.page}>
       <Animated.ScrollView
         style={styles.page}
-        contentContainerStyle={{ paddingTop: expanded }}
+        contentContainerStyle={{ paddingTop: header.expanded }}
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        onScroll={header.onScroll}
       >
         <View style={styles.cardRow}>
           <View style={styles.card}>
@@ -185,9 +164,9 @@ export function LoginForm({ selectPage }: Props) {
           </View>
         </View>
       </Animated.ScrollView>
-      <Animated.View style={[styles.header, { height: headerMotion.height }]}>
+      <Animated.View style={[styles.header, { height: header.height }]}>
         <Animated.View
-          style={[styles.logoBox, { top: 80 + insets.top, opacity: headerMotion.logoOpacity }]}
+          style={[styles.logoBox, { top: 80 + insets.top, opacity: header.logoOpacity }]}
           pointerEvents="none"
         >
           <Image
@@ -202,7 +181,7 @@ export function LoginForm({ selectPage }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Voltar"
           onPress={() => selectPage(PublicPage.Home)}
-          style={[styles.back, { top: insets.top + (COLLAPSED_HEIGHT - MIN_TOUCH) / 2 }]}
+          style={[styles.back, { top: insets.top + (COLLAPSED_HEADER_HEIGHT - MIN_TOUCH) / 2 }]}
           hitSlop={6}
         >
           <Icon code={Glyph.back} size={20} color={colors.grey} />
