@@ -6,17 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DataLib } from '../../dataLib';
 import { useDataLib } from '../../dataLib';
-import { debugLog } from '../../debugLog';
 import { PublicPage, type PublicPageProps, type RootStackParamList } from '../../navigation';
 import { getMemberData, login } from '../../service/account';
 import { textOf, type JsonObject } from '../../service/json';
 import { loadMemberData } from '../../service/memberData';
-import type { Outcome } from '../../service/outcome';
 import { colors, fonts, MIN_TOUCH } from '../../theme';
 import { LOGO } from '../commons/brandImages';
 import { COLLAPSED_HEADER_HEIGHT, useCollapsingHeader } from '../commons/collapsingHeader';
 import { Glyph, Icon } from '../commons/Icon';
 import { Loader } from '../commons/Loader';
+import { settle } from '../commons/pending';
 import { buildTextField } from '../commons/TextField';
 import { showErrorToast, showOutcome } from '../commons/toast';
 import { FormButton } from './ActivationFrame';
@@ -25,16 +24,6 @@ type Props = PublicPageProps;
 
 /** Shown when a record without plans carries no message of its own. */
 const NO_PLANS_FALLBACK = 'Ops! algo deu errado';
-
-/** A thrown fault below the service layer counts as a request without reply. */
-async function settled<T>(request: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
-  try {
-    return await request();
-  } catch (error) {
-    debugLog('request failed:', error instanceof Error ? error.message : String(error));
-    return { kind: 'failed', reason: 'exception' };
-  }
-}
 
 function storeSessionKey(model: DataLib, key: string | undefined): void {
   model.sessionKey = key ?? '';
@@ -81,7 +70,7 @@ export function LoginForm({ selectPage }: Props) {
 
   const _doLogin = async (cpf: string, password: string): Promise<string | undefined> => {
     setPending((count) => count + 1);
-    const outcome = await settled(() => login(cpf, password));
+    const outcome = await settle(() => login(cpf, password));
     if (outcome.kind === 'ok' && outcome.value !== '') return outcome.value;
     // An error reply, no key or no reply: the sequence ends here, so does the indicator.
     endLoading();
@@ -90,7 +79,7 @@ export function LoginForm({ selectPage }: Props) {
   };
 
   const _getAllData = async (kw: string, cpf: string): Promise<JsonObject | undefined> => {
-    const outcome = await settled(() => getMemberData(cpf, kw));
+    const outcome = await settle(() => getMemberData(cpf, kw));
     endLoading();
     showOutcome(outcome);
     return outcome.kind === 'ok' ? outcome.value : undefined;

@@ -2,14 +2,13 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { useDataLib } from '../../../dataLib';
-import { debugLog } from '../../../debugLog';
 import { getUrlBankslip } from '../../../service/billing';
 import { listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '../../../service/json';
 import { memberCpfText } from '../../../service/memberData';
-import type { Outcome } from '../../../service/outcome';
 import { colors, fonts, sizeFor } from '../../../theme';
 import { useCompactLayout } from '../../commons/deviceModel';
 import { _launchURL } from '../../commons/launchUrl';
+import { settle } from '../../commons/pending';
 import { SlipCard } from '../../commons/SlipCard';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 import { showOutcome } from '../../commons/toast';
@@ -48,16 +47,9 @@ export function BankSlipLogged(_props: Props) {
       if (busy.current) return;
       busy.current = true;
       setLoading(true);
-      let outcome: Outcome<string>;
-      try {
-        outcome = await getUrlBankslip(memberCpfText(model.memberData), valueOf(charge, 'id') ?? null);
-      } catch (error) {
-        debugLog('slip link request failed:', error instanceof Error ? error.message : String(error));
-        outcome = { kind: 'failed', reason: 'exception' };
-      } finally {
-        busy.current = false;
-        setLoading(false);
-      }
+      const outcome = await settle(() => getUrlBankslip(memberCpfText(model.memberData), valueOf(charge, 'id') ?? null));
+      busy.current = false;
+      setLoading(false);
       showOutcome(outcome);
       if (outcome.kind === 'ok') await _launchURL(outcome.value);
     },
