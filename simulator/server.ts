@@ -113,7 +113,7 @@ const MESSAGES = {
   noChannel: 'Escolha por onde receber o código: SMS ou e-mail.',
   badCode: 'Código de ativação inválido.',
   unknownCharge: 'Cobrança não encontrada para este CPF.',
-  overdue: 'Boleto vencido. Entre em contato com a central de atendimento para emitir um novo boleto.',
+  overdue: 'vencido. Entre em contato com a central de atendimento para emitir um novo boleto.',
   overdueLink: 'Este boleto está vencido e não pode ser emitido.',
   paid: 'Esta cobrança já está paga.',
   noStatements: 'Nenhum informe de rendimentos disponível.',
