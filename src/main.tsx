@@ -139,11 +139,14 @@ export function MyApp() {
   );
 }
 
-/** Entry point: light status bar, then the root. */
+/**
+ * Entry point: the status bar set for a light background (its brightness is light, so its content is
+ * drawn dark over the white splash and the light shells), then the root.
+ */
 export default function main() {
   return (
     <>
-      <StatusBar style="light" />
+      <StatusBar style="dark" />
       <MyApp />
     </>
   );
