@@ -1,9 +1,7 @@
-import { NavigationContainer, DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useColorScheme } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,7 +9,6 @@ import { ConfigError, getConfig, type AppConfig } from './config';
 import { DataLib, DataLibProvider } from './dataLib';
 import { debugLog } from './debugLog';
 import { FontsReadyContext } from './fontsReady';
-import type { RootStackParamList } from './navigation';
 import { RestartContext } from './restart';
 import HomeOrvane from './screens/HomeOrvane';
 import Splash from './screens/Splash';
@@ -26,10 +23,9 @@ import {
   PlanDetailsPage,
   TabLogged,
 } from './screens/splitScreens';
+import { AppStack, type ScreenTable } from './stack';
 import { fontsForStart, ROBOTO } from './textFonts';
 import { colors, fonts } from './theme';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const APP_TITLE = 'Orvane Saúde';
 
@@ -43,42 +39,25 @@ const FONT_SOURCES = {
 
 const START_FONTS = fontsForStart(FONT_SOURCES);
 
-export function frameTheme(dark: boolean): Theme {
-  const base = dark ? DarkTheme : DefaultTheme;
-  return {
-    ...base,
-    colors: { ...base.colors, primary: colors.primary, background: colors.frameBackground },
-    fonts: {
-      regular: { fontFamily: fonts.regular, fontWeight: 'normal' },
-      medium: { fontFamily: fonts.medium, fontWeight: 'normal' },
-      bold: { fontFamily: fonts.bold, fontWeight: 'normal' },
-      heavy: { fontFamily: fonts.bold, fontWeight: 'normal' },
-    },
-  };
-}
+/** The screens of the stack; every move between them is a push. */
+const SCREENS: ScreenTable = {
+  Splash,
+  HomeOrvane,
+  FaqPage,
+  HomeLogged,
+  TabLogged,
+  PlanDetailsPage,
+  Coparticipation,
+  PaidOutListPage,
+  IrpfDowloadList,
+};
 
 /** The stateful body of a root: owns the session model of this root and its navigation stack. */
 export function MyAppHome({ config }: { config: AppConfig }) {
   const [model] = useState(() => new DataLib(config.serviceToken));
-  const scheme = useColorScheme();
   return (
     <DataLibProvider model={model}>
-      <NavigationContainer theme={frameTheme(scheme === 'dark')} documentTitle={{ formatter: () => APP_TITLE }}>
-        <Stack.Navigator
-          initialRouteName="Splash"
-          screenOptions={{ headerShown: false, gestureEnabled: false, title: APP_TITLE }}
-        >
-          <Stack.Screen name="Splash" component={Splash} />
-          <Stack.Screen name="HomeOrvane" component={HomeOrvane} />
-          <Stack.Screen name="FaqPage" component={FaqPage} />
-          <Stack.Screen name="HomeLogged" component={HomeLogged} />
-          <Stack.Screen name="TabLogged" component={TabLogged} />
-          <Stack.Screen name="PlanDetailsPage" component={PlanDetailsPage} />
-          <Stack.Screen name="Coparticipation" component={Coparticipation} />
-          <Stack.Screen name="PaidOutListPage" component={PaidOutListPage} />
-          <Stack.Screen name="IrpfDowloadList" component={IrpfDowloadList} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <AppStack screens={SCREENS} initialRouteName="Splash" title={APP_TITLE} />
     </DataLibProvider>
   );
 }

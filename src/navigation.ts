@@ -1,5 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
 import type { JsonObject } from './service/json';
 
 /** Every screen of the navigation stack with its params. Every documented move is a `push`. */
@@ -17,7 +15,39 @@ export type RootStackParamList = {
   IrpfDowloadList: { list: JsonObject };
 };
 
-export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+export type RouteName = keyof RootStackParamList;
+
+/** The arguments of a push: the params may be left out only where the screen takes none. */
+export type PushArgs<Name extends RouteName> = undefined extends RootStackParamList[Name]
+  ? [screen: Name, params?: RootStackParamList[Name]]
+  : [screen: Name, params: RootStackParamList[Name]];
+
+/** Sent to a screen's `beforeRemove` listeners before it leaves the stack; `preventDefault` keeps it. */
+export interface BeforeRemoveEvent {
+  data: { action: { type: string } };
+  preventDefault(): void;
+}
+
+/**
+ * What a screen may ask of the stack: the part that the phones' native stack and the web's own
+ * stack both provide (see stack.tsx and stack.web.tsx).
+ */
+export interface StackNavigation {
+  push<Name extends RouteName>(...args: PushArgs<Name>): void;
+  goBack(): void;
+  addListener(type: 'beforeRemove', listener: (event: BeforeRemoveEvent) => void): () => void;
+}
+
+export interface StackRoute<Name extends RouteName> {
+  key: string;
+  name: Name;
+  params: RootStackParamList[Name];
+}
+
+export interface ScreenProps<Name extends RouteName> {
+  navigation: StackNavigation;
+  route: StackRoute<Name>;
+}
 
 /** The public shell's page selection, handed to every public page. */
 export type SelectPage = (index: number, mode?: string) => void;

@@ -29,6 +29,7 @@ jest.mock('./tabs/InsertCode', () => ({ InsertCode: (p: { selectPage: SelectPage
 jest.mock('./tabs/BankSlipOut', () => ({ BankSlipOut: (p: { selectPage: SelectPage }) => mockPage(5, p.selectPage) }));
 // Focus effects run as plain effects: the shell is the screen on top in these tests.
 jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: (effect: () => (() => void) | undefined) => mockUseEffect(effect, [effect]),
 }));
 

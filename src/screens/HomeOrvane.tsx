@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import {
   SendActivationCode,
 } from './splitScreens';
 import { Home } from './tabs/Home';
+import { useFocusEffect } from '../stack';
 
 type Props = ScreenProps<'HomeOrvane'>;
 

@@ -35,7 +35,7 @@ import { NavigationStubContext, type NavigationStub } from './navigationStub';
 jest.mock('@react-navigation/native', () => {
   const { useContext } = jest.requireActual<typeof import('react')>('react');
   const { NavigationStubContext: context } = jest.requireActual<typeof import('./navigationStub')>('./navigationStub');
-  return { useNavigation: () => useContext(context) };
+  return { ...jest.requireActual('@react-navigation/native'), useNavigation: () => useContext(context) };
 });
 jest.mock('react-native-root-toast', () => ({
   __esModule: true,

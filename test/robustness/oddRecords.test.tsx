@@ -23,7 +23,10 @@ import { UpdateRegister } from '../../src/screens/loggedArea/tabs/UpdateRegister
 import { isObject, listOf, type JsonObject, type JsonValue } from '../../src/service/json';
 import { loadMemberData, openSlipsOf } from '../../src/service/memberData';
 
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ push: jest.fn() }) }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ push: jest.fn() }),
+}));
 jest.mock('react-native-root-toast', () => ({
   __esModule: true,
   default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },

@@ -7,7 +7,10 @@ import { useCompactLayout } from '../commons/deviceModel';
 import TabLogged from './TabLogged';
 
 const mockPush = jest.fn();
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ push: mockPush }) }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ push: mockPush }),
+}));
 jest.mock('../commons/deviceModel', () => ({ useCompactLayout: jest.fn(() => false) }));
 // The shell is under test, not its pages: each page shows only its own name.
 jest.mock('./tabs/MyPlans', () => ({ MyPlans: () => mockPage('page: plans') }));

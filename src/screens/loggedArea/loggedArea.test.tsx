@@ -18,7 +18,10 @@ import { MyPlans } from './tabs/MyPlans';
 import PlanDetailsPage from './tabs/PlanDetailsPage';
 
 const mockPush = jest.fn();
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ push: mockPush }) }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ push: mockPush }),
+}));
 jest.mock('react-native-root-toast', () => ({
   __esModule: true,
   default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
@@ -50,9 +53,8 @@ function fakeNavigation() {
   return { push: mockPush } as unknown as Parameters<typeof HomeLogged>[0]['navigation'];
 }
 
-
 async function renderHome(model: DataLib) {
-  const route = { key: 'home', name: 'HomeLogged' } as const;
+  const route = { key: 'home', name: 'HomeLogged', params: undefined } as const;
   await renderWithModel(model, <HomeLogged navigation={fakeNavigation()} route={route} />);
 }
 

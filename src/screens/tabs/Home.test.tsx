@@ -4,7 +4,10 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Home, landingTopPadding, verifyHeight } from './Home';
 
 const mockPush = jest.fn();
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ push: mockPush }) }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ push: mockPush }),
+}));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 const mockDimensions = jest.mocked(useWindowDimensions);

@@ -1,11 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PublicPage, type PublicPageProps, type RootStackParamList } from '../../navigation';
+import { PublicPage, type PublicPageProps } from '../../navigation';
 import { colors, fonts } from '../../theme';
 import { LOGO, LOGO_ASPECT, TAGLINE, TAGLINE_ASPECT } from '../commons/brandImages';
+import { useNavigation } from '../../stack';
 
 type Props = PublicPageProps;
 
@@ -24,7 +23,7 @@ const CARD_PADDING = 12;
 
 /** The landing page: the two start images above a card of four buttons. */
 export function Home({ selectPage }: Props) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // At least 320 wide, but never wider than a very narrow screen leaves.

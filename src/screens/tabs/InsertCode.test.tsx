@@ -9,14 +9,16 @@ import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
 import { InsertCode } from './InsertCode';
 
 const mockPush = jest.fn();
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ push: mockPush }) }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ push: mockPush }),
+}));
 jest.mock('../../service/account', () => ({ activateUser: jest.fn(), getMemberData: jest.fn() }));
 jest.mock('../../service/memberData', () => ({ loadMemberData: jest.fn() }));
 jest.mock('react-native-root-toast', () => ({
   __esModule: true,
   default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
 }));
-
 
 const activateMock = jest.mocked(activateUser);
 const memberDataMock = jest.mocked(getMemberData);
@@ -77,7 +79,11 @@ describe('activation and member data load', () => {
   });
 
   it.each<[string, Outcome<string>, string | undefined]>([
-    ['an error reply shows its message', { kind: 'refused', notice: { text: 'Código expirado', style: 'error' } }, 'Código expirado'],
+    [
+      'an error reply shows its message',
+      { kind: 'refused', notice: { text: 'Código expirado', style: 'error' } },
+      'Código expirado',
+    ],
     ['a success without key shows nothing', { kind: 'ok', value: '' }, undefined],
     ['a request without reply shows the connection message', { kind: 'failed', reason: 'network' }, CONNECTION_MESSAGE],
   ])('a failed activation sends no member data request: %s', async (_case, outcome, toast) => {

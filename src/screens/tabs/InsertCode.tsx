@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { useDataLib, type DataLib } from '../../dataLib';
-import { PublicPage, type PublicPageProps, type RootStackParamList } from '../../navigation';
+import { PublicPage, type PublicPageProps } from '../../navigation';
 import { activateUser, getMemberData } from '../../service/account';
 import { loadMemberData } from '../../service/memberData';
 import { colors, fonts, MIN_TOUCH } from '../../theme';
@@ -12,6 +10,7 @@ import { Loader } from '../commons/Loader';
 import { showOutcome } from '../commons/toast';
 import { ActivationFrame, FormButton } from './ActivationFrame';
 import { usePending } from '../commons/pending';
+import { useNavigation } from '../../stack';
 
 type Props = PublicPageProps;
 
@@ -22,7 +21,7 @@ function storeSessionKey(model: DataLib, kw: string): void {
 /** Entry of the activation code: activates the access, loads the member data and opens the logged home. */
 export function InsertCode({ selectPage }: Props) {
   const model = useDataLib();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   const { loading, track } = usePending();
   const [codeField, setCodeField] = useState('');
 
@@ -78,7 +77,14 @@ export function InsertCode({ selectPage }: Props) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '600', fontSize: 18, textAlign: 'center', marginVertical: 6 },
+  text: {
+    color: colors.grey,
+    fontFamily: fonts.medium,
+    fontWeight: '600',
+    fontSize: 18,
+    textAlign: 'center',
+    marginVertical: 6,
+  },
   code: {
     width: '100%',
     maxWidth: 420,

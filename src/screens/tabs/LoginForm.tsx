@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DataLib } from '../../dataLib';
 import { useDataLib } from '../../dataLib';
-import { PublicPage, type PublicPageProps, type RootStackParamList } from '../../navigation';
+import { PublicPage, type PublicPageProps } from '../../navigation';
 import { getMemberData, login } from '../../service/account';
 import { textOf, type JsonObject } from '../../service/json';
 import { loadMemberData } from '../../service/memberData';
@@ -19,6 +17,7 @@ import { settle } from '../commons/pending';
 import { buildTextField } from '../commons/TextField';
 import { showErrorToast, showOutcome } from '../commons/toast';
 import { FormButton } from './ActivationFrame';
+import { useNavigation } from '../../stack';
 
 type Props = PublicPageProps;
 
@@ -45,7 +44,7 @@ export function memberDataLoad(model: DataLib, record: JsonObject, cpf: string):
 /** Page 1 of the public shell: CPF and password, then the logged home. */
 export function LoginForm({ selectPage }: Props) {
   const model = useDataLib();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [cpfField, setCpfField] = useState('');

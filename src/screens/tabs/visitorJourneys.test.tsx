@@ -19,7 +19,10 @@ import { RegisterUser } from './RegisterUserSilver';
 import { SendActivationCode } from './SendActivationCode';
 
 const mockPush = jest.fn();
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ push: mockPush }) }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ push: mockPush }),
+}));
 jest.mock('react-native-root-toast', () => ({
   __esModule: true,
   default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
@@ -70,28 +73,40 @@ describe('first access', () => {
   it.each([
     ['SMS after "Esqueci minha senha?"', true, /^por SMS/],
     ['e-mail after "É meu primeiro acesso"', false, /^pelo email/],
-  ])('the code request by %s carries the stored data in order, the chosen contact only and the mode', async (_case, forgot, way) => {
-    const model = await lookUp(forgot);
-    await fireEvent(screen.getByRole('switch', { name: way }), 'valueChange', true);
-    await fireEvent.press(screen.getByRole('button', { name: 'Enviar código de ativação' }));
-    await screen.findByLabelText('Código de ativação');
+  ])(
+    'the code request by %s carries the stored data in order, the chosen contact only and the mode',
+    async (_case, forgot, way) => {
+      const model = await lookUp(forgot);
+      await fireEvent(screen.getByRole('switch', { name: way }), 'valueChange', true);
+      await fireEvent.press(screen.getByRole('button', { name: 'Enviar código de ativação' }));
+      await screen.findByLabelText('Código de ativação');
 
-    const [request] = sent('send-code');
-    expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
-    const body = JSON.parse(request.bodyText);
-    expect(Object.keys(body)).toEqual(['token', 'pin', 'cpf', 'senha', 'confirmacao', 'telcelular', 'email', 'esquecisenha']);
-    expect(body).toEqual({
-      token: model.serviceToken,
-      pin: pinOver('11144477735'),
-      cpf: FIRST_ACCESS_CPF,
-      senha: 'nova123',
-      confirmacao: 'nova123',
-      telcelular: forgot ? model.mobilePhone : null,
-      email: forgot ? null : model.email,
-      esquecisenha: forgot,
-    });
-    expect(typeof (forgot ? model.mobilePhone : model.email)).toBe('string');
-  });
+      const [request] = sent('send-code');
+      expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+      const body = JSON.parse(request.bodyText);
+      expect(Object.keys(body)).toEqual([
+        'token',
+        'pin',
+        'cpf',
+        'senha',
+        'confirmacao',
+        'telcelular',
+        'email',
+        'esquecisenha',
+      ]);
+      expect(body).toEqual({
+        token: model.serviceToken,
+        pin: pinOver('11144477735'),
+        cpf: FIRST_ACCESS_CPF,
+        senha: 'nova123',
+        confirmacao: 'nova123',
+        telcelular: forgot ? model.mobilePhone : null,
+        email: forgot ? null : model.email,
+        esquecisenha: forgot,
+      });
+      expect(typeof (forgot ? model.mobilePhone : model.email)).toBe('string');
+    },
+  );
 
   it('a wrong code sends no member data request; the accepted code loads the data and opens the logged home', async () => {
     const model = await lookUp(false);
@@ -109,7 +124,11 @@ describe('first access', () => {
     await fireEvent.changeText(codeInput, '123456');
     await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
     await waitFor(() => expect(mockPush).toHaveBeenCalledWith('HomeLogged'));
-    expect(JSON.parse(sent('activateuser')[1].bodyText)).toEqual({ pin: pinOver('11144477735'), cpf: FIRST_ACCESS_CPF, codigoativacao: '123456' });
+    expect(JSON.parse(sent('activateuser')[1].bodyText)).toEqual({
+      pin: pinOver('11144477735'),
+      cpf: FIRST_ACCESS_CPF,
+      codigoativacao: '123456',
+    });
     expect(JSON.parse(sent('beneficiario')[0].bodyText)).toEqual({ cpf: FIRST_ACCESS_CPF, kw: model.sessionKey });
     expect(model.sessionKey).not.toBe('');
     expect(model.plans).toBe(model.memberData.planos);
@@ -171,7 +190,13 @@ describe('bank slip second copy', () => {
     expect(simulator.requests.map((request) => request.name)).toEqual(['cobrancas', 'boleto', 'boleto', 'boleto']);
     const bodies = sent('boleto').map((request) => JSON.parse(request.bodyText));
     // each charge code goes out as the list held it, a number as a number and a text as a text
-    expect(bodies).toEqual([770001, '770002', 770003].map((codigocobranca) => ({ pin: pinOver('45317828791'), cpf: '453.178.287-91', codigocobranca })));
+    expect(bodies).toEqual(
+      [770001, '770002', 770003].map((codigocobranca) => ({
+        pin: pinOver('45317828791'),
+        cpf: '453.178.287-91',
+        codigocobranca,
+      })),
+    );
     expect(screen.getByText('05/02/2027')).toBeTruthy();
     expect(screen.getByText('R$ 150,50')).toBeTruthy();
   });
@@ -184,7 +209,11 @@ describe('bank slip second copy', () => {
     await fireEvent.press(screen.getAllByText('abrir boleto')[1]);
 
     await waitFor(() => expect(open).toHaveBeenCalledWith(`${simulator.serviceUrl}/documentos/boletos/770002.pdf`));
-    expect(JSON.parse(sent('boletos')[0].bodyText)).toEqual({ pin: pinOver('45317828791'), cpf: '453.178.287-91', codigocobranca: '770002' });
+    expect(JSON.parse(sent('boletos')[0].bodyText)).toEqual({
+      pin: pinOver('45317828791'),
+      cpf: '453.178.287-91',
+      codigocobranca: '770002',
+    });
   });
 
   it.each<[RequestName, 'drop' | 'drop-mid-body' | 'invalid-charset']>([

@@ -1,14 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useDataLib, type DataLib } from '../../../dataLib';
-import type { RootStackParamList } from '../../../navigation';
+import type { StackNavigation } from '../../../navigation';
 import { isObject, listOf, objectOf, textOf, type JsonValue } from '../../../service/json';
 import { colors, fonts, MIN_TOUCH, sizeFor } from '../../../theme';
 import { Glyph, Icon } from '../../commons/Icon';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 import { memberNameOf } from './BankSlip';
+import { useNavigation } from '../../../stack';
 
 type Props = { onAddButtonTapped: (index: number) => void };
 
@@ -20,7 +19,7 @@ export function choosePlan(model: DataLib, plan: JsonValue): void {
   model.beneficiaries = listOf(plan, 'beneficiarios');
 }
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+type Navigation = StackNavigation;
 
 /**
  * `_cardPlan`: the list item at a position, the header at 0, else the card of plan position − 1.
@@ -103,7 +102,7 @@ export function _cardPlan(
 /** Page 0 of the logged shell: the member's plans. */
 export function MyPlans({ onAddButtonTapped }: Props) {
   const model = useDataLib();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation();
   const { width } = useWindowDimensions();
   // Position 0 is the header; the plan at position i − 1 follows.
   const positions = Array.from({ length: model.plans.length + 1 }, (_v, i) => i);

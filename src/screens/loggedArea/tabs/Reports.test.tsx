@@ -8,7 +8,10 @@ import { getListInform } from '../../../service/statements';
 import { Reports } from './Reports';
 
 const mockPush = jest.fn();
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ push: mockPush }) }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ push: mockPush }),
+}));
 jest.mock('../../../service/statements', () => ({ getListInform: jest.fn() }));
 jest.mock('react-native-root-toast', () => ({
   __esModule: true,

@@ -1,16 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useDataLib, type DataLib } from '../../../dataLib';
-import type { RootStackParamList } from '../../../navigation';
 import { textOf, type JsonObject, type JsonValue } from '../../../service/json';
 import { getListInform } from '../../../service/statements';
 import { colors } from '../../../theme';
 import { buildButtons2ColorsIcon } from '../../commons/LargeButton';
 import { Loader } from '../../commons/Loader';
 import { showErrorToast, showOutcome } from '../../commons/toast';
+import { useNavigation } from '../../../stack';
 
 export const NO_COPARTICIPATION_MESSAGE = 'Não há dados de coparticipação!';
 
@@ -31,7 +29,7 @@ export function storePaidSlips(model: DataLib): void {
 /** Page 1 of the logged shell: the payment, coparticipation and income-tax reports. */
 export function Reports() {
   const model = useDataLib();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const [loading, setLoading] = useState(false);
 

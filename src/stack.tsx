@@ -1,0 +1,74 @@
+/**
+ * The navigation stack on the phones: React Navigation's native stack, with the platform's own
+ * transitions and back handling. The web build takes stack.web.tsx instead; both give the screens
+ * the same small surface (`StackNavigation` in navigation.ts).
+ */
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useFocusEffect as useNativeFocusEffect,
+  useNavigation as useNativeNavigation,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType, EffectCallback } from 'react';
+import { useColorScheme } from 'react-native';
+
+import type { RootStackParamList, RouteName, ScreenProps, StackNavigation } from './navigation';
+import { colors, fonts } from './theme';
+
+/** Every screen of the stack, by route name. */
+export type ScreenTable = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
+
+export interface AppStackProps {
+  screens: ScreenTable;
+  initialRouteName: RouteName;
+  /** The window title on the platforms that have one, and each screen's title. */
+  title: string;
+}
+
+export function frameTheme(dark: boolean): Theme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, primary: colors.primary, background: colors.frameBackground },
+    fonts: {
+      regular: { fontFamily: fonts.regular, fontWeight: 'normal' },
+      medium: { fontFamily: fonts.medium, fontWeight: 'normal' },
+      bold: { fontFamily: fonts.bold, fontWeight: 'normal' },
+      heavy: { fontFamily: fonts.bold, fontWeight: 'normal' },
+    },
+  };
+}
+
+// Made on first use, not on import: the screens' tests replace React Navigation with a stub.
+let navigator: ReturnType<typeof createNativeStackNavigator<RootStackParamList>> | undefined;
+
+export function AppStack({ screens, initialRouteName, title }: AppStackProps) {
+  const scheme = useColorScheme();
+  navigator ??= createNativeStackNavigator<RootStackParamList>();
+  const Stack = navigator;
+  return (
+    <NavigationContainer theme={frameTheme(scheme === 'dark')} documentTitle={{ formatter: () => title }}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{ headerShown: false, gestureEnabled: false, title }}
+      >
+        {(Object.keys(screens) as RouteName[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name] as ComponentType<object>} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The stack of the screen this is called in. */
+export function useNavigation(): StackNavigation {
+  return useNativeNavigation<StackNavigation>();
+}
+
+/** Runs `effect` while the screen is on top of the stack; pass a memoized callback. */
+export function useFocusEffect(effect: EffectCallback): void {
+  useNativeFocusEffect(effect);
+}
