@@ -1,5 +1,6 @@
 // Draws the app's image assets as SVG and renders them to PNG/JPEG: the Orvane Saúde wordmark, the
-// tagline image and one simple wordmark per operator. Text is set in Roboto (bundled with the app's
+// tagline image and one simple wordmark per operator. The two start images are also written as
+// compact SVG (text turned into outlines) for the web, where they are a third of the PNG's bytes. Text is set in Roboto (bundled with the app's
 // font package), so the output does not depend on the fonts of the machine.
 // Run: node scripts/build-images.mjs (commit the outputs).
 import { Buffer } from 'node:buffer';
@@ -12,6 +13,7 @@ import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 
 import { indexedPng } from './palettePng.cjs';
+import { compactPath } from './svgPath.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -65,6 +67,19 @@ function brandMark(x, y, size, colour) {
     <path fill="${colour}" d="M50 92 C20 70 2 52 2 31 C2 15 14 4 28 4 C38 4 46 9 50 17 C54 9 62 4 72 4 C86 4 98 15 98 31 C98 52 80 70 50 92 Z"/>
     <path fill="#FFFFFF" d="M43 24 H57 V37 H70 V51 H57 V64 H43 V51 H30 V37 H43 Z"/>
   </g>`;
+}
+
+function writeSvgAsset(relativePath, svg) {
+  const resvg = new Resvg(svg, { font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Roboto' } });
+  const outlined = resvg
+    .toString()
+    .replace(/\sd="([^"]+)"/g, (_, d) => ` d="${compactPath(d)}"`)
+    .replace(/ stroke="none"/g, '')
+    .replace(/>\s+</g, '><')
+    .trim();
+  const path = join(root, 'images', relativePath);
+  writeFileSync(path, outlined + '\n');
+  console.log(`images/${relativePath}: ${(outlined.length / 1024).toFixed(1)} KB`);
 }
 
 // 9:4, shown 45 to about 125 high: rendered at 3× the largest use.
@@ -136,4 +151,6 @@ function operatorLogo({ words, colour, shape }) {
 // Logos are drawn at about their own size on the member card (scaled down to fit its panel).
 writeAsset('logo-home.png', logoHome, 844);
 writeAsset('recAquiSouMaisOrvane.png', tagline, 1014);
+writeSvgAsset('logo-home.svg', logoHome);
+writeSvgAsset('recAquiSouMaisOrvane.svg', tagline);
 for (const operator of OPERATORS) writeAsset(join('logos', operator.file), operatorLogo(operator), 272);

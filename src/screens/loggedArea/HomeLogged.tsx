@@ -10,13 +10,12 @@ import { openSlipsOf } from '../../service/memberData';
 import { colors, fonts, MIN_TOUCH, sizeFor } from '../../theme';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { Glyph, Icon } from '../commons/Icon';
+import { LOGO } from '../commons/brandImages';
 import { buildButtons2ColorsIcon } from '../commons/LargeButton';
 import { settle } from '../commons/pending';
 import { showConnectionError, showNotice } from '../commons/toast';
 
 type Props = ScreenProps<'HomeLogged'>;
-
-const LOGO = require('../../../images/logo-home.png') as number;
 
 export const homeButtons = [
   { label: 'Meus planos', glyph: Glyph.myPlans, size: 33, page: 0 },
