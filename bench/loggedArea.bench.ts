@@ -115,6 +115,8 @@ interface Heap {
   used: number;
   /** Of which compiled code (bytecode and machine code of the functions that ran so far). */
   code: number;
+  /** Of that, the machine code the JIT compilers wrote for functions that ran often. */
+  machine: number;
   /** Elements in the document: the screens still mounted. */
   elements: number;
 }
@@ -144,19 +146,24 @@ async function heapWithCode(page: Page): Promise<Heap> {
   const snapshot = JSON.parse(chunks.join('')) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
+    strings: string[];
   };
   const fields = snapshot.snapshot.meta.node_fields;
   const typeNames = snapshot.snapshot.meta.node_types[0];
-  const [typeAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
+  const [typeAt, nameAt, sizeAt, width] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field)).concat(fields.length);
   let code = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += width)
-    if (typeNames[snapshot.nodes[i + typeAt]] === 'code') code += snapshot.nodes[i + sizeAt];
+  let machine = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += width) {
+    if (typeNames[snapshot.nodes[i + typeAt]] !== 'code') continue;
+    code += snapshot.nodes[i + sizeAt];
+    if (snapshot.strings[snapshot.nodes[i + nameAt]] === 'system / InstructionStream') machine += snapshot.nodes[i + sizeAt];
+  }
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { used: usedSize, code, elements };
+  return { used: usedSize, code, machine, elements };
 }
 
 const describeHeap = (heap: Heap) =>
-  `${kb(heap.used).padStart(10)}  (code ${kb(heap.code)}, the rest ${kb(heap.used - heap.code)}; ${heap.elements} elements)`;
+  `${kb(heap.used).padStart(10)}  (code ${kb(heap.code)}, of it machine code ${kb(heap.machine)}; the rest ${kb(heap.used - heap.code)}; ${heap.elements} elements)`;
 
 async function pushScreens(page: Page, count: number): Promise<void> {
   for (let i = 0; i < count / 2; i++) {
@@ -259,6 +266,9 @@ export const reports: BenchReport[] = [
         lines.push(`after the exit confirmation       ${describeHeap(afterExit)}`);
         lines.push(
           `   ${(afterExit.used / start.used).toFixed(2)}× the fresh start; without compiled code ${(rest(afterExit) / rest(start)).toFixed(2)}×   goal ≤ 1.20×`,
+        );
+        lines.push(
+          `   growth: machine code ${kb(afterExit.machine - start.machine)}, bytecode and other compiled data ${kb(afterExit.code - afterExit.machine - (start.code - start.machine))}, the rest ${kb(rest(afterExit) - rest(start))}`,
         );
         lines.push(
           `after a second visit and exit     ${describeHeap(afterSecondExit)}   ${(afterSecondExit.used / afterExit.used).toFixed(2)}× the first exit`,
