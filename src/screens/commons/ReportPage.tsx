@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,12 +41,26 @@ export function ReportPage({ title, navigation, rowCount, renderRow, bottomPaddi
         data={positions}
         keyExtractor={String}
         extraData={extraData}
-        renderItem={({ item }) => renderRow(item)}
+        renderItem={({ item }) => <ReportRow position={item} renderRow={renderRow} extraData={extraData} />}
       />
       {exitDialog}
     </View>
   );
 }
+
+// A component, so the list can skip a row whose props did not change: it draws its cells again
+// whenever its window moves while scrolling. `extraData` is a prop so that a change of it (a row's
+// loading mark) still reaches every row.
+const ReportRow = memo(function ReportRow({
+  position,
+  renderRow,
+}: {
+  position: number;
+  renderRow: (position: number) => ReactElement;
+  extraData: unknown;
+}) {
+  return renderRow(position);
+});
 
 /** The grey heading that opens a report's list. */
 export function ReportHeading({ text, size }: { text: string; size: number }) {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { useDataLib } from '../../../dataLib';
@@ -36,7 +36,7 @@ export function BankSlipLogged(_props: Props) {
 
   const slips = model.openSlips;
   const lines = model.digitableLines;
-  const rows: Row[] = slips.map((charge, i) => ({ charge, line: lines[i] ?? null }));
+  const rows: Row[] = useMemo(() => slips.map((charge, i) => ({ charge, line: lines[i] ?? null })), [slips, lines]);
   const name = memberNameOf(model.memberData);
   const hasOpen = slips.length > 0;
   const status = slipStatus(hasOpen, 'header');
@@ -56,15 +56,11 @@ export function BankSlipLogged(_props: Props) {
     [model],
   );
 
-  const renderItem: ListRenderItem<Row> = ({ item }) => (
-    <SlipCard
-      variant="logged"
-      charge={item.charge}
-      line={item.line}
-      compactLayout={compactLayout}
-      loading={loading}
-      onOpen={() => void getUrlBankslipOf(item.charge)}
-    />
+  // Stable, with stable props: the list draws its cells again whenever its window moves, and a card
+  // whose props did not change is then skipped instead of drawn again.
+  const renderItem: ListRenderItem<Row> = useCallback(
+    ({ item }) => <SlipRow row={item} compactLayout={compactLayout} loading={loading} openSlip={getUrlBankslipOf} />,
+    [compactLayout, loading, getUrlBankslipOf],
   );
 
   const header = (
@@ -101,6 +97,30 @@ export function BankSlipLogged(_props: Props) {
     />
   );
 }
+
+const SlipRow = memo(function SlipRow({
+  row,
+  compactLayout,
+  loading,
+  openSlip,
+}: {
+  row: Row;
+  compactLayout: boolean;
+  loading: boolean;
+  openSlip: (charge: JsonValue) => Promise<void>;
+}) {
+  const onOpen = useCallback(() => void openSlip(row.charge), [openSlip, row.charge]);
+  return (
+    <SlipCard
+      variant="logged"
+      charge={row.charge}
+      line={row.line}
+      compactLayout={compactLayout}
+      loading={loading}
+      onOpen={onOpen}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightBackground },

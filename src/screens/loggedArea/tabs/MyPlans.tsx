@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useDataLib, type DataLib } from '../../../dataLib';
@@ -99,6 +100,20 @@ export function _cardPlan(
   );
 }
 
+interface PlanRowProps {
+  position: number;
+  model: DataLib;
+  selectPage: (index: number) => void;
+  navigation: Navigation;
+  width: number;
+}
+
+// A component, so the list can skip a card whose props did not change: it draws its cells again
+// whenever its window moves while scrolling.
+const PlanRow = memo(function PlanRow({ position, model, selectPage, navigation, width }: PlanRowProps) {
+  return _cardPlan(position, model, selectPage, navigation, width);
+});
+
 /** Page 0 of the logged shell: the member's plans. */
 export function MyPlans({ onAddButtonTapped }: Props) {
   const model = useDataLib();
@@ -113,7 +128,9 @@ export function MyPlans({ onAddButtonTapped }: Props) {
       data={positions}
       extraData={width}
       keyExtractor={(position) => String(position)}
-      renderItem={({ item }) => _cardPlan(item, model, onAddButtonTapped, navigation, width)}
+      renderItem={({ item }) => (
+        <PlanRow position={item} model={model} selectPage={onAddButtonTapped} navigation={navigation} width={width} />
+      )}
       initialNumToRender={8}
       windowSize={7}
     />
