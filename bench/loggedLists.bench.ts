@@ -76,9 +76,11 @@ async function scrollThrough(
           intervals.push(now - last);
           last = now;
           steps += 1;
+          const before = target.scrollTop;
           target.scrollTop += px;
-          // The list grows as it is scrolled; the end is the last row drawn.
-          if (endShown()) {
+          // The list grows as it is scrolled; the end is the last row drawn. The text is looked for
+          // only where the scroll stalls, so the walk over the page does not weigh on every frame.
+          if (target.scrollTop === before && endShown()) {
             reachedEnd = true;
             resolve();
           } else if (steps > 5000) resolve();
