@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { DataLib, DataLibProvider } from '../../dataLib';
 import type { JsonObject, JsonValue } from '../../service/json';
@@ -124,6 +124,18 @@ describe('opening and closing a card', () => {
     expect(expanded()).toBe(false);
     expect(heightOf(1)).toBe(CLOSED_HEIGHT);
     expect(screen.queryByText('Detalhamento')).toBeNull();
+  });
+
+  it('cards mount at rest: no motion runs until a card is tapped', async () => {
+    // A motion from closed to closed per card made a long statement list slow to open.
+    const timing = jest.spyOn(Animated, 'timing');
+    await renderStatements([statement('01/2024', 10, []), statement('02/2024', 20, []), statement('03/2024', 30, [])]);
+    expect(timing).not.toHaveBeenCalled();
+
+    await fireEvent.press(summary(1));
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1 });
+    timing.mockRestore();
   });
 
   it('the height moves between the two over the animation, not at once', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -42,8 +42,12 @@ export function ExpandedCoparticipationCard({ index }: Props) {
   const [page, setPage] = useState(0);
   const [summaryHeight, setSummaryHeight] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
+  // Where the last motion went: a card mounts closed and has nothing to move to until the first tap.
+  const movedOpen = useRef(false);
 
   useEffect(() => {
+    if (movedOpen.current === expanded) return;
+    movedOpen.current = expanded;
     const animation = Animated.timing(progress, {
       toValue: expanded ? 1 : 0,
       duration: OPEN_DURATION,
