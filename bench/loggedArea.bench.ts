@@ -57,13 +57,20 @@ function fixturesWith(openSlips: number): string {
   return dir;
 }
 
-/** Times, in the page, from the release of a press to the first frame with one more logged shell. */
+/**
+ * Times, in the page, from the release of a press to the first frame with one more logged shell and
+ * its first slip card drawn (a shell whose page is still blank is not yet shown).
+ */
 async function timeToNewShell(page: Page, press: () => Promise<void>): Promise<number> {
   await page.evaluate(() => {
     const state = { start: -1, end: -1, shells: document.querySelectorAll('[role="tablist"]').length };
     (window as unknown as { __refresh: typeof state }).__refresh = state;
+    const cardShown = () =>
+      [...document.querySelectorAll('[aria-label^="Boleto, abrir boleto"]')].some(
+        (element) => (element as HTMLElement).offsetParent !== null && element.getBoundingClientRect().width > 0,
+      );
     const poll = () => {
-      if (state.start >= 0 && document.querySelectorAll('[role="tablist"]').length > state.shells)
+      if (state.start >= 0 && document.querySelectorAll('[role="tablist"]').length > state.shells && cardShown())
         state.end = performance.now();
       else requestAnimationFrame(poll);
     };

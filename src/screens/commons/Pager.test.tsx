@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Pager } from './Pager';
 
@@ -54,5 +54,29 @@ describe('pager', () => {
     // The slides between 0 and 2 pass over page 1 without building it.
     expect(Object.fromEntries(builds)).toEqual({ zero: 1, two: 1 });
     expect(screen.getByText('zero: 1')).toBeTruthy();
+  });
+
+  it('opens on its page at the window width at once, with no slide to start', async () => {
+    // A new shell is pushed for every back control: it must be drawn whole in its first frame.
+    const timing = jest.spyOn(Animated, 'timing');
+    await render(pager(2));
+    expect(timing).not.toHaveBeenCalled();
+    // The page's own box: the nearest one placed along the track.
+    let page = screen.getByText('two: 0').parent;
+    while (page && StyleSheet.flatten(page.props.style)?.left === undefined) page = page.parent;
+    expect(StyleSheet.flatten(page?.props.style)).toMatchObject({ width: Dimensions.get('window').width });
+    timing.mockRestore();
+  });
+
+  it('slides when the page changes, and back again when it changes back midway', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const view = await render(pager(0));
+    await view.rerender(pager(3));
+    await act(async () => void jest.advanceTimersByTime(50));
+    await view.rerender(pager(0));
+    await settle();
+    expect(timing.mock.calls.map(([, config]) => (config as { toValue: number }).toValue)).toEqual([3, 0]);
+    expect(screen.getByText('zero: 0')).toBeTruthy();
+    timing.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 export const PAGE_ANIMATION_MS = 200;
 
@@ -16,8 +16,13 @@ interface PagerProps {
  * light to keep, as every back control pushes a new one.
  */
 export function Pager({ index, pages }: PagerProps) {
-  const [width, setWidth] = useState(0);
+  // The shell's pager spans the window: start at its width so the first page is drawn at its size in
+  // the shell's first frame; the layout event corrects it where the viewport is narrower.
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
   const [offset] = useState(() => new Animated.Value(index));
+  // Where the last slide went: a new shell starts on its page and has nothing to slide to.
+  const target = useRef(index);
   // The page where the last slide ended; the pages a slide passes over stay drawn until it ends.
   const [settled, setSettled] = useState(index);
   const span = [Math.min(settled, index), Math.max(settled, index)] as const;
@@ -25,6 +30,8 @@ export function Pager({ index, pages }: PagerProps) {
   if (!built.has(index)) setBuilt(new Set([...built, index]));
 
   useEffect(() => {
+    if (target.current === index) return;
+    target.current = index;
     const animation = Animated.timing(offset, {
       toValue: index,
       duration: PAGE_ANIMATION_MS,
