@@ -29,7 +29,7 @@ export type { AppStackProps, ScreenTable } from './stack';
 type AnyRoute = StackRoute<RouteName>;
 type Listener = (event: BeforeRemoveEvent) => void;
 
-export interface Entry {
+interface Entry {
   route: AnyRoute;
   navigation: StackNavigation;
   listeners: Set<Listener>;
@@ -50,7 +50,7 @@ function allowedToLeave(leaving: Entry[], type: string): boolean {
 }
 
 /** The routes of one stack and what changes them; a new root makes a new one. */
-export class StackModel {
+class StackModel {
   private entries: readonly Entry[];
   private count = 0;
   private readonly watchers = new Set<() => void>();

@@ -1,4 +1,4 @@
-import { useWindowDimensions } from 'react-native';
+import { useWindowDimensions, type ViewStyle } from 'react-native';
 
 /** The app's colours, by role. */
 export const colors = {
@@ -15,6 +15,21 @@ export const colors = {
   text: '#212121',
   divider: '#DDDDDD',
 } as const;
+
+/**
+ * The two card shadows: `row` barely lifts a report row off the page, `card` makes a slip or plan
+ * card stand out.
+ */
+export const shadows = {
+  row: {
+    elevation: 1,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 1.5,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  card: { elevation: 5, boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.25)' },
+} as const satisfies Record<string, ViewStyle>;
 
 export const fonts = {
   regular: 'Roboto_400Regular',

@@ -40,10 +40,7 @@ jest.mock('../../src/service/account', () => ({
   login: jest.fn(async () => ({ kind: 'ok', value: jest.requireActual('./appJourney').SESSION_KEY })),
   getMemberData: jest.fn(async () => ({ kind: 'ok', value: jest.requireActual('./appJourney').memberRecord() })),
 }));
-jest.mock('react-native-root-toast', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
-}));
+jest.mock('react-native-root-toast', () => jest.requireActual('../rootToastStub'));
 
 let log: jest.SpyInstance;
 

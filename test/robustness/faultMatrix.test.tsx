@@ -37,10 +37,7 @@ jest.mock('@react-navigation/native', () => {
   const { NavigationStubContext: context } = jest.requireActual<typeof import('./navigationStub')>('./navigationStub');
   return { ...jest.requireActual('@react-navigation/native'), useNavigation: () => useContext(context) };
 });
-jest.mock('react-native-root-toast', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
-}));
+jest.mock('react-native-root-toast', () => jest.requireActual('../rootToastStub'));
 jest.setTimeout(60_000);
 // Replies come over real HTTP; a busy machine running the whole suite needs more than the 1 s default.
 configure({ asyncUtilTimeout: 8_000 });

@@ -15,7 +15,7 @@ import {
 import { useDataLib } from '../../dataLib';
 import { moneyText, serviceDate } from '../../service/format';
 import { isObject, listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '../../service/json';
-import { colors, fonts, MIN_TOUCH } from '../../theme';
+import { colors, fonts, MIN_TOUCH, shadows } from '../../theme';
 import { useCompactLayout } from './deviceModel';
 import { Icon } from './Icon';
 
@@ -308,11 +308,7 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     borderRadius: 5,
     backgroundColor: colors.white,
-    elevation: 1,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 1.5,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.row,
   },
   box: { borderRadius: 5, backgroundColor: colors.white, overflow: 'hidden', paddingHorizontal: 15 },
   boxClosed: { justifyContent: 'center' },

@@ -6,10 +6,7 @@ import type { JsonValue } from '../../service/json';
 import { SlipCard, type SlipCardVariant } from './SlipCard';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('react-native-root-toast', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
-}));
+jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 const clipboard = jest.mocked(Clipboard.setStringAsync);
 const toastShow = jest.mocked(Toast.show);

@@ -15,7 +15,7 @@ import {
 import { debugLog } from '../../debugLog';
 import { moneyText, serviceDate } from '../../service/format';
 import { textOf, valueOf, type JsonValue } from '../../service/json';
-import { colors, fonts, MIN_TOUCH } from '../../theme';
+import { colors, fonts, MIN_TOUCH, shadows } from '../../theme';
 import { Glyph, Icon } from './Icon';
 import { SlinLoader } from './SlinLoader';
 import { showErrorToast, showGreenToast } from './toast';
@@ -185,8 +185,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 3,
-    elevation: 5,
-    boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.25)',
+    ...shadows.card,
     marginTop: 10,
     paddingVertical: 12,
     paddingHorizontal: 10,

@@ -10,10 +10,7 @@ import { BankSlipOut } from './BankSlipOut';
 let mockCompactLayout = false;
 jest.mock('../commons/deviceModel', () => ({ useCompactLayout: () => mockCompactLayout }));
 jest.mock('../../service/billing', () => ({ getBankSlips: jest.fn(), getDigiline: jest.fn(), getUrlBankslip: jest.fn() }));
-jest.mock('react-native-root-toast', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
-}));
+jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 
 const slipsMock = jest.mocked(getBankSlips);

@@ -15,10 +15,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('../../service/account', () => ({ activateUser: jest.fn(), getMemberData: jest.fn() }));
 jest.mock('../../service/memberData', () => ({ loadMemberData: jest.fn() }));
-jest.mock('react-native-root-toast', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
-}));
+jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 const activateMock = jest.mocked(activateUser);
 const memberDataMock = jest.mocked(getMemberData);

@@ -8,10 +8,7 @@ import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
 import { RegisterUser } from './RegisterUserSilver';
 
 jest.mock('../../service/account', () => ({ getUserContact: jest.fn() }));
-jest.mock('react-native-root-toast', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
-}));
+jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 const contactMock = jest.mocked(getUserContact);
 const toastShow = jest.mocked(Toast.show);

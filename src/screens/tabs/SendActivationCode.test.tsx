@@ -8,10 +8,7 @@ import type { JsonObject } from '../../service/json';
 import { SendActivationCode } from './SendActivationCode';
 
 jest.mock('../../service/account', () => ({ sendCode: jest.fn() }));
-jest.mock('react-native-root-toast', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
-}));
+jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 
 const sendCodeMock = jest.mocked(sendCode);

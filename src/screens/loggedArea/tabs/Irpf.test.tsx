@@ -11,10 +11,7 @@ import IrpfDowloadList, { CANNOT_OPEN_MESSAGE } from './Irpf';
 
 jest.mock('../../../service/statements', () => ({ getInform: jest.fn() }));
 jest.mock('../../commons/launchUrl', () => ({ _launchURL: jest.fn() }));
-jest.mock('react-native-root-toast', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
-}));
+jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
 
 const informMock = jest.mocked(getInform);
 const launchMock = jest.mocked(_launchURL);

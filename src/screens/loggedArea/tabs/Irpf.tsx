@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../../navigation';
 import { listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '../../../service/json';
 import { getInform } from '../../../service/statements';
-import { colors, fonts } from '../../../theme';
+import { colors, fonts, shadows } from '../../../theme';
 import { Glyph, Icon } from '../../commons/Icon';
 import { _launchURL as openLink } from '../../commons/launchUrl';
 import { ReportHeading, ReportPage } from '../../commons/ReportPage';
@@ -122,11 +122,7 @@ const styles = StyleSheet.create({
     paddingTop: 15,
     paddingRight: 10,
     paddingBottom: 10,
-    elevation: 1,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 1.5,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.row,
   },
   holder: { color: colors.grey, fontSize: 15, fontFamily: fonts.medium, fontWeight: '600', marginBottom: 10 },
   cardBody: { flexDirection: 'row', alignItems: 'center' },

@@ -6,10 +6,7 @@ import { DataLib } from '../../../dataLib';
 import { CONNECTION_MESSAGE } from '../../../service/outcome';
 import { LittleCars } from './LittleCards';
 
-jest.mock('react-native-root-toast', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
-}));
+jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
 const toastShow = jest.mocked(Toast.show);
 
 const TOKEN = 'ORVANE-card.test.token';

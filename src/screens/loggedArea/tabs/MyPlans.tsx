@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 import { useDataLib, type DataLib } from '../../../dataLib';
 import type { StackNavigation } from '../../../navigation';
 import { isObject, listOf, objectOf, textOf, type JsonValue } from '../../../service/json';
-import { colors, fonts, MIN_TOUCH, sizeFor } from '../../../theme';
+import { colors, fonts, MIN_TOUCH, shadows, sizeFor } from '../../../theme';
 import { Glyph, Icon } from '../../commons/Icon';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 import { memberNameOf } from './BankSlip';
@@ -147,8 +147,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 3,
-    elevation: 5,
-    boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.25)',
+    ...shadows.card,
     marginTop: 10,
     overflow: 'hidden',
     flexDirection: 'row',

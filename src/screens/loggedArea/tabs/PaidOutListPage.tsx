@@ -4,7 +4,7 @@ import { useDataLib, type DataLib } from '../../../dataLib';
 import type { ScreenProps } from '../../../navigation';
 import { moneyText, serviceDate } from '../../../service/format';
 import { objectAt, valueOf } from '../../../service/json';
-import { colors, fonts } from '../../../theme';
+import { colors, fonts, shadows } from '../../../theme';
 import { useCompactLayout } from '../../commons/deviceModel';
 import { Glyph, Icon } from '../../commons/Icon';
 import { ReportHeading, ReportPage } from '../../commons/ReportPage';
@@ -62,11 +62,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     borderRadius: 10,
     backgroundColor: colors.white,
-    elevation: 1,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 1.5,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.row,
   },
   // At least 80 high; it grows with large text instead of clipping it.
   box: {

@@ -13,10 +13,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ push: mockPush }),
 }));
 jest.mock('../../../service/statements', () => ({ getListInform: jest.fn() }));
-jest.mock('react-native-root-toast', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
-}));
+jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
 
 const listMock = jest.mocked(getListInform);
 const toastShow = jest.mocked(Toast.show);

@@ -7,10 +7,7 @@ import type { JsonObject, JsonValue } from '../../../service/json';
 import { CONNECTION_MESSAGE } from '../../../service/outcome';
 import { UpdateRegister } from './UpdateRegister';
 
-jest.mock('react-native-root-toast', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), positions: { TOP: 20, CENTER: 0 }, durations: { LONG: 3500, SHORT: 2000 } },
-}));
+jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
 const toastShow = jest.mocked(Toast.show);
 
 const TOKEN = 'ORVANE-register.test.token';

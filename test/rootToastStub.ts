@@ -1,0 +1,8 @@
+// The toast library as the screens' tests see it: `show` records each toast, and the position and
+// duration constants the screens pass along keep fixed values. Use it as
+// jest.mock('react-native-root-toast', () => jest.requireActual('<path>/test/rootToastStub')).
+export default {
+  show: jest.fn(),
+  positions: { TOP: 20, CENTER: 0 },
+  durations: { LONG: 3500, SHORT: 2000 },
+};
