@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Animated,
   Easing,
@@ -18,6 +18,7 @@ import { isObject, listOf, objectAt, textOf, valueOf, type JsonObject, type Json
 import { colors, fonts, MIN_TOUCH, shadows } from '../../theme';
 import { useCompactLayout } from './deviceModel';
 import { Icon } from './Icon';
+import { useMotionTo, type MotionConfig } from './motion';
 
 export const CLOSED_HEIGHT = 85;
 export const OPEN_HEIGHT = 440;
@@ -25,6 +26,7 @@ export const OPEN_DURATION = 200;
 export const PAGE_DURATION = 300;
 /** Fast-out, slow-in. */
 export const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
+const OPEN_MOTION: MotionConfig = { duration: OPEN_DURATION, easing: FAST_OUT_SLOW_IN, useNativeDriver: false };
 const CAROUSEL_HEIGHT = 300;
 const PAGE_FRACTION = 0.9;
 const DARK_GREEN = '#006419';
@@ -42,21 +44,8 @@ export function ExpandedCoparticipationCard({ index }: Props) {
   const [page, setPage] = useState(0);
   const [summaryHeight, setSummaryHeight] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
-  // Where the last motion went: a card mounts closed and has nothing to move to until the first tap.
-  const movedOpen = useRef(false);
-
-  useEffect(() => {
-    if (movedOpen.current === expanded) return;
-    movedOpen.current = expanded;
-    const animation = Animated.timing(progress, {
-      toValue: expanded ? 1 : 0,
-      duration: OPEN_DURATION,
-      easing: FAST_OUT_SLOW_IN,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [expanded, progress]);
+  // A card mounts closed, so only a tap moves it.
+  useMotionTo(progress, expanded ? 1 : 0, OPEN_MOTION);
 
   const statement = objectAt(model.coparticipations, index - 1);
   const events = listOf(statement, 'detalhes');

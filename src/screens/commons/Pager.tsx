@@ -1,7 +1,15 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { useMotionTo, type MotionConfig } from './motion';
+
 export const PAGE_ANIMATION_MS = 200;
+
+const SLIDE: MotionConfig = {
+  duration: PAGE_ANIMATION_MS,
+  easing: Easing.in(Easing.circle),
+  useNativeDriver: Platform.OS !== 'web',
+};
 
 interface PagerProps {
   /** The page to show; changing it slides there. */
@@ -21,28 +29,14 @@ export function Pager({ index, pages }: PagerProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [offset] = useState(() => new Animated.Value(index));
-  // Where the last slide went: a new shell starts on its page and has nothing to slide to.
-  const target = useRef(index);
   // The page where the last slide ended; the pages a slide passes over stay drawn until it ends.
   const [settled, setSettled] = useState(index);
   const span = [Math.min(settled, index), Math.max(settled, index)] as const;
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set([...built, index]));
 
-  useEffect(() => {
-    if (target.current === index) return;
-    target.current = index;
-    const animation = Animated.timing(offset, {
-      toValue: index,
-      duration: PAGE_ANIMATION_MS,
-      easing: Easing.in(Easing.circle),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start(({ finished }) => {
-      if (finished) setSettled(index);
-    });
-    return () => animation.stop();
-  }, [index, offset]);
+  // A new shell starts on its page, so only a change of page slides.
+  useMotionTo(offset, index, SLIDE, setSettled);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const translateX = Animated.multiply(offset, -width);
