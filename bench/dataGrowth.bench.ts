@@ -7,12 +7,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { DataLib } from '../src/dataLib.ts';
-import { loadMemberData } from '../src/service/memberData.ts';
-import { readObject } from '../src/service/transport.ts';
 import type { BenchGroup, BenchReport } from './harness.ts';
 import { memberRecord } from './service.bench.ts';
 import { root } from './webApp.ts';
+import type { DataLib } from '../src/dataLib.ts';
+import { loadMemberData } from '../src/service/memberData.ts';
+import { readObject } from '../src/service/transport.ts';
 
 const LOAD_SIZES = [10, 1_000, 10_000];
 

@@ -62,7 +62,9 @@ export function report(title: string, results: Measurement[]): string {
       const sizeRatio = result.size / previous.size;
       growth = `  ×${timeRatio.toFixed(1)} for ×${sizeRatio} size (${(timeRatio / sizeRatio).toFixed(2)} of linear)`;
     }
-    lines.push(`  ${result.name.padEnd(44)} ${formatTime(result.perCallMs).padStart(11)} per call  (${result.iterations} runs)${growth}`);
+    lines.push(
+      `  ${result.name.padEnd(44)} ${formatTime(result.perCallMs).padStart(11)} per call  (${result.iterations} runs)${growth}`,
+    );
   });
   return lines.join('\n');
 }

@@ -3,12 +3,11 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { startSimulator } from '../simulator/server.ts';
 import type { BenchReport } from './harness.ts';
 import { appExport, kb, launchBrowser, loginAs, median, ms, newPage, openApp, root, serveSite } from './webApp.ts';
+import { startSimulator } from '../simulator/server.ts';
 
 const DELAY_MS = 50;
 const SLIP_COUNTS = [1, 10, 50];
@@ -157,13 +156,16 @@ async function heapWithCode(page: Page): Promise<Heap> {
   };
   const fields = snapshot.snapshot.meta.node_fields;
   const typeNames = snapshot.snapshot.meta.node_types[0];
-  const [typeAt, nameAt, sizeAt, width] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field)).concat(fields.length);
+  const [typeAt, nameAt, sizeAt, width] = ['type', 'name', 'self_size']
+    .map((field) => fields.indexOf(field))
+    .concat(fields.length);
   let code = 0;
   let machine = 0;
   for (let i = 0; i < snapshot.nodes.length; i += width) {
     if (typeNames[snapshot.nodes[i + typeAt]] !== 'code') continue;
     code += snapshot.nodes[i + sizeAt];
-    if (snapshot.strings[snapshot.nodes[i + nameAt]] === 'system / InstructionStream') machine += snapshot.nodes[i + sizeAt];
+    if (snapshot.strings[snapshot.nodes[i + nameAt]] === 'system / InstructionStream')
+      machine += snapshot.nodes[i + sizeAt];
   }
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   return { used: usedSize, code, machine, elements };

@@ -3,9 +3,9 @@
 // page after opening, and frame intervals while the list is scrolled from top to bottom.
 import type { Page, Route } from 'playwright-core';
 
-import { startSimulator } from '../simulator/server.ts';
 import type { BenchReport } from './harness.ts';
 import { appExport, launchBrowser, loginAs, median, ms, newPage, openApp, serveSite } from './webApp.ts';
+import { startSimulator } from '../simulator/server.ts';
 
 const ROWS = 1000;
 /** A brisk drag and a hard fling. */

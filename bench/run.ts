@@ -13,11 +13,16 @@ register('./resolve-ts.mjs', import.meta.url);
 
 const filter = process.argv[2]?.toLowerCase();
 const dir = join(process.cwd(), 'bench');
-const files = readdirSync(dir).filter((file) => file.endsWith('.bench.ts')).sort();
+const files = readdirSync(dir)
+  .filter((file) => file.endsWith('.bench.ts'))
+  .sort();
 
 console.log(`Node ${process.version}; times are per call, after warm-up.`);
 for (const file of files) {
-  const module = (await import(pathToFileURL(join(dir, file)).href)) as { groups?: BenchGroup[]; reports?: BenchReport[] };
+  const module = (await import(pathToFileURL(join(dir, file)).href)) as {
+    groups?: BenchGroup[];
+    reports?: BenchReport[];
+  };
   for (const group of module.groups ?? []) {
     if (filter && !group.title.toLowerCase().includes(filter) && !file.includes(filter)) continue;
     const results = group.cases().map((bench) => measure(bench));

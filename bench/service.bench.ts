@@ -1,20 +1,32 @@
 // The request pin, reply decoding and the member data load, over growing member records.
+import type { BenchGroup } from './harness.ts';
 import type { DataLib } from '../src/dataLib.ts';
 import { configureService } from '../src/service/context.ts';
 import type { JsonObject, JsonValue } from '../src/service/json.ts';
 import { loadMemberData } from '../src/service/memberData.ts';
 import { textToMd5 } from '../src/service/pin.ts';
 import { decodeBody, readObject } from '../src/service/transport.ts';
-import type { BenchGroup } from './harness.ts';
 
-configureService({ serviceUrl: 'http://127.0.0.1:1', messagingUrl: 'http://127.0.0.1:2', pinPrefix: 'OV', pinSeparator: '|', now: () => new Date() });
+configureService({
+  serviceUrl: 'http://127.0.0.1:1',
+  messagingUrl: 'http://127.0.0.1:2',
+  pinPrefix: 'OV',
+  pinSeparator: '|',
+  now: () => new Date(),
+});
 
 const SIZES = [1_000, 10_000, 100_000];
 
 /** A member record of `charges` charges spread over two plans, with Portuguese text in every charge. */
 export function memberRecord(charges: number): JsonObject {
   const plans: JsonObject[] = [0, 1].map((p) => ({
-    contrato: { plano: p ? 'DENTALPAR ORTO' : 'VITALLIS SAÚDE', operadorafantasia: p ? 'DENTALPAR' : 'VITALLIS ', coparticipacao: p ? 'não' : 'sim', numerocontrato: 784512 + p, datavigencia: '2019-07-01' },
+    contrato: {
+      plano: p ? 'DENTALPAR ORTO' : 'VITALLIS SAÚDE',
+      operadorafantasia: p ? 'DENTALPAR' : 'VITALLIS ',
+      coparticipacao: p ? 'não' : 'sim',
+      numerocontrato: 784512 + p,
+      datavigencia: '2019-07-01',
+    },
     beneficiarios: [{ nome: 'Mariana Conceição Ribeiro', numerocarteira: '0784512000013004', cpf: '529.982.247-25' }],
     fichafinanceira: [] as JsonValue[],
     coparticipacao: p ? null : [],
@@ -30,7 +42,21 @@ export function memberRecord(charges: number): JsonObject {
     });
   }
   for (let i = 0; i < charges / 100; i++) {
-    (plans[0].coparticipacao as JsonValue[]).push({ referencia: `Mês ${i}`, total: 10, detalhes: [{ beneficiario: 'Pedro', dataevento: '2026-10-01', local: 'Clínica', descricao: 'Consulta', valorevento: 10, quantidade: 1, valortotal: 10 }] });
+    (plans[0].coparticipacao as JsonValue[]).push({
+      referencia: `Mês ${i}`,
+      total: 10,
+      detalhes: [
+        {
+          beneficiario: 'Pedro',
+          dataevento: '2026-10-01',
+          local: 'Clínica',
+          descricao: 'Consulta',
+          valorevento: 10,
+          quantidade: 1,
+          valortotal: 10,
+        },
+      ],
+    });
   }
   return { planos: plans };
 }
@@ -45,7 +71,7 @@ const model = (): DataLib => ({}) as DataLib;
 
 export const groups: BenchGroup[] = [
   {
-    title: 'Request pin (clean CPF + MD5 over today\'s local date)',
+    title: "Request pin (clean CPF + MD5 over today's local date)",
     cases: () => [
       { name: 'textToMd5("529.982.247-25")', run: () => textToMd5('529.982.247-25') },
       { name: 'textToMd5 of a 200-character text', run: () => textToMd5('529.982.247-25 '.repeat(14)) },
@@ -60,9 +86,17 @@ export const groups: BenchGroup[] = [
         const latin1 = latin1Bytes(text);
         const kb = (utf8.length / 1024).toFixed(0);
         return [
-          { name: `decode UTF-8 @${size} (${kb} KB)`, size, run: () => decodeBody(utf8, 'application/json; charset=utf-8') },
+          {
+            name: `decode UTF-8 @${size} (${kb} KB)`,
+            size,
+            run: () => decodeBody(utf8, 'application/json; charset=utf-8'),
+          },
           { name: `decode ISO-8859-1 @${size}`, size, run: () => decodeBody(latin1, 'application/json') },
-          { name: `decode + parse UTF-8 @${size}`, size, run: () => readObject({ status: 200, contentType: 'application/json; charset=utf-8', bytes: utf8 }) },
+          {
+            name: `decode + parse UTF-8 @${size}`,
+            size,
+            run: () => readObject({ status: 200, contentType: 'application/json; charset=utf-8', bytes: utf8 }),
+          },
         ];
       }).sort((a, b) => a.name.split(' @')[0].localeCompare(b.name.split(' @')[0]) || a.size - b.size),
   },

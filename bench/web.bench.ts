@@ -2,9 +2,23 @@
 // usable against the SDK's blank app, and when the splash and the landing page appear.
 import type { Page } from 'playwright-core';
 
-import { startSimulator } from '../simulator/server.ts';
 import type { BenchReport } from './harness.ts';
-import { appExport, blankExport, kb, kindOf, landingButton, launchBrowser, median, ms, newPage, removeBlank, serveSite, type ByteKind, type Served } from './webApp.ts';
+import {
+  appExport,
+  blankExport,
+  kb,
+  kindOf,
+  landingButton,
+  launchBrowser,
+  median,
+  ms,
+  newPage,
+  removeBlank,
+  serveSite,
+  type ByteKind,
+  type Served,
+} from './webApp.ts';
+import { startSimulator } from '../simulator/server.ts';
 
 const LOADS = 5;
 
@@ -30,10 +44,13 @@ function watchStart(): void {
     if (marks.splash === undefined) {
       const splash = document.querySelector('[role="img"][aria-label="Orvane Saúde"]');
       const images = splash ? [...splash.querySelectorAll('img')] : [];
-      if (visible(splash) && images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0)) marks.splash = now;
+      if (visible(splash) && images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0))
+        marks.splash = now;
     }
     if (marks.landing === undefined) {
-      const button = [...document.querySelectorAll('[role="button"]')].find((element) => element.textContent === 'Já possuo cadastro');
+      const button = [...document.querySelectorAll('[role="button"]')].find(
+        (element) => element.textContent === 'Já possuo cadastro',
+      );
       if (button && visible(button)) marks.landing = now;
     }
     if (marks.landing === undefined) requestAnimationFrame(poll);
@@ -50,13 +67,20 @@ interface StartRun {
 
 async function startRun(page: Page, log: Served[]): Promise<StartRun> {
   await landingButton(page).waitFor({ state: 'visible', timeout: 30_000 });
-  await page.waitForFunction(() => (window as unknown as { __startMarks: Record<string, number> }).__startMarks.landing !== undefined);
+  await page.waitForFunction(
+    () => (window as unknown as { __startMarks: Record<string, number> }).__startMarks.landing !== undefined,
+  );
   const { marks, started } = await page.evaluate(() => {
     const startMarks = (window as unknown as { __startMarks: { splash: number; landing: number } }).__startMarks;
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     return {
       marks: startMarks,
-      started: [location.pathname, ...entries.filter((entry) => entry.startTime <= startMarks.landing).map((entry) => new URL(entry.name).pathname)],
+      started: [
+        location.pathname,
+        ...entries
+          .filter((entry) => entry.startTime <= startMarks.landing)
+          .map((entry) => new URL(entry.name).pathname),
+      ],
     };
   });
   // Fetches after that moment (the other screens' bundle, fetched ahead of a tap) are not part of the first load.
@@ -110,11 +134,17 @@ export const reports: BenchReport[] = [
 
         lines.push(`app until the landing page is usable ${describe(appBytes[0])}`);
         lines.push(`blank app (${'SDK 58'}) until its text shows ${describe(blankBytes[0])}`);
-        lines.push(`ratio ${(appTotal / blankTotal).toFixed(2)}× the blank app   goal ≤ 2.00× (≤ ${kb(2 * blankTotal)})`);
-        lines.push(`files of the first load: ${firstLoadFiles.length} (${firstLoadFiles.filter((p) => p.endsWith('.js')).length} JS); fetched after the landing page is up: ${laterFiles.join(', ') || 'none'}`);
+        lines.push(
+          `ratio ${(appTotal / blankTotal).toFixed(2)}× the blank app   goal ≤ 2.00× (≤ ${kb(2 * blankTotal)})`,
+        );
+        lines.push(
+          `files of the first load: ${firstLoadFiles.length} (${firstLoadFiles.filter((p) => p.endsWith('.js')).length} JS); fetched after the landing page is up: ${laterFiles.join(', ') || 'none'}`,
+        );
         const splashMedian = median(splash);
         const landingMedian = median(landingAfterSplash);
-        lines.push(`splash on screen after page load    ${ms(splashMedian).padStart(8)}  (median of ${LOADS}; runs ${splash.map(ms).join(', ')})   goal ≤ 1000 ms`);
+        lines.push(
+          `splash on screen after page load    ${ms(splashMedian).padStart(8)}  (median of ${LOADS}; runs ${splash.map(ms).join(', ')})   goal ≤ 1000 ms`,
+        );
         lines.push(
           `landing page after the splash       ${ms(landingMedian).padStart(8)}  (median of ${LOADS}; runs ${landingAfterSplash.map(ms).join(', ')})   goal 4000 ± 150 ms`,
         );

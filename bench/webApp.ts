@@ -3,13 +3,22 @@
 // Chromium. Also the blank app of the same Expo SDK, exported fresh in each run, as the yardstick.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
@@ -21,7 +30,17 @@ const HASH_FILE = '.source-hash';
 /** Baked into the export and replaced per server by the real origins (loopback, so the config check accepts them). */
 const SERVICE_PLACEHOLDER = 'http://127.0.0.1:65511';
 const MESSAGING_PLACEHOLDER = 'http://127.0.0.1:65512';
-const SOURCE_PATHS = ['src', 'images', 'fonts', 'index.ts', 'app.config.ts', 'package-lock.json', '.env', 'babel.config.js', 'metro.config.js'];
+const SOURCE_PATHS = [
+  'src',
+  'images',
+  'fonts',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  '.env',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 /** The SDK's blank template, the baseline of the first load. */
 export const BLANK_TEMPLATE = 'expo-template-blank-typescript@58.0.2';
@@ -46,12 +65,20 @@ function sourceHash(): string {
 
 function run(command: string, args: string[], options: { cwd: string; env?: NodeJS.ProcessEnv }): Promise<string> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: options.cwd, env: options.env ?? process.env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd: options.cwd,
+      env: options.env ?? process.env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve(output) : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-3000)}`))));
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve(output)
+        : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-3000)}`)),
+    );
   });
 }
 
@@ -59,10 +86,14 @@ const EXPO_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI
 
 async function expoExport(projectDir: string, outDir: string, env: Record<string, string> = {}): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
-  await run(process.execPath, [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    env: { ...EXPO_ENV, ...env },
-  });
+  await run(
+    process.execPath,
+    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: projectDir,
+      env: { ...EXPO_ENV, ...env },
+    },
+  );
 }
 
 /** The folder of a production web export of the current sources (reused while they are unchanged). */
@@ -72,7 +103,10 @@ export async function appExport(log: (line: string) => void): Promise<string> {
   if (cached === hash && process.env.BENCH_REBUILD !== '1') return exportDir;
   log('exporting the web app (production)…');
   const fresh = `${exportDir}.${process.pid}.tmp`;
-  await expoExport(root, fresh, { EXPO_PUBLIC_SERVICE_URL: SERVICE_PLACEHOLDER, EXPO_PUBLIC_MESSAGING_URL: MESSAGING_PLACEHOLDER });
+  await expoExport(root, fresh, {
+    EXPO_PUBLIC_SERVICE_URL: SERVICE_PLACEHOLDER,
+    EXPO_PUBLIC_MESSAGING_URL: MESSAGING_PLACEHOLDER,
+  });
   writeFileSync(join(fresh, HASH_FILE), hash + '\n');
   rmSync(exportDir, { recursive: true, force: true });
   renameSync(fresh, exportDir);
@@ -143,7 +177,10 @@ export interface StaticSite {
 }
 
 /** Serves an export folder; unknown paths get index.html (a single-page app). */
-export async function serveSite(dir: string, origins?: { serviceUrl: string; messagingUrl: string }): Promise<StaticSite> {
+export async function serveSite(
+  dir: string,
+  origins?: { serviceUrl: string; messagingUrl: string },
+): Promise<StaticSite> {
   const files = new Map<string, { raw: Buffer; gzip: Buffer | null; type: string }>();
   for (const file of listFiles(dir)) {
     const urlPath = '/' + relative(dir, file).split(sep).join('/');
@@ -151,9 +188,19 @@ export async function serveSite(dir: string, origins?: { serviceUrl: string; mes
     let raw = readFileSync(file);
     const ext = extname(file).toLowerCase();
     if (origins && (ext === '.js' || ext === '.html')) {
-      raw = Buffer.from(raw.toString('utf8').replaceAll(SERVICE_PLACEHOLDER, origins.serviceUrl).replaceAll(MESSAGING_PLACEHOLDER, origins.messagingUrl), 'utf8');
+      raw = Buffer.from(
+        raw
+          .toString('utf8')
+          .replaceAll(SERVICE_PLACEHOLDER, origins.serviceUrl)
+          .replaceAll(MESSAGING_PLACEHOLDER, origins.messagingUrl),
+        'utf8',
+      );
     }
-    files.set(urlPath, { raw, gzip: COMPRESSIBLE.has(ext) ? gzipSync(raw, { level: 6 }) : null, type: CONTENT_TYPES[ext] ?? 'application/octet-stream' });
+    files.set(urlPath, {
+      raw,
+      gzip: COMPRESSIBLE.has(ext) ? gzipSync(raw, { level: 6 }) : null,
+      type: CONTENT_TYPES[ext] ?? 'application/octet-stream',
+    });
   }
   const log: Served[] = [];
   const server: Server = createServer((request, response) => {
@@ -193,8 +240,13 @@ export async function serveSite(dir: string, origins?: { serviceUrl: string; mes
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium was not found (PATH or CHROMIUM_PATH); Debian: apt-get install -y chromium');
-  return chromium.launch({ executablePath, headless: true, args: ['--enable-precise-memory-info', '--js-flags=--expose-gc'] });
+  if (!executablePath)
+    throw new Error('Chromium was not found (PATH or CHROMIUM_PATH); Debian: apt-get install -y chromium');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  });
 }
 
 export const PHONE = { width: 390, height: 844 };
@@ -219,7 +271,10 @@ export async function loginAs(page: Page, cpf: string, password: string): Promis
   await page.getByRole('textbox', { name: 'CPF', exact: true }).fill(cpf);
   await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(password);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await page.getByText('O que você deseja fazer?', { exact: true }).last().waitFor({ state: 'visible', timeout: 60_000 });
+  await page
+    .getByText('O que você deseja fazer?', { exact: true })
+    .last()
+    .waitFor({ state: 'visible', timeout: 60_000 });
 }
 
 export function median(values: number[]): number {

@@ -1,9 +1,8 @@
 // Fixtures of the browser tests: each worker drives its own copy of the web app, pointed at its own
 // local service (scripts/e2e.mjs starts both), and the service is reset before every test.
+import { test as base, expect, type ConsoleMessage, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-
-import { test as base, expect, type ConsoleMessage, type Page, type TestInfo } from '@playwright/test';
 
 import type { Fault, RecordedRequest, RequestName } from '../simulator/server.ts';
 

@@ -44,7 +44,12 @@ async function sendAndActivate(page: Page, way: RegExp, simulator: SimulatorCont
   expect(await simulator.requests('beneficiario')).toHaveLength(1);
 }
 
-test('second copy: search a CPF, copy a line and open a slip in a new tab', async ({ page, context, simulator, consoleLog }) => {
+test('second copy: search a CPF, copy a line and open a slip in a new tab', async ({
+  page,
+  context,
+  simulator,
+  consoleLog,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']).catch(() => undefined);
   await openApp(page);
   await page.getByRole('button', { name: '2ª via de boleto', exact: true }).click();
@@ -61,8 +66,17 @@ test('second copy: search a CPF, copy a line and open a slip in a new tab', asyn
   await expect(openControls).toHaveCount(3);
   await expect(page.getByText('Campo obrigatório', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Pendente', { exact: true })).toHaveCount(3);
-  expect((await simulator.requests()).map((request) => request.name)).toEqual(['cobrancas', 'boleto', 'boleto', 'boleto']);
-  expect(bodiesOf(await simulator.requests('boleto')).map((body) => body.codigocobranca)).toEqual([770001, '770002', 770003]);
+  expect((await simulator.requests()).map((request) => request.name)).toEqual([
+    'cobrancas',
+    'boleto',
+    'boleto',
+    'boleto',
+  ]);
+  expect(bodiesOf(await simulator.requests('boleto')).map((body) => body.codigocobranca)).toEqual([
+    770001,
+    '770002',
+    770003,
+  ]);
   await shotOf(page, 'visitor-slips', openControls.first());
 
   const hints = page.getByRole('button', { name: /^Código de barras \(Pressione aqui para copiar\): / });
@@ -78,7 +92,9 @@ test('second copy: search a CPF, copy a line and open a slip in a new tab', asyn
   await openControls.nth(1).click();
   const slip = await newTab;
   await expect.poll(() => slip.url()).toMatch(/\/documentos\/boletos\/770002\.pdf$/);
-  expect(bodiesOf(await simulator.requests('boletos'))).toEqual([expect.objectContaining({ cpf: '453.178.287-91', codigocobranca: '770002' })]);
+  expect(bodiesOf(await simulator.requests('boletos'))).toEqual([
+    expect.objectContaining({ cpf: '453.178.287-91', codigocobranca: '770002' }),
+  ]);
   await expect(openControls).toHaveCount(3);
 
   await page.getByRole('button', { name: 'Voltar', exact: true }).click();
@@ -97,7 +113,11 @@ test('second copy: a search without reply ends the indicator and says so', async
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
-test('first access: look up the CPF, choose SMS, send, type the code and land on the logged home', async ({ page, simulator, consoleLog }) => {
+test('first access: look up the CPF, choose SMS, send, type the code and land on the logged home', async ({
+  page,
+  simulator,
+  consoleLog,
+}) => {
   await openApp(page);
   await page.getByRole('button', { name: 'É meu primeiro acesso', exact: true }).click();
   await expect(page.getByText('Olá, precisamos de apenas algumas informações.', { exact: true })).toBeVisible();
@@ -106,17 +126,28 @@ test('first access: look up the CPF, choose SMS, send, type the code and land on
   await shotOf(page, 'visitor-register-user', page.getByRole('button', { name: 'Avançar', exact: true }));
 
   await fillFirstAccess(page, '111.444.777-35', 'nova123');
-  await expect(page.getByRole('switch', { name: /^por SMS para o número \(\d\d\) \d\d\*\*\*-\*\*\*\d$/ })).toBeVisible();
+  await expect(
+    page.getByRole('switch', { name: /^por SMS para o número \(\d\d\) \d\d\*\*\*-\*\*\*\d$/ }),
+  ).toBeVisible();
   await expect(page.getByRole('switch', { name: /^pelo email .\*{10}.@/ })).toBeVisible();
   await sendAndActivate(page, /^por SMS/, simulator);
 
   const [sendCode] = bodiesOf(await simulator.requests('send-code'));
-  expect(sendCode).toMatchObject({ cpf: '111.444.777-35', senha: 'nova123', confirmacao: 'nova123', email: null, esquecisenha: false });
+  expect(sendCode).toMatchObject({
+    cpf: '111.444.777-35',
+    senha: 'nova123',
+    confirmacao: 'nova123',
+    email: null,
+    esquecisenha: false,
+  });
   expect(typeof sendCode.telcelular).toBe('string');
   expect(consoleLog.problems()).toEqual([]);
 });
 
-test('forgotten password from the login page: new password by e-mail, then the logged home', async ({ page, simulator }) => {
+test('forgotten password from the login page: new password by e-mail, then the logged home', async ({
+  page,
+  simulator,
+}) => {
   await openApp(page);
   await landingButton(page).click();
   await page.getByText('Esqueci minha senha?', { exact: true }).click();

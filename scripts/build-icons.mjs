@@ -1,13 +1,12 @@
 // Builds fonts/OrvaneIconsLight.ttf and its glyph map from Material Design Icons (Apache-2.0).
 // Only the glyphs the app draws go in, so the app ships a font of a few KB instead of a whole icon set.
 // Run: node scripts/build-icons.mjs (commit the outputs).
+import * as mdi from '@mdi/js';
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
-
-import * as mdi from '@mdi/js';
 import svg2ttf from 'svg2ttf';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 

@@ -3,14 +3,13 @@
 // compact SVG (text turned into outlines) for the web, where they are a third of the PNG's bytes. Text is set in Roboto (bundled with the app's
 // font package), so the output does not depend on the fonts of the machine.
 // Run: node scripts/build-images.mjs (commit the outputs).
+import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-import { Resvg } from '@resvg/resvg-js';
-import jpeg from 'jpeg-js';
 
 import { indexedPng } from './palettePng.cjs';
 import { compactPath } from './svgPath.cjs';
@@ -70,7 +69,9 @@ function brandMark(x, y, size, colour) {
 }
 
 function writeSvgAsset(relativePath, svg) {
-  const resvg = new Resvg(svg, { font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Roboto' } });
+  const resvg = new Resvg(svg, {
+    font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Roboto' },
+  });
   const outlined = resvg
     .toString()
     .replace(/\sd="([^"]+)"/g, (_, d) => ` d="${compactPath(d)}"`)

@@ -7,7 +7,6 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
 import subsetFont from 'subset-font';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,7 +31,11 @@ async function main() {
   for (const weight of WEIGHTS) {
     const source = require.resolve(`@expo-google-fonts/roboto/${weight}/Roboto_${weight}.ttf`);
     const ttf = readFileSync(source);
-    const woff2 = await subsetFont(ttf, CHARACTERS, { targetFormat: 'woff2', noHinting: true, keepFeatures: ['kern', 'liga'] });
+    const woff2 = await subsetFont(ttf, CHARACTERS, {
+      targetFormat: 'woff2',
+      noHinting: true,
+      keepFeatures: ['kern', 'liga'],
+    });
     const target = join(root, 'fonts', `Roboto_${weight}.woff2`);
     writeFileSync(target, woff2);
     console.log(`${target}: ${ttf.length} → ${woff2.length} bytes`);

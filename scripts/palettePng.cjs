@@ -50,7 +50,9 @@ function medianCut(counts, size) {
   }
   return boxes.map(({ entries }) => {
     const total = entries.reduce((sum, entry) => sum + entry.count, 0);
-    return [0, 1, 2, 3].map((ch) => Math.round(entries.reduce((sum, entry) => sum + entry.c[ch] * entry.count, 0) / total));
+    return [0, 1, 2, 3].map((ch) =>
+      Math.round(entries.reduce((sum, entry) => sum + entry.c[ch] * entry.count, 0) / total),
+    );
   });
 }
 

@@ -1,15 +1,17 @@
 // npm start: the local service and the web app side by side. The committed .env points the app at
 // the local service's default ports; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const simulatorPort = process.env.SIMULATOR_PORT ?? '8787';
 const webPort = process.env.WEB_PORT ?? '8081';
 
 if (simulatorPort !== '8787') {
-  console.warn(`SIMULATOR_PORT=${simulatorPort}: set EXPO_PUBLIC_SERVICE_URL and EXPO_PUBLIC_MESSAGING_URL to match, the .env points at 8787/8788.`);
+  console.warn(
+    `SIMULATOR_PORT=${simulatorPort}: set EXPO_PUBLIC_SERVICE_URL and EXPO_PUBLIC_MESSAGING_URL to match, the .env points at 8787/8788.`,
+  );
 }
 
 const children = [];
@@ -17,7 +19,11 @@ let stopping = false;
 
 function run(name, args, env) {
   // process.execPath is the Node 22 that npm put first on PATH.
-  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+  });
   const prefix = `[${name}] `;
   const relay = (stream, target) => {
     let pending = '';
@@ -46,13 +52,17 @@ function stop(code = 0) {
   stopping = true;
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   setTimeout(() => process.exit(code), 1500).unref();
-  Promise.all(children.map((child) => (child.exitCode === null ? new Promise((r) => child.once('exit', r)) : null))).then(() => process.exit(code));
+  Promise.all(
+    children.map((child) => (child.exitCode === null ? new Promise((r) => child.once('exit', r)) : null)),
+  ).then(() => process.exit(code));
 }
 
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('simulator', ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'simulator/server.ts'], { SIMULATOR_PORT: simulatorPort });
+run('simulator', ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'simulator/server.ts'], {
+  SIMULATOR_PORT: simulatorPort,
+});
 run('expo', [join('node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', webPort], {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',

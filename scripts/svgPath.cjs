@@ -21,7 +21,7 @@ function compactPath(d) {
   let previous = '';
   let [x, y, startX, startY] = [0, 0, 0, 0];
   const round = (value) => Math.round(value * 10) / 10;
-  for (let i = 0; i < tokens.length; ) {
+  for (let i = 0; i < tokens.length;) {
     const command = tokens[i++];
     const arity = ARITY[command];
     if (arity === undefined) throw new Error(`unexpected path command ${command}`);

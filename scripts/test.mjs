@@ -12,12 +12,15 @@ function run(script, args = []) {
 
 run('typecheck');
 run('lint');
+run('format:check');
 run('jest', process.env.CI ? ['--ci'] : []);
 
 if (findChromium()) {
   run('e2e');
 } else if (process.env.CI) {
-  console.error('\nChromium was not found (PATH or CHROMIUM_PATH): the browser tests cannot run, and CI requires them.');
+  console.error(
+    '\nChromium was not found (PATH or CHROMIUM_PATH): the browser tests cannot run, and CI requires them.',
+  );
   process.exit(1);
 } else {
   console.warn('\n*** BROWSER TESTS SKIPPED: Chromium was not found on PATH or in CHROMIUM_PATH. ***');

@@ -103,7 +103,9 @@ export function digitableLine(code: Json, amount: number, dueDate: string): stri
   const base = Date.UTC(2025, 1, 22);
   const due = Date.parse(dueDate + 'T00:00:00Z');
   const factor = Number.isFinite(due) ? 1000 + Math.round((due - base) / 86400000) : 1000;
-  const value = String(Math.round(amount * 100)).padStart(10, '0').slice(-10);
+  const value = String(Math.round(amount * 100))
+    .padStart(10, '0')
+    .slice(-10);
   const tail = String(((factor - 1000) % 9000) + 1000) + value;
   const general = mod11(bank + tail + free);
   const f1 = bank + free.slice(0, 5);

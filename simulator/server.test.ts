@@ -1,3 +1,5 @@
+import { hasValidCheckDigits, loadFixtures } from './data';
+import { startSimulator, type Simulator } from './server';
 import { DataLib } from '../src/dataLib';
 import { activateUser, getMemberData, getUserContact, login, sendCode } from '../src/service/account';
 import { getBankSlips, getDigiline, getUrlBankslip } from '../src/service/billing';
@@ -6,8 +8,6 @@ import { listOf, objectOf, textOf, type JsonObject } from '../src/service/json';
 import { loadMemberData, memberCpfText, openSlipsOf } from '../src/service/memberData';
 import { newCard, updateRegister } from '../src/service/messaging';
 import { getInform, getListInform } from '../src/service/statements';
-import { hasValidCheckDigits, loadFixtures } from './data';
-import { startSimulator, type Simulator } from './server';
 
 const TOKEN = 'ORVANE-test.simulator.token';
 const LEGACY = '/v2/orvane/wsorvane.dll/datasnap/rest';
@@ -17,13 +17,33 @@ const JULIANA = '111.444.777-35';
 const VISITOR = '453.178.287-91';
 
 const OPERATOR_LOGO_KEYS = [
-  'GREEN LINE', 'CLASSES LABORIOSAS', 'GARANTIA SAÚDE', 'AMEPLAN', 'BIOVIDA', 'DENTALPAR', 'NOTREDAME', 'PLENA',
-  'SANTÁMALIA', 'SAO CRISTOVAO', 'UNIHOSP', 'UNIMED VR | UNIDADE VOLTA REDONDA', 'VITALLIS ',
+  'GREEN LINE',
+  'CLASSES LABORIOSAS',
+  'GARANTIA SAÚDE',
+  'AMEPLAN',
+  'BIOVIDA',
+  'DENTALPAR',
+  'NOTREDAME',
+  'PLENA',
+  'SANTÁMALIA',
+  'SAO CRISTOVAO',
+  'UNIHOSP',
+  'UNIMED VR | UNIDADE VOLTA REDONDA',
+  'VITALLIS ',
 ];
 
 const REGISTER = {
-  telcelular: '(21) 98877-6655', email: 'mariana.ribeiro@exemplo.com.br', telresidencial: '', nome: 'Mariana Costa Ribeiro', cep: '22041-001',
-  logradouro: 'Rua Barata Ribeiro', numero: '502', complemento: 'Apto 804', bairro: 'Copacabana', cidade: 'Rio de Janeiro', uf: 'RJ',
+  telcelular: '(21) 98877-6655',
+  email: 'mariana.ribeiro@exemplo.com.br',
+  telresidencial: '',
+  nome: 'Mariana Costa Ribeiro',
+  cep: '22041-001',
+  logradouro: 'Rua Barata Ribeiro',
+  numero: '502',
+  complemento: 'Apto 804',
+  bairro: 'Copacabana',
+  cidade: 'Rio de Janeiro',
+  uf: 'RJ',
 };
 
 let simulator: Simulator;
@@ -34,7 +54,12 @@ beforeAll(async () => {
 afterAll(() => simulator.close());
 beforeEach(() => {
   simulator.reset();
-  configureService({ serviceUrl: simulator.serviceUrl, messagingUrl: simulator.messagingUrl, pinPrefix: 'OV', pinSeparator: '|' });
+  configureService({
+    serviceUrl: simulator.serviceUrl,
+    messagingUrl: simulator.messagingUrl,
+    pinPrefix: 'OV',
+    pinSeparator: '|',
+  });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -57,11 +82,19 @@ async function memberOf(cpf: string, kw: string): Promise<DataLib> {
 }
 
 const raw = (path: string, body: string, init: RequestInit = {}) =>
-  fetch(simulator.serviceUrl + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body, ...init });
+  fetch(simulator.serviceUrl + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body,
+    ...init,
+  });
 
 describe('a strict peer', () => {
   test('a wrong pin is refused with an ISO-8859-1 "message" and no charset', async () => {
-    const response = await raw(`${LEGACY}/tsmadesao/login`, JSON.stringify({ pin: '0'.repeat(32), cpf: MARIANA, senha: 'senha123' }));
+    const response = await raw(
+      `${LEGACY}/tsmadesao/login`,
+      JSON.stringify({ pin: '0'.repeat(32), cpf: MARIANA, senha: 'senha123' }),
+    );
     expect(response.status).toBe(401);
     expect(response.headers.get('content-type')).toBe('application/json');
     const bytes = new Uint8Array(await response.arrayBuffer());
@@ -72,45 +105,83 @@ describe('a strict peer', () => {
   test.each([
     ['another prefix', { pinPrefix: 'XX' }],
     ['another separator', { pinSeparator: '-' }],
-    ['yesterday\'s date', { now: () => new Date(Date.now() - 86_400_000) }],
+    ["yesterday's date", { now: () => new Date(Date.now() - 86_400_000) }],
   ])('a pin built with %s is refused', async (_name, change) => {
     configureService(change);
     const outcome = await getBankSlips(VISITOR);
-    expect(outcome).toEqual({ kind: 'refused', notice: { text: 'Acesso não autorizado: pin inválido.', style: 'error' } });
+    expect(outcome).toEqual({
+      kind: 'refused',
+      notice: { text: 'Acesso não autorizado: pin inválido.', style: 'error' },
+    });
   });
 
   test('a wrong or foreign session key is refused', async () => {
     const kw = await sessionOf(MARIANA);
-    const expected = { kind: 'refused', notice: { text: 'Sessão inválida ou expirada. Faça login novamente.', style: 'error' } };
+    const expected = {
+      kind: 'refused',
+      notice: { text: 'Sessão inválida ou expirada. Faça login novamente.', style: 'error' },
+    };
     expect(await getMemberData(MARIANA, kw + 'x')).toEqual(expected);
     // A key is bound to its member: it does not open another member's record.
     expect(await getMemberData(RAFAEL, kw)).toEqual(expected);
     expect(await getInform('nope', MARIANA, 50311)).toEqual(expected);
-    expect(await getListInform(MARIANA, 'nope')).toEqual({ kind: 'refused', notice: { text: 'IRPF não disponível', style: 'error' } });
+    expect(await getListInform(MARIANA, 'nope')).toEqual({
+      kind: 'refused',
+      notice: { text: 'IRPF não disponível', style: 'error' },
+    });
   });
 
   test('a wrong service token is refused on send-code and on the messaging host', async () => {
-    const input = { serviceToken: 'ORVANE-wrong', cpf: JULIANA, newPassword: 'nova123', mobilePhone: '21987654321', email: null, forgotPassword: false, smsChosen: true, emailChosen: false };
-    expect(await sendCode(input)).toEqual({ kind: 'refused', notice: { text: 'Token de acesso inválido.', style: 'green' } });
-    expect(await updateRegister('ORVANE-wrong', REGISTER)).toEqual({ kind: 'ok', value: {}, notice: { text: 'Token de acesso inválido.', style: 'green' } });
+    const input = {
+      serviceToken: 'ORVANE-wrong',
+      cpf: JULIANA,
+      newPassword: 'nova123',
+      mobilePhone: '21987654321',
+      email: null,
+      forgotPassword: false,
+      smsChosen: true,
+      emailChosen: false,
+    };
+    expect(await sendCode(input)).toEqual({
+      kind: 'refused',
+      notice: { text: 'Token de acesso inválido.', style: 'green' },
+    });
+    expect(await updateRegister('ORVANE-wrong', REGISTER)).toEqual({
+      kind: 'ok',
+      value: {},
+      notice: { text: 'Token de acesso inválido.', style: 'green' },
+    });
   });
 
   test('the service host wants JSON declared; the messaging host takes the plain-text body', async () => {
     const response = await raw(`${LEGACY}/tsmadesao/cobrancas`, '{}', { headers: { 'Content-Type': 'text/plain' } });
     expect(response.status).toBe(415);
-    expect(await newCard(TOKEN, { nome: 'Mariana', cpf: MARIANA, endereco: 'Rua A', telefone: '', email: '' }, 'Extravio')).toMatchObject({ kind: 'ok', value: { reset: true } });
+    expect(
+      await newCard(TOKEN, { nome: 'Mariana', cpf: MARIANA, endereco: 'Rua A', telefone: '', email: '' }, 'Extravio'),
+    ).toMatchObject({ kind: 'ok', value: { reset: true } });
   });
 
   test('each request is served on its own origin only', async () => {
     configureService({ serviceUrl: simulator.messagingUrl, messagingUrl: simulator.serviceUrl });
-    expect(await login(MARIANA, 'senha123')).toEqual({ kind: 'refused', notice: { text: 'Recurso não encontrado.', style: 'error' } });
-    expect(await updateRegister(TOKEN, REGISTER)).toEqual({ kind: 'ok', value: {}, notice: { text: 'Ops! Algo deu errado.', style: 'green' } });
+    expect(await login(MARIANA, 'senha123')).toEqual({
+      kind: 'refused',
+      notice: { text: 'Recurso não encontrado.', style: 'error' },
+    });
+    expect(await updateRegister(TOKEN, REGISTER)).toEqual({
+      kind: 'ok',
+      value: {},
+      notice: { text: 'Ops! Algo deu errado.', style: 'green' },
+    });
   });
 
   test('answers the browser preflight for a JSON post and allows any origin', async () => {
     const response = await fetch(simulator.serviceUrl + '/v2/boletos', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
@@ -141,14 +212,20 @@ describe('demo members', () => {
       lines.push(line.value);
     }
     expect(lines.filter((line) => line.includes('vencido'))).toHaveLength(1);
-    expect(lines.filter((line) => /^\d{5}\.\d{5} \d{5}\.\d{6} \d{5}\.\d{6} \d \d{14}$/.test(line))).toHaveLength(lines.length - 1);
+    expect(lines.filter((line) => /^\d{5}\.\d{5} \d{5}\.\d{6} \d{5}\.\d{6} \d \d{14}$/.test(line))).toHaveLength(
+      lines.length - 1,
+    );
 
     const link = await getUrlBankslip(memberCpfText(model.memberData), 910234);
     if (link.kind !== 'ok') throw new Error('slip link failed');
     expect(link.value.startsWith(simulator.serviceUrl + '/')).toBe(true);
     const slip = await fetch(link.value);
     expect(slip.headers.get('content-type')).toBe('application/pdf');
-    expect(Buffer.from(await slip.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(
+      Buffer.from(await slip.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
     expect(await getUrlBankslip(memberCpfText(model.memberData), 910233)).toMatchObject({ kind: 'refused' });
   });
 
@@ -165,7 +242,10 @@ describe('demo members', () => {
       expect(document.subarray(0, 5).toString()).toBe('%PDF-');
       expect(document.toString('latin1')).toMatch(/%%EOF\n$/);
     }
-    expect(await getInform(kw, MARIANA, 99999)).toEqual({ kind: 'refused', notice: { text: 'Informe de rendimentos não encontrado.', style: 'error' } });
+    expect(await getInform(kw, MARIANA, 99999)).toEqual({
+      kind: 'refused',
+      notice: { text: 'Informe de rendimentos não encontrado.', style: 'error' },
+    });
   });
 
   test('the member with one plan without coparticipation has no statements to download', async () => {
@@ -177,16 +257,40 @@ describe('demo members', () => {
     const [slip] = openSlipsOf(model.charges) as JsonObject[];
     expect(typeof slip.id).toBe('string');
     expect(await getUrlBankslip(memberCpfText(model.memberData), slip.id)).toMatchObject({ kind: 'ok' });
-    expect(await getListInform(RAFAEL, kw)).toEqual({ kind: 'refused', notice: { text: 'IRPF não disponível', style: 'error' } });
+    expect(await getListInform(RAFAEL, kw)).toEqual({
+      kind: 'refused',
+      notice: { text: 'IRPF não disponível', style: 'error' },
+    });
   });
 
   test('first access: refused at login, contact lookup, code sent, activation with 123456, then login with the new password', async () => {
-    expect(await login(JULIANA, '')).toEqual({ kind: 'refused', notice: { text: 'Cadastro não ativado. Faça o seu primeiro acesso.', style: 'error' } });
-    expect(await getUserContact(JULIANA)).toEqual({ kind: 'ok', value: { email: 'juliana.pereira@exemplo.com.br', telcelular: '21987654321' } });
-    const input = { serviceToken: TOKEN, cpf: JULIANA, newPassword: 'nova123', mobilePhone: '21987654321', email: null, forgotPassword: false, smsChosen: false, emailChosen: false };
-    expect(await sendCode(input)).toEqual({ kind: 'refused', notice: { text: 'Escolha por onde receber o código: SMS ou e-mail.', style: 'green' } });
+    expect(await login(JULIANA, '')).toEqual({
+      kind: 'refused',
+      notice: { text: 'Cadastro não ativado. Faça o seu primeiro acesso.', style: 'error' },
+    });
+    expect(await getUserContact(JULIANA)).toEqual({
+      kind: 'ok',
+      value: { email: 'juliana.pereira@exemplo.com.br', telcelular: '21987654321' },
+    });
+    const input = {
+      serviceToken: TOKEN,
+      cpf: JULIANA,
+      newPassword: 'nova123',
+      mobilePhone: '21987654321',
+      email: null,
+      forgotPassword: false,
+      smsChosen: false,
+      emailChosen: false,
+    };
+    expect(await sendCode(input)).toEqual({
+      kind: 'refused',
+      notice: { text: 'Escolha por onde receber o código: SMS ou e-mail.', style: 'green' },
+    });
     expect(await sendCode({ ...input, smsChosen: true })).toMatchObject({ kind: 'ok' });
-    expect(await activateUser(JULIANA, '654321')).toEqual({ kind: 'refused', notice: { text: 'Código de ativação inválido.', style: 'error' } });
+    expect(await activateUser(JULIANA, '654321')).toEqual({
+      kind: 'refused',
+      notice: { text: 'Código de ativação inválido.', style: 'error' },
+    });
     const activated = await activateUser(JULIANA, '123456');
     if (activated.kind !== 'ok') throw new Error('activation failed');
     expect((await memberOf(JULIANA, activated.value)).userName).toBe('Juliana Alves Pereira');
@@ -201,12 +305,18 @@ describe('demo members', () => {
     if (visitor.kind !== 'ok') throw new Error('charge list failed');
     expect(visitor.value).toHaveLength(3);
     for (const charge of visitor.value as JsonObject[]) {
-      expect(await getDigiline(charge.codigo, VISITOR)).toMatchObject({ kind: 'ok', value: expect.stringMatching(/^\d{5}\./) });
+      expect(await getDigiline(charge.codigo, VISITOR)).toMatchObject({
+        kind: 'ok',
+        value: expect.stringMatching(/^\d{5}\./),
+      });
       expect(await getUrlBankslip(VISITOR, charge.codigo)).toMatchObject({ kind: 'ok' });
     }
     const member = await getBankSlips(MARIANA);
     expect(member.kind === 'ok' && member.value.map((c) => (c as JsonObject).codigo)).toEqual([910233, 910234, 920103]);
-    expect(await getBankSlips('123.456.789-00')).toEqual({ kind: 'refused', notice: { text: 'CPF inválido.', style: 'error' } });
+    expect(await getBankSlips('123.456.789-00')).toEqual({
+      kind: 'refused',
+      notice: { text: 'CPF inválido.', style: 'error' },
+    });
     expect(await getBankSlips('935.411.347-81')).toMatchObject({ kind: 'refused' });
   });
 
@@ -224,22 +334,36 @@ describe('demo members', () => {
 
 describe('fault switches and the request log', () => {
   const control = (path: string, body?: unknown) =>
-    fetch(simulator.serviceUrl + '/__simulator/' + path, { method: body === undefined && path === 'requests' ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+    fetch(simulator.serviceUrl + '/__simulator/' + path, {
+      method: body === undefined && path === 'requests' ? 'GET' : 'POST',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
 
   test.each([
-    ['status', { kind: 'status', status: 503 }, { kind: 'refused', notice: { text: 'Falha simulada (status 503).', style: 'error' } }],
-    ['body', { kind: 'body', body: { linhaDigitavel: '', mensagem: 'Pague até vencido' } }, { kind: 'ok', value: 'Pague até vencido' }],
+    [
+      'status',
+      { kind: 'status', status: 503 },
+      { kind: 'refused', notice: { text: 'Falha simulada (status 503).', style: 'error' } },
+    ],
+    [
+      'body',
+      { kind: 'body', body: { linhaDigitavel: '', mensagem: 'Pague até vencido' } },
+      { kind: 'ok', value: 'Pague até vencido' },
+    ],
     ['non-json', { kind: 'non-json' }, { kind: 'failed', reason: 'not-json' }],
     ['invalid-charset', { kind: 'invalid-charset' }, { kind: 'failed', reason: 'undecodable' }],
     ['drop', { kind: 'drop' }, { kind: 'failed', reason: 'no-reply' }],
     ['drop-mid-body', { kind: 'drop-mid-body' }, { kind: 'failed', reason: 'no-reply' }],
-  ])('over HTTP, the %s fault makes boleto end as expected and leaves other requests alone', async (_kind, fault, expected) => {
-    expect((await control('fault', { request: 'boleto', fault })).status).toBe(200);
-    expect(await getDigiline(910234, MARIANA)).toEqual(expected);
-    expect(await getUrlBankslip(MARIANA, 910234)).toMatchObject({ kind: 'ok' });
-    await control('fault', { request: 'boleto', fault: null });
-    expect(await getDigiline(910234, MARIANA)).toMatchObject({ kind: 'ok', value: expect.stringMatching(/^\d/) });
-  });
+  ])(
+    'over HTTP, the %s fault makes boleto end as expected and leaves other requests alone',
+    async (_kind, fault, expected) => {
+      expect((await control('fault', { request: 'boleto', fault })).status).toBe(200);
+      expect(await getDigiline(910234, MARIANA)).toEqual(expected);
+      expect(await getUrlBankslip(MARIANA, 910234)).toMatchObject({ kind: 'ok' });
+      await control('fault', { request: 'boleto', fault: null });
+      expect(await getDigiline(910234, MARIANA)).toMatchObject({ kind: 'ok', value: expect.stringMatching(/^\d/) });
+    },
+  );
 
   test('a delayed reply arrives after a later, quicker one', async () => {
     simulator.setFault('cobrancas', { kind: 'delay', ms: 300 });
@@ -259,7 +383,12 @@ describe('fault switches and the request log', () => {
     simulator.setFault('login', { kind: 'drop' });
     await login(MARIANA, 'senha123');
     await newCard(TOKEN, { nome: 'N', cpf: '', endereco: '', telefone: '', email: '' }, 'Extravio');
-    const log = (await (await control('requests')).json()) as { name: string; path: string; headers: Record<string, string>; bodyText: string }[];
+    const log = (await (await control('requests')).json()) as {
+      name: string;
+      path: string;
+      headers: Record<string, string>;
+      bodyText: string;
+    }[];
     expect(log.map((r) => [r.name, r.path])).toEqual([
       ['login', `${LEGACY}/tsmadesao/login`],
       ['new-card', '/api/new-card'],

@@ -4,7 +4,17 @@ import { createHash, randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { cleanCpf, digitableLine, hasValidCheckDigits, loadFixtures, readDotEnv, type Fixtures, type Json, type JsonRecord, type MemberFixture } from './data.ts';
+import {
+  cleanCpf,
+  digitableLine,
+  hasValidCheckDigits,
+  loadFixtures,
+  readDotEnv,
+  type Fixtures,
+  type Json,
+  type JsonRecord,
+  type MemberFixture,
+} from './data.ts';
 import { makePdf } from './pdf.ts';
 
 export type RequestName =
@@ -85,7 +95,10 @@ const MESSAGING_PATHS: Record<string, RequestName> = {
   '/api/new-card': 'new-card',
 };
 
-export const REQUEST_NAMES: readonly RequestName[] = [...Object.values(SERVICE_PATHS), ...Object.values(MESSAGING_PATHS)];
+export const REQUEST_NAMES: readonly RequestName[] = [
+  ...Object.values(SERVICE_PATHS),
+  ...Object.values(MESSAGING_PATHS),
+];
 
 export const CARD_REASONS = ['Erro no nome', 'Erro na data de nascimento', 'Erro de carência', 'Extravio'];
 
@@ -192,7 +205,12 @@ function sendFault(response: ServerResponse, fault: Exclude<Fault, { kind: 'dela
       const contentType = fault.contentType ?? 'application/json';
       const body = fault.body === undefined ? { message: `Falha simulada (status ${fault.status}).` } : fault.body;
       const text = typeof body === 'string' ? body : JSON.stringify(body);
-      send(response, fault.status, contentType, Buffer.from(text, /charset=utf-?8/i.test(contentType) ? 'utf8' : 'latin1'));
+      send(
+        response,
+        fault.status,
+        contentType,
+        Buffer.from(text, /charset=utf-?8/i.test(contentType) ? 'utf8' : 'latin1'),
+      );
       return;
     }
     case 'body': {
@@ -201,18 +219,35 @@ function sendFault(response: ServerResponse, fault: Exclude<Fault, { kind: 'dela
       return;
     }
     case 'non-json':
-      send(response, 200, 'text/html; charset=utf-8', Buffer.from('<html><body><h1>502 Bad Gateway</h1></body></html>', 'utf8'));
+      send(
+        response,
+        200,
+        'text/html; charset=utf-8',
+        Buffer.from('<html><body><h1>502 Bad Gateway</h1></body></html>', 'utf8'),
+      );
       return;
     case 'invalid-charset':
       // Declares UTF-8 and sends a lone continuation byte and a truncated sequence.
-      send(response, 200, 'application/json; charset=utf-8', Buffer.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0x80, 0xc3, 0x22, 0x7d]));
+      send(
+        response,
+        200,
+        'application/json; charset=utf-8',
+        Buffer.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0x80, 0xc3, 0x22, 0x7d]),
+      );
       return;
     case 'drop':
       response.socket?.destroy();
       return;
     case 'drop-mid-body': {
-      const bytes = Buffer.from(JSON.stringify({ message: 'Esta resposta nunca chega inteira ao aplicativo.' }), 'utf8');
-      response.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(bytes.length) });
+      const bytes = Buffer.from(
+        JSON.stringify({ message: 'Esta resposta nunca chega inteira ao aplicativo.' }),
+        'utf8',
+      );
+      response.writeHead(200, {
+        ...CORS_HEADERS,
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': String(bytes.length),
+      });
       response.write(bytes.subarray(0, 10), () => response.socket?.destroy());
       return;
     }
@@ -240,17 +275,25 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const sessions = new Map<string, string>();
   let accounts = new Map<string, AccountState>();
   const resetAccounts = () => {
-    accounts = new Map(fixtures.members.map((m) => [cleanCpf(m.cpf), { senha: m.senha, pending: m.primeiroAcesso, requestedPassword: null }]));
+    accounts = new Map(
+      fixtures.members.map((m) => [
+        cleanCpf(m.cpf),
+        { senha: m.senha, pending: m.primeiroAcesso, requestedPassword: null },
+      ]),
+    );
   };
   resetAccounts();
 
   let serviceUrl = '';
 
-  const memberOf = (cpf: string): MemberFixture | undefined => fixtures.members.find((m) => cleanCpf(m.cpf) === cleanCpf(cpf));
+  const memberOf = (cpf: string): MemberFixture | undefined =>
+    fixtures.members.find((m) => cleanCpf(m.cpf) === cleanCpf(cpf));
   const pinIsValid = (body: JsonRecord): boolean => {
     const { pin, cpf } = body;
     if (!isText(pin) || !isText(cpf)) return false;
-    const expected = createHash('md5').update(pinPrefix + cleanCpf(cpf) + pinSeparator + localDate(now()), 'utf8').digest('hex');
+    const expected = createHash('md5')
+      .update(pinPrefix + cleanCpf(cpf) + pinSeparator + localDate(now()), 'utf8')
+      .digest('hex');
     return pin === expected;
   };
   const sessionMember = (kw: Json | undefined): MemberFixture | undefined => {
@@ -270,7 +313,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       return Array.isArray(list) ? (list as JsonRecord[]) : [];
     });
   };
-  const sameCode = (a: Json | undefined, b: Json | undefined) => a !== undefined && a !== null && String(a) === String(b);
+  const sameCode = (a: Json | undefined, b: Json | undefined) =>
+    a !== undefined && a !== null && String(a) === String(b);
   const isOverdue = (member: MemberFixture, code: Json) => member.vencidas.some((id) => sameCode(id, code));
   const toDisplayDate = (date: Json) => (isText(date) ? date.split('-').reverse().join('/') : '');
   /** The public charge records of a CPF: the open charges of a member, or those of a visitor fixture. */
@@ -279,7 +323,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (member) {
       return chargesOf(member)
         .filter((c) => c.situacao === 'Pendente')
-        .map((c) => ({ codigo: c.id, valorDocumento: c.valordocumento, dataVencimento: toDisplayDate(c.datavencimento) }));
+        .map((c) => ({
+          codigo: c.id,
+          valorDocumento: c.valordocumento,
+          dataVencimento: toDisplayDate(c.datavencimento),
+        }));
     }
     return fixtures.visitors.find((v) => cleanCpf(v.cpf) === cleanCpf(cpf))?.cobrancas ?? [];
   };
@@ -302,7 +350,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const charge = visitor?.cobrancas.find((c) => sameCode(c.codigo, code));
     if (!visitor || !charge) return undefined;
     const due = String(charge.dataVencimento).split('/').reverse().join('-');
-    return { code: charge.codigo, amount: Number(charge.valorDocumento), due, paid: false, overdue: false, holder: visitor.cpf };
+    return {
+      code: charge.codigo,
+      amount: Number(charge.valorDocumento),
+      due,
+      paid: false,
+      overdue: false,
+      holder: visitor.cpf,
+    };
   };
 
   const handlers: Record<RequestName, (body: JsonRecord) => Answer> = {
@@ -318,7 +373,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     },
     beneficiario(body) {
       const member = sessionMember(body.kw);
-      if (!member || !isText(body.cpf) || cleanCpf(body.cpf) !== cleanCpf(member.cpf)) return refuse(401, MESSAGES.badKw);
+      if (!member || !isText(body.cpf) || cleanCpf(body.cpf) !== cleanCpf(member.cpf))
+        return refuse(401, MESSAGES.badKw);
       return ok(member.registro);
     },
     usercontact(body) {
@@ -331,8 +387,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       if (body.token !== serviceToken) return refuse(401, MESSAGES.badToken);
       if (!pinIsValid(body)) return refuse(401, MESSAGES.badPin);
       const { senha, confirmacao, telcelular, email, esquecisenha } = body;
-      if (!isText(senha) || !isText(confirmacao) || typeof esquecisenha !== 'boolean') return refuse(400, MESSAGES.badRequest);
-      if (!(telcelular === null || isText(telcelular)) || !(email === null || isText(email)) || !('telcelular' in body) || !('email' in body)) {
+      if (!isText(senha) || !isText(confirmacao) || typeof esquecisenha !== 'boolean')
+        return refuse(400, MESSAGES.badRequest);
+      if (
+        !(telcelular === null || isText(telcelular)) ||
+        !(email === null || isText(email)) ||
+        !('telcelular' in body) ||
+        !('email' in body)
+      ) {
         return refuse(400, MESSAGES.badRequest);
       }
       const member = memberOf(body.cpf as string);
@@ -380,21 +442,25 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     },
     getListInform(body) {
       const member = sessionMember(body.kw);
-      if (!member || !isText(body.cpf) || cleanCpf(body.cpf) !== cleanCpf(member.cpf)) return refuse(401, MESSAGES.badKw);
+      if (!member || !isText(body.cpf) || cleanCpf(body.cpf) !== cleanCpf(member.cpf))
+        return refuse(401, MESSAGES.badKw);
       if (member.informes.length === 0) return refuse(404, MESSAGES.noStatements);
       return ok({ documentos: member.informes, quantidade: member.informes.length });
     },
     getInform(body) {
       const member = sessionMember(body.kw);
       if (!member) return refuse(401, MESSAGES.badKw);
-      const statement = member.informes.find((s) => sameCode(s.codigo, body.codigoir) && String(s.cpfTitular) === String(body.cpf));
+      const statement = member.informes.find(
+        (s) => sameCode(s.codigo, body.codigoir) && String(s.cpfTitular) === String(body.cpf),
+      );
       if (!statement) return refuse(404, MESSAGES.unknownStatement);
       return ok({ link: `${serviceUrl}/documentos/informes/${encodeURIComponent(String(statement.codigo))}.pdf` });
     },
     'update-register'(body) {
       if (body.token !== serviceToken) return refuse(401, MESSAGES.badToken);
       if (!isText(body.nome) || body.nome.trim() === '') return refuse(422, MESSAGES.noName);
-      if (!isText(body.email) || (body.email !== '' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(body.email))) return refuse(422, MESSAGES.badEmail);
+      if (!isText(body.email) || (body.email !== '' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(body.email)))
+        return refuse(422, MESSAGES.badEmail);
       return ok({ message: MESSAGES.registerSent });
     },
     'new-card'(body) {
@@ -428,11 +494,28 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (match[1] === 'boletos') {
       for (const member of fixtures.members) {
         const charge = findCharge(member.cpf, code);
-        if (charge) return { title: 'Orvane Saúde - Boleto bancário', lines: [`Cobrança ${code}`, `Vencimento ${toDisplayDate(charge.due)}`, `Valor R$ ${charge.amount.toFixed(2).replace('.', ',')}`, digitableLine(charge.code, charge.amount, charge.due)] };
+        if (charge)
+          return {
+            title: 'Orvane Saúde - Boleto bancário',
+            lines: [
+              `Cobrança ${code}`,
+              `Vencimento ${toDisplayDate(charge.due)}`,
+              `Valor R$ ${charge.amount.toFixed(2).replace('.', ',')}`,
+              digitableLine(charge.code, charge.amount, charge.due),
+            ],
+          };
       }
       for (const visitor of fixtures.visitors) {
         const charge = findCharge(visitor.cpf, code);
-        if (charge) return { title: 'Orvane Saúde - Boleto bancário', lines: [`Cobrança ${code}`, `Valor R$ ${charge.amount.toFixed(2).replace('.', ',')}`, digitableLine(charge.code, charge.amount, charge.due)] };
+        if (charge)
+          return {
+            title: 'Orvane Saúde - Boleto bancário',
+            lines: [
+              `Cobrança ${code}`,
+              `Valor R$ ${charge.amount.toFixed(2).replace('.', ',')}`,
+              digitableLine(charge.code, charge.amount, charge.due),
+            ],
+          };
       }
       return undefined;
     }
@@ -441,7 +524,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       if (statement) {
         return {
           title: 'Informe de rendimentos para o IRPF',
-          lines: [`Titular: ${String(statement.nomeTitular)}`, `Operadora: ${String(statement.nomeOperadora)}`, `Ano-calendário: ${String(statement.anoCalendario)}`],
+          lines: [
+            `Titular: ${String(statement.nomeTitular)}`,
+            `Operadora: ${String(statement.nomeOperadora)}`,
+            `Ano-calendário: ${String(statement.anoCalendario)}`,
+          ],
         };
       }
     }
@@ -460,7 +547,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     }
     if (request.method === 'POST' && path === '/__simulator/fault') {
       try {
-        const { request: name, fault } = JSON.parse((await readBody(request)).toString('utf8')) as { request: RequestName; fault: Fault | null };
+        const { request: name, fault } = JSON.parse((await readBody(request)).toString('utf8')) as {
+          request: RequestName;
+          fault: Fault | null;
+        };
         if (!REQUEST_NAMES.includes(name)) throw new Error(`unknown request ${String(name)}`);
         simulator.setFault(name, fault ?? null);
         send(response, 200, 'application/json; charset=utf-8', Buffer.from('{"ok":true}'));
@@ -472,57 +562,73 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     sendAnswer(response, refuse(404, MESSAGES.notFound));
   };
 
-  const handle = (paths: Record<string, RequestName>, withControl: boolean) => async (request: IncomingMessage, response: ServerResponse) => {
-    const path = (request.url ?? '/').split('?')[0];
-    try {
-      if (request.method === 'OPTIONS') {
-        response.writeHead(204, CORS_HEADERS);
-        response.end();
-        return;
-      }
-      if (withControl && path.startsWith('/__simulator/')) return await control(request, response, path);
-      if (withControl && request.method === 'GET' && path.startsWith('/documentos/')) {
-        const document = documentReply(path);
-        if (document) send(response, 200, 'application/pdf', makePdf(document.title, document.lines));
-        else sendAnswer(response, refuse(404, MESSAGES.notFound));
-        return;
-      }
-      const name = Object.prototype.hasOwnProperty.call(paths, path) ? paths[path] : undefined;
-      if (request.method !== 'POST' || name === undefined) {
-        await readBody(request);
-        sendAnswer(response, refuse(404, MESSAGES.notFound));
-        return;
-      }
-      const bodyText = (await readBody(request)).toString('utf8');
-      const headers: Record<string, string> = {};
-      for (const [key, value] of Object.entries(request.headers)) if (value !== undefined) headers[key] = Array.isArray(value) ? value.join(', ') : value;
-      requests.push({ name, path, headers, bodyText });
-
-      const fault = faults.get(name);
-      if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
-      else if (fault) return sendFault(response, fault);
-
-      if (withControl && !/^application\/json\b/i.test(headers['content-type'] ?? '')) return sendAnswer(response, refuse(415, MESSAGES.badContentType));
-      let body: unknown;
+  const handle =
+    (paths: Record<string, RequestName>, withControl: boolean) =>
+    async (request: IncomingMessage, response: ServerResponse) => {
+      const path = (request.url ?? '/').split('?')[0];
       try {
-        body = JSON.parse(bodyText);
-      } catch {
-        return sendAnswer(response, refuse(400, MESSAGES.badRequest));
+        if (request.method === 'OPTIONS') {
+          response.writeHead(204, CORS_HEADERS);
+          response.end();
+          return;
+        }
+        if (withControl && path.startsWith('/__simulator/')) return await control(request, response, path);
+        if (withControl && request.method === 'GET' && path.startsWith('/documentos/')) {
+          const document = documentReply(path);
+          if (document) send(response, 200, 'application/pdf', makePdf(document.title, document.lines));
+          else sendAnswer(response, refuse(404, MESSAGES.notFound));
+          return;
+        }
+        const name = Object.prototype.hasOwnProperty.call(paths, path) ? paths[path] : undefined;
+        if (request.method !== 'POST' || name === undefined) {
+          await readBody(request);
+          sendAnswer(response, refuse(404, MESSAGES.notFound));
+          return;
+        }
+        const bodyText = (await readBody(request)).toString('utf8');
+        const headers: Record<string, string> = {};
+        for (const [key, value] of Object.entries(request.headers))
+          if (value !== undefined) headers[key] = Array.isArray(value) ? value.join(', ') : value;
+        requests.push({ name, path, headers, bodyText });
+
+        const fault = faults.get(name);
+        if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
+        else if (fault) return sendFault(response, fault);
+
+        if (withControl && !/^application\/json\b/i.test(headers['content-type'] ?? ''))
+          return sendAnswer(response, refuse(415, MESSAGES.badContentType));
+        let body: unknown;
+        try {
+          body = JSON.parse(bodyText);
+        } catch {
+          return sendAnswer(response, refuse(400, MESSAGES.badRequest));
+        }
+        if (typeof body !== 'object' || body === null || Array.isArray(body))
+          return sendAnswer(response, refuse(400, MESSAGES.badRequest));
+        const record = body as JsonRecord;
+        if ((EXPECTED_TEXT_KEYS[name] ?? []).some((key) => !isText(record[key])))
+          return sendAnswer(response, refuse(400, MESSAGES.badRequest));
+        sendAnswer(response, handlers[name](record));
+      } catch (error) {
+        if (!response.headersSent)
+          send(
+            response,
+            500,
+            'application/json',
+            Buffer.from(JSON.stringify({ message: `Erro interno do simulador: ${String(error)}` }), 'latin1'),
+          );
+        else response.destroy();
       }
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) return sendAnswer(response, refuse(400, MESSAGES.badRequest));
-      const record = body as JsonRecord;
-      if ((EXPECTED_TEXT_KEYS[name] ?? []).some((key) => !isText(record[key]))) return sendAnswer(response, refuse(400, MESSAGES.badRequest));
-      sendAnswer(response, handlers[name](record));
-    } catch (error) {
-      if (!response.headersSent) send(response, 500, 'application/json', Buffer.from(JSON.stringify({ message: `Erro interno do simulador: ${String(error)}` }), 'latin1'));
-      else response.destroy();
-    }
-  };
+    };
 
   const serviceServer = createServer(handle(SERVICE_PATHS, true));
   const messagingServer = createServer(handle(MESSAGING_PATHS, false));
   const servicePort = await listen(serviceServer, options.servicePort ?? 0, host);
-  const messagingPort = await listen(messagingServer, options.messagingPort ?? (options.servicePort ? servicePort + 1 : 0), host).catch(async (error: unknown) => {
+  const messagingPort = await listen(
+    messagingServer,
+    options.messagingPort ?? (options.servicePort ? servicePort + 1 : 0),
+    host,
+  ).catch(async (error: unknown) => {
     await new Promise((r) => serviceServer.close(r));
     throw error;
   });

@@ -50,11 +50,17 @@ function origin(source: ConfigSource, name: ConfigVariable): string {
   const value = required(source, name).trim();
   const match = /^(https?):\/\/(\[[0-9a-fA-F:]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/.exec(value);
   if (!match) {
-    throw new ConfigError(name, `deve ser uma origem no formato https://host[:porta], sem caminho nem barra final (recebido "${value}")`);
+    throw new ConfigError(
+      name,
+      `deve ser uma origem no formato https://host[:porta], sem caminho nem barra final (recebido "${value}")`,
+    );
   }
   const [, scheme, host] = match;
   if (scheme === 'http' && !LOOPBACK_HOSTS.has(host.toLowerCase())) {
-    throw new ConfigError(name, `deve usar https:// (http:// só é aceito para localhost, 127.0.0.1 e ::1; recebido "${value}")`);
+    throw new ConfigError(
+      name,
+      `deve usar https:// (http:// só é aceito para localhost, 127.0.0.1 e ::1; recebido "${value}")`,
+    );
   }
   return value;
 }

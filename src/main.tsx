@@ -10,10 +10,10 @@ import { DataLib, DataLibProvider } from './dataLib';
 import { debugLog } from './debugLog';
 import { FontsReadyContext } from './fontsReady';
 import { RestartContext } from './restart';
-import HomeOrvane from './screens/HomeOrvane';
-import Splash from './screens/Splash';
 import { ErrorBoundary } from './screens/commons/ErrorBoundary';
 import { ICON_FONT } from './screens/commons/Icon';
+import HomeOrvane from './screens/HomeOrvane';
+import Splash from './screens/Splash';
 import {
   Coparticipation,
   FaqPage,

@@ -18,7 +18,7 @@ function image(width: number, height: number, colour: (x: number, y: number) => 
 /** Palette entries and transparency entries of an encoded file. */
 function chunks(png: Buffer) {
   const found = new Map<string, Buffer>();
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     found.set(png.toString('ascii', at + 4, at + 8), png.subarray(at + 8, at + 8 + length));
     at += 12 + length;
@@ -30,7 +30,13 @@ describe('indexed PNG', () => {
   it('keeps an image of few colours exactly, transparent and half-transparent pixels included', () => {
     // Flat brand colours with an anti-aliased edge and a transparent border, as the drawn assets are.
     const source = image(7, 5, (x, y) =>
-      x === 0 || y === 0 ? [0, 0, 0, 0] : x < 3 ? [189, 34, 43, 255] : x === 3 ? [189, 34, 43, 128] : [255, 255, 255, 255],
+      x === 0 || y === 0
+        ? [0, 0, 0, 0]
+        : x < 3
+          ? [189, 34, 43, 255]
+          : x === 3
+            ? [189, 34, 43, 128]
+            : [255, 255, 255, 255],
     );
     const png = indexedPng(source);
     const decoded = PNG.sync.read(png);
@@ -55,7 +61,8 @@ describe('indexed PNG', () => {
     const decoded = PNG.sync.read(png);
     expect(chunks(png).get('PLTE')!.length).toBe(256 * 3);
     let worst = 0;
-    for (let i = 0; i < source.pixels.length; i++) worst = Math.max(worst, Math.abs(source.pixels[i] - decoded.data[i]));
+    for (let i = 0; i < source.pixels.length; i++)
+      worst = Math.max(worst, Math.abs(source.pixels[i] - decoded.data[i]));
     expect(worst).toBeLessThanOrEqual(24);
   });
 });

@@ -2,10 +2,9 @@
  * What the screen tests share: a local service or a recording messaging host on a free port with
  * the service context pointed at it, a screen rendered inside its session model, and the toasts shown.
  */
+import { render } from '@testing-library/react-native';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import Toast from 'react-native-root-toast';
 

@@ -5,12 +5,12 @@ import { writeFileSync } from 'node:fs';
 import type { ReactElement } from 'react';
 
 import { DataLib, DataLibProvider } from '../../src/dataLib';
-import type { JsonObject, JsonValue } from '../../src/service/json';
-import { loadMemberData, openSlipsOf, paidSlipsOf } from '../../src/service/memberData';
 import { BankSlipLogged } from '../../src/screens/loggedArea/tabs/BankSlip';
 import Coparticipation from '../../src/screens/loggedArea/tabs/CoParticipation';
 import { MyPlans } from '../../src/screens/loggedArea/tabs/MyPlans';
 import PaidOutListPage from '../../src/screens/loggedArea/tabs/PaidOutListPage';
+import type { JsonObject, JsonValue } from '../../src/service/json';
+import { loadMemberData, openSlipsOf, paidSlipsOf } from '../../src/service/memberData';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

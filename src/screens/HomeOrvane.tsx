@@ -11,8 +11,8 @@ import {
   RegisterUser,
   SendActivationCode,
 } from './splitScreens';
-import { Home } from './tabs/Home';
 import { useFocusEffect } from '../stack';
+import { Home } from './tabs/Home';
 
 type Props = ScreenProps<'HomeOrvane'>;
 

@@ -2,29 +2,56 @@ import { DataLib } from '../dataLib';
 import type { JsonObject } from './json';
 import { loadMemberData, memberCpfText, openSlipsOf, paidSlipsOf } from './memberData';
 
-function plan(contract: JsonObject, charges: JsonObject[], coparticipacao: JsonObject[] | null | undefined, names = ['Titular']): JsonObject {
+function plan(
+  contract: JsonObject,
+  charges: JsonObject[],
+  coparticipacao: JsonObject[] | null | undefined,
+  names = ['Titular'],
+): JsonObject {
   const record: JsonObject = {
     contrato: contract,
-    beneficiarios: names.map((nome, i) => ({ nome, numerocarteira: `C${i}`, cpf: i === 0 ? '529.982.247-25' : '526.018.159-06' })),
+    beneficiarios: names.map((nome, i) => ({
+      nome,
+      numerocarteira: `C${i}`,
+      cpf: i === 0 ? '529.982.247-25' : '526.018.159-06',
+    })),
     fichafinanceira: charges,
   };
   if (coparticipacao !== undefined) record.coparticipacao = coparticipacao;
   return record;
 }
 
-const charge = (id: number | string, situacao: string): JsonObject => ({ id, situacao, valordocumento: 10, datavencimento: '2027-01-10' });
+const charge = (id: number | string, situacao: string): JsonObject => ({
+  id,
+  situacao,
+  valordocumento: 10,
+  datavencimento: '2027-01-10',
+});
 
 function twoPlans(): JsonObject {
   return {
     planos: [
-      plan({ plano: 'Saúde', operadorafantasia: 'VITALLIS ', coparticipacao: 'sim' }, [charge(1, 'Pago'), charge(2, 'Pendente')], [{ referencia: 'Out', total: 1, detalhes: [] }, { referencia: 'Nov', total: 2, detalhes: [] }], ['Mariana', 'Pedro']),
-      plan({ plano: 'Dental', operadorafantasia: 'DENTALPAR', coparticipacao: 'não' }, [charge('A', 'Pendente'), charge('B', 'Pago')], [{ referencia: 'Dez', total: 3, detalhes: [] }], ['Outra Pessoa']),
+      plan(
+        { plano: 'Saúde', operadorafantasia: 'VITALLIS ', coparticipacao: 'sim' },
+        [charge(1, 'Pago'), charge(2, 'Pendente')],
+        [
+          { referencia: 'Out', total: 1, detalhes: [] },
+          { referencia: 'Nov', total: 2, detalhes: [] },
+        ],
+        ['Mariana', 'Pedro'],
+      ),
+      plan(
+        { plano: 'Dental', operadorafantasia: 'DENTALPAR', coparticipacao: 'não' },
+        [charge('A', 'Pendente'), charge('B', 'Pago')],
+        [{ referencia: 'Dez', total: 3, detalhes: [] }],
+        ['Outra Pessoa'],
+      ),
     ],
   };
 }
 
 describe('member data load', () => {
-  test('keeps the record and cuts the lists of two plans in plan order, with the record\'s own objects', () => {
+  test("keeps the record and cuts the lists of two plans in plan order, with the record's own objects", () => {
     const model = new DataLib('t');
     const record = twoPlans();
     expect(loadMemberData(model, record)).toBe(true);
@@ -48,7 +75,9 @@ describe('member data load', () => {
     ['a text', 'nenhuma' as never],
   ])('a plan whose "coparticipacao" is %s adds no statement', (_name, value) => {
     const model = new DataLib('t');
-    const record = { planos: [plan({ coparticipacao: 'sim' }, [], value), plan({ coparticipacao: 'sim' }, [], [{ referencia: 'X' }])] };
+    const record = {
+      planos: [plan({ coparticipacao: 'sim' }, [], value), plan({ coparticipacao: 'sim' }, [], [{ referencia: 'X' }])],
+    };
     loadMemberData(model, record);
     expect(model.coparticipations).toEqual([{ referencia: 'X' }]);
   });
@@ -69,7 +98,13 @@ describe('member data load', () => {
 
   test('one plan with coparticipation among plans without it is enough', () => {
     const model = new DataLib('t');
-    loadMemberData(model, { planos: [plan({ coparticipacao: 'não' }, [], null), plan({ coparticipacao: 'S' }, [], null), plan({ coparticipacao: 'não' }, [], null)] });
+    loadMemberData(model, {
+      planos: [
+        plan({ coparticipacao: 'não' }, [], null),
+        plan({ coparticipacao: 'S' }, [], null),
+        plan({ coparticipacao: 'não' }, [], null),
+      ],
+    });
     expect(model.hasCoparticipation).toBe(true);
   });
 
@@ -108,7 +143,13 @@ describe('member data load', () => {
 
   test('odd plans do not crash the load: mistyped lists and a missing first beneficiary', () => {
     const model = new DataLib('t');
-    const record = { planos: [7, { contrato: 'x', fichafinanceira: 'none', beneficiarios: null }, plan({ coparticipacao: 'não' }, [charge(1, 'Pago')], null)] } as JsonObject;
+    const record = {
+      planos: [
+        7,
+        { contrato: 'x', fichafinanceira: 'none', beneficiarios: null },
+        plan({ coparticipacao: 'não' }, [charge(1, 'Pago')], null),
+      ],
+    } as JsonObject;
     expect(loadMemberData(model, record)).toBe(true);
     expect(model.userName).toBe('');
     expect(model.charges).toEqual([charge(1, 'Pago')]);
@@ -124,7 +165,17 @@ describe('member data load', () => {
 });
 
 describe('open and paid slips', () => {
-  const charges = [charge(1, 'Pendente'), charge(2, 'pendente'), charge(3, 'Pago'), charge(4, 'Cancelado'), charge(5, 'Pendente '), 'junk', null, charge(6, 'Pago'), charge(7, 'Pendente')];
+  const charges = [
+    charge(1, 'Pendente'),
+    charge(2, 'pendente'),
+    charge(3, 'Pago'),
+    charge(4, 'Cancelado'),
+    charge(5, 'Pendente '),
+    'junk',
+    null,
+    charge(6, 'Pago'),
+    charge(7, 'Pendente'),
+  ];
 
   test('keep exactly "Pendente" and exactly "Pago", the same objects in order', () => {
     const open = openSlipsOf(charges);
@@ -142,6 +193,8 @@ describe('CPF of the slip-link request', () => {
   ])('%s', (_name, cpf, text) => {
     const beneficiary: JsonObject = { nome: 'X' };
     if (cpf !== undefined) beneficiary.cpf = cpf;
-    expect(memberCpfText({ planos: [{ beneficiarios: [beneficiary] }, { beneficiarios: [{ cpf: 'other' }] }] })).toBe(text);
+    expect(memberCpfText({ planos: [{ beneficiarios: [beneficiary] }, { beneficiarios: [{ cpf: 'other' }] }] })).toBe(
+      text,
+    );
   });
 });

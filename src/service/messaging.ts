@@ -25,7 +25,11 @@ function replyMessage(reply: Reply): string {
 }
 
 /** new-card. Always ok or failed: ok carries the green notice and whether the form resets (status below 400). */
-export async function newCard(serviceToken: string, fields: NewCardFields, motivo: string): Promise<Outcome<{ reset: boolean }>> {
+export async function newCard(
+  serviceToken: string,
+  fields: NewCardFields,
+  motivo: string,
+): Promise<Outcome<{ reset: boolean }>> {
   const body: JsonObject = {
     token: serviceToken,
     nome: fields.nome,
@@ -59,7 +63,10 @@ export interface RegisterFields {
 }
 
 /** update-register. ok carries the green notice (the service's "message", or the fixed 404 / 5xx texts). */
-export async function updateRegister(serviceToken: string, fields: RegisterFields): Promise<Outcome<Record<string, never>>> {
+export async function updateRegister(
+  serviceToken: string,
+  fields: RegisterFields,
+): Promise<Outcome<Record<string, never>>> {
   const body: JsonObject = {
     token: serviceToken,
     telcelular: fields.telcelular,

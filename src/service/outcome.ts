@@ -16,9 +16,7 @@ export interface Notice {
 }
 
 export type Outcome<T> =
-  | { kind: 'ok'; value: T; notice?: Notice }
-  | { kind: 'refused'; notice?: Notice }
-  | { kind: 'failed'; reason: string };
+  { kind: 'ok'; value: T; notice?: Notice } | { kind: 'refused'; notice?: Notice } | { kind: 'failed'; reason: string };
 
 /** The app's own text for a request that ended without a usable reply. */
 export const CONNECTION_MESSAGE = 'Não foi possível conectar. Tente novamente.';

@@ -8,7 +8,13 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 afterEach(resetServiceContext);
 
 function at(date: Date, prefix = 'OV', separator = '|') {
-  configureService({ serviceUrl: 'http://127.0.0.1:1', messagingUrl: 'http://127.0.0.1:2', pinPrefix: prefix, pinSeparator: separator, now: () => date });
+  configureService({
+    serviceUrl: 'http://127.0.0.1:1',
+    messagingUrl: 'http://127.0.0.1:2',
+    pinPrefix: prefix,
+    pinSeparator: separator,
+    now: () => date,
+  });
 }
 
 describe('clean CPF', () => {

@@ -1,9 +1,9 @@
-import { startReplyServer, type ReplyServer } from '../../simulator/replyServer';
 import { activateUser, getMemberData, getUserContact, login, sendCode, type SendCodeInput } from './account';
 import { getBankSlips, getDigiline, getUrlBankslip } from './billing';
 import { configureService, resetServiceContext } from './context';
 import { newCard, updateRegister, type RegisterFields } from './messaging';
 import { getInform, getListInform } from './statements';
+import { startReplyServer, type ReplyServer } from '../../simulator/replyServer';
 
 // What each request puts on the wire, seen by a peer: origin, path, header and the exact body text.
 const NOW = new Date(2026, 11, 20, 10, 30);
@@ -51,7 +51,13 @@ beforeEach(() => {
   messaging.requests.length = 0;
   service.reply({ body: {} });
   messaging.reply({ body: { message: 'ok' } });
-  configureService({ serviceUrl: service.url, messagingUrl: messaging.url, pinPrefix: 'OV', pinSeparator: '|', now: () => NOW });
+  configureService({
+    serviceUrl: service.url,
+    messagingUrl: messaging.url,
+    pinPrefix: 'OV',
+    pinSeparator: '|',
+    now: () => NOW,
+  });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -62,36 +68,129 @@ afterEach(() => {
 describe('what each request sends', () => {
   const LEGACY = '/v2/orvane/wsorvane.dll/datasnap/rest';
   const cases: [string, 'service' | 'messaging', string, string, () => Promise<unknown>, string][] = [
-    ['login', 'service', `${LEGACY}/tsmadesao/login`, JSON_TYPE, () => login('529.982.247-25', 's3nh@ é'),
-      `{"pin":"${PIN_52998224725}","cpf":"529.982.247-25","senha":"s3nh@ é"}`],
-    ['beneficiario', 'service', `${LEGACY}/tsmadesao/beneficiario`, JSON_TYPE, () => getMemberData('529.982.247-25', 'KW-1'),
-      '{"cpf":"529.982.247-25","kw":"KW-1"}'],
-    ['usercontact', 'service', `${LEGACY}/tsmadesao/usercontact`, JSON_TYPE, () => getUserContact('52998224725'),
-      `{"pin":"${PIN_52998224725}","cpf":"52998224725"}`],
-    ['send-code by SMS', 'service', '/api/v2/send-code', JSON_TYPE, () => sendCode(SEND_CODE),
-      `{"token":"${TOKEN}","pin":"${PIN_52998224725}","cpf":"529.982.247-25","senha":"nova-senha","confirmacao":"nova-senha","telcelular":"21988776655","email":null,"esquecisenha":false}`],
-    ['send-code by e-mail, forgotten password', 'service', '/api/v2/send-code', JSON_TYPE,
+    [
+      'login',
+      'service',
+      `${LEGACY}/tsmadesao/login`,
+      JSON_TYPE,
+      () => login('529.982.247-25', 's3nh@ é'),
+      `{"pin":"${PIN_52998224725}","cpf":"529.982.247-25","senha":"s3nh@ é"}`,
+    ],
+    [
+      'beneficiario',
+      'service',
+      `${LEGACY}/tsmadesao/beneficiario`,
+      JSON_TYPE,
+      () => getMemberData('529.982.247-25', 'KW-1'),
+      '{"cpf":"529.982.247-25","kw":"KW-1"}',
+    ],
+    [
+      'usercontact',
+      'service',
+      `${LEGACY}/tsmadesao/usercontact`,
+      JSON_TYPE,
+      () => getUserContact('52998224725'),
+      `{"pin":"${PIN_52998224725}","cpf":"52998224725"}`,
+    ],
+    [
+      'send-code by SMS',
+      'service',
+      '/api/v2/send-code',
+      JSON_TYPE,
+      () => sendCode(SEND_CODE),
+      `{"token":"${TOKEN}","pin":"${PIN_52998224725}","cpf":"529.982.247-25","senha":"nova-senha","confirmacao":"nova-senha","telcelular":"21988776655","email":null,"esquecisenha":false}`,
+    ],
+    [
+      'send-code by e-mail, forgotten password',
+      'service',
+      '/api/v2/send-code',
+      JSON_TYPE,
       () => sendCode({ ...SEND_CODE, smsChosen: false, emailChosen: true, forgotPassword: true }),
-      `{"token":"${TOKEN}","pin":"${PIN_52998224725}","cpf":"529.982.247-25","senha":"nova-senha","confirmacao":"nova-senha","telcelular":null,"email":"mariana@exemplo.com.br","esquecisenha":true}`],
-    ['activateuser', 'service', `${LEGACY}/tsmadesao/activateuser`, JSON_TYPE, () => activateUser('529.982.247-25', ' 123456'),
-      `{"pin":"${PIN_52998224725}","cpf":"529.982.247-25","codigoativacao":" 123456"}`],
-    ['cobrancas', 'service', `${LEGACY}/tsmadesao/cobrancas`, JSON_TYPE, () => getBankSlips('529.982.247-25'),
-      `{"pin":"${PIN_52998224725}","cpf":"529.982.247-25"}`],
-    ['boleto with a numeric code', 'service', `${LEGACY}/tsmboletos/boleto`, JSON_TYPE, () => getDigiline(910234, '529.982.247-25'),
-      `{"pin":"${PIN_52998224725}","cpf":"529.982.247-25","codigocobranca":910234}`],
-    ['boleto with a text code', 'service', `${LEGACY}/tsmboletos/boleto`, JSON_TYPE, () => getDigiline('910234', '529.982.247-25'),
-      `{"pin":"${PIN_52998224725}","cpf":"529.982.247-25","codigocobranca":"910234"}`],
-    ['boletos with the JSON text of the CPF', 'service', '/v2/boletos', JSON_TYPE, () => getUrlBankslip('"529.982.247-25"', 910234.5),
-      `{"pin":"${PIN_52998224725}","cpf":"\\"529.982.247-25\\"","codigocobranca":910234.5}`],
-    ['getListInform', 'service', '/v2/getListInform', JSON_TYPE, () => getListInform('529.982.247-25', 'KW-1'),
-      '{"kw":"KW-1","cpf":"529.982.247-25"}'],
-    ['getInform passes CPF and code on as received', 'service', '/v2/getInform', JSON_TYPE, () => getInform('KW-1', 52998224725, 'IR-7'),
-      '{"kw":"KW-1","cpf":52998224725,"codigoir":"IR-7"}'],
-    ['new-card', 'messaging', '/api/new-card', TEXT_TYPE,
-      () => newCard(TOKEN, { nome: 'Mariana', cpf: '529.982.247-25', endereco: 'Rua A, 1', telefone: '(21) 98877-6655', email: 'm@e.br' }, 'Extravio'),
-      `{"token":"${TOKEN}","nome":"Mariana","cpf":"529.982.247-25","endereco":"Rua A, 1","telefone":"(21) 98877-6655","email":"m@e.br","motivo":"Extravio"}`],
-    ['update-register', 'messaging', '/api/update-register', TEXT_TYPE, () => updateRegister(TOKEN, REGISTER),
-      `{"token":"${TOKEN}","telcelular":"(21) 98877-6655","email":"mariana@exemplo.com.br","telresidencial":"","nome":"Mariana Conceição","cep":"22041-001","logradouro":"Rua Barata Ribeiro","numero":"502","complemento":"Apto 804","bairro":"Copacabana","cidade":"Rio de Janeiro","uf":"RJ"}`],
+      `{"token":"${TOKEN}","pin":"${PIN_52998224725}","cpf":"529.982.247-25","senha":"nova-senha","confirmacao":"nova-senha","telcelular":null,"email":"mariana@exemplo.com.br","esquecisenha":true}`,
+    ],
+    [
+      'activateuser',
+      'service',
+      `${LEGACY}/tsmadesao/activateuser`,
+      JSON_TYPE,
+      () => activateUser('529.982.247-25', ' 123456'),
+      `{"pin":"${PIN_52998224725}","cpf":"529.982.247-25","codigoativacao":" 123456"}`,
+    ],
+    [
+      'cobrancas',
+      'service',
+      `${LEGACY}/tsmadesao/cobrancas`,
+      JSON_TYPE,
+      () => getBankSlips('529.982.247-25'),
+      `{"pin":"${PIN_52998224725}","cpf":"529.982.247-25"}`,
+    ],
+    [
+      'boleto with a numeric code',
+      'service',
+      `${LEGACY}/tsmboletos/boleto`,
+      JSON_TYPE,
+      () => getDigiline(910234, '529.982.247-25'),
+      `{"pin":"${PIN_52998224725}","cpf":"529.982.247-25","codigocobranca":910234}`,
+    ],
+    [
+      'boleto with a text code',
+      'service',
+      `${LEGACY}/tsmboletos/boleto`,
+      JSON_TYPE,
+      () => getDigiline('910234', '529.982.247-25'),
+      `{"pin":"${PIN_52998224725}","cpf":"529.982.247-25","codigocobranca":"910234"}`,
+    ],
+    [
+      'boletos with the JSON text of the CPF',
+      'service',
+      '/v2/boletos',
+      JSON_TYPE,
+      () => getUrlBankslip('"529.982.247-25"', 910234.5),
+      `{"pin":"${PIN_52998224725}","cpf":"\\"529.982.247-25\\"","codigocobranca":910234.5}`,
+    ],
+    [
+      'getListInform',
+      'service',
+      '/v2/getListInform',
+      JSON_TYPE,
+      () => getListInform('529.982.247-25', 'KW-1'),
+      '{"kw":"KW-1","cpf":"529.982.247-25"}',
+    ],
+    [
+      'getInform passes CPF and code on as received',
+      'service',
+      '/v2/getInform',
+      JSON_TYPE,
+      () => getInform('KW-1', 52998224725, 'IR-7'),
+      '{"kw":"KW-1","cpf":52998224725,"codigoir":"IR-7"}',
+    ],
+    [
+      'new-card',
+      'messaging',
+      '/api/new-card',
+      TEXT_TYPE,
+      () =>
+        newCard(
+          TOKEN,
+          {
+            nome: 'Mariana',
+            cpf: '529.982.247-25',
+            endereco: 'Rua A, 1',
+            telefone: '(21) 98877-6655',
+            email: 'm@e.br',
+          },
+          'Extravio',
+        ),
+      `{"token":"${TOKEN}","nome":"Mariana","cpf":"529.982.247-25","endereco":"Rua A, 1","telefone":"(21) 98877-6655","email":"m@e.br","motivo":"Extravio"}`,
+    ],
+    [
+      'update-register',
+      'messaging',
+      '/api/update-register',
+      TEXT_TYPE,
+      () => updateRegister(TOKEN, REGISTER),
+      `{"token":"${TOKEN}","telcelular":"(21) 98877-6655","email":"mariana@exemplo.com.br","telresidencial":"","nome":"Mariana Conceição","cep":"22041-001","logradouro":"Rua Barata Ribeiro","numero":"502","complemento":"Apto 804","bairro":"Copacabana","cidade":"Rio de Janeiro","uf":"RJ"}`,
+    ],
   ];
 
   test.each(cases)('%s', async (_name, host, path, contentType, call, bodyText) => {
@@ -134,16 +233,34 @@ describe('how replies are read', () => {
     ['the Latin-1 label', 'application/json; charset="ISO-8859-1"'],
   ])('an error message with accents and %s is read as ISO-8859-1', async (_name, contentType) => {
     service.reply({ status: 401, contentType, body: latin1('{"message":"Usuário não encontrado, ação inválida"}') });
-    expect(await login('1', 'x')).toEqual({ kind: 'refused', notice: { text: 'Usuário não encontrado, ação inválida', style: 'error' } });
+    expect(await login('1', 'x')).toEqual({
+      kind: 'refused',
+      notice: { text: 'Usuário não encontrado, ação inválida', style: 'error' },
+    });
   });
 
   test('UTF-8 declared in any case is decoded as UTF-8', async () => {
-    service.reply({ status: 400, contentType: 'application/json;Charset=UTF-8', body: '{"message":"Sessão expirada ✓"}' });
-    expect(await getMemberData('1', 'k')).toEqual({ kind: 'refused', notice: { text: 'Sessão expirada ✓', style: 'error' } });
+    service.reply({
+      status: 400,
+      contentType: 'application/json;Charset=UTF-8',
+      body: '{"message":"Sessão expirada ✓"}',
+    });
+    expect(await getMemberData('1', 'k')).toEqual({
+      kind: 'refused',
+      notice: { text: 'Sessão expirada ✓', style: 'error' },
+    });
   });
 
   test.each<[string, Parameters<ReplyServer['reply']>[0], string]>([
-    ['bytes invalid for UTF-8', { status: 400, contentType: 'application/json; charset=utf-8', body: Uint8Array.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0xff, 0x7d]) }, 'undecodable'],
+    [
+      'bytes invalid for UTF-8',
+      {
+        status: 400,
+        contentType: 'application/json; charset=utf-8',
+        body: Uint8Array.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0xff, 0x7d]),
+      },
+      'undecodable',
+    ],
     ['a body that is not JSON', { status: 400, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }, 'not-json'],
     ['an empty body', { status: 200, contentType: 'application/json' }, 'not-json'],
     ['JSON that is not an object', { status: 200, body: ['kw'] }, 'shape'],
@@ -165,14 +282,20 @@ describe('how replies are read', () => {
   test('an error reply without a "message" shows the fallback text, and a success without "kw" shows nothing', async () => {
     service.reply({ status: 500, body: { erro: 'interno' } });
     const refused = await activateUser('1', '123456');
-    expect(refused).toEqual({ kind: 'refused', notice: { text: expect.stringMatching(/Tente novamente/), style: 'error' } });
+    expect(refused).toEqual({
+      kind: 'refused',
+      notice: { text: expect.stringMatching(/Tente novamente/), style: 'error' },
+    });
     service.reply({ status: 200, body: { status: 'ok' } });
     expect(await activateUser('1', '123456')).toEqual({ kind: 'refused' });
   });
 
   test('send-code errors go to the green toast and its success reply is passed on whole', async () => {
     service.reply({ status: 422, body: { message: 'Celular não cadastrado' } });
-    expect(await sendCode(SEND_CODE)).toEqual({ kind: 'refused', notice: { text: 'Celular não cadastrado', style: 'green' } });
+    expect(await sendCode(SEND_CODE)).toEqual({
+      kind: 'refused',
+      notice: { text: 'Celular não cadastrado', style: 'green' },
+    });
     service.reply({ status: 200, body: { enviado: true } });
     expect(await sendCode(SEND_CODE)).toEqual({ kind: 'ok', value: { enviado: true } });
   });
@@ -187,8 +310,16 @@ describe('how replies are read', () => {
 
   describe('billing', () => {
     test.each([
-      ['a digitable line', { linhaDigitavel: '34191.09008', mensagem: 'ignored' }, { kind: 'ok', value: '34191.09008' }],
-      ['an empty line gives "mensagem"', { linhaDigitavel: '', mensagem: 'Boleto vencido' }, { kind: 'ok', value: 'Boleto vencido' }],
+      [
+        'a digitable line',
+        { linhaDigitavel: '34191.09008', mensagem: 'ignored' },
+        { kind: 'ok', value: '34191.09008' },
+      ],
+      [
+        'an empty line gives "mensagem"',
+        { linhaDigitavel: '', mensagem: 'Boleto vencido' },
+        { kind: 'ok', value: 'Boleto vencido' },
+      ],
       ['no line at all', { mensagem: 'x' }, { kind: 'refused' }],
       ['an empty line without "mensagem"', { linhaDigitavel: '' }, { kind: 'refused' }],
       ['a line that is not a text', { linhaDigitavel: 341 }, { kind: 'failed', reason: 'shape' }],
@@ -209,7 +340,12 @@ describe('how replies are read', () => {
     test.each([
       ['a link', 200, { link: 'https://x/b.pdf' }, { kind: 'ok', value: 'https://x/b.pdf' }],
       ['no link', 200, {}, { kind: 'refused' }],
-      ['an error', 404, { message: 'Cobrança não encontrada' }, { kind: 'refused', notice: { text: 'Cobrança não encontrada', style: 'error' } }],
+      [
+        'an error',
+        404,
+        { message: 'Cobrança não encontrada' },
+        { kind: 'refused', notice: { text: 'Cobrança não encontrada', style: 'error' } },
+      ],
     ])('boletos: %s', async (_name, status, body, expected) => {
       service.reply({ status, body });
       expect(await getUrlBankslip('1', 1)).toEqual(expected);
@@ -223,7 +359,10 @@ describe('how replies are read', () => {
       ['a plain-text body', { status: 503, contentType: 'text/plain', body: 'Service Unavailable' }],
     ])('getListInform: any error reply, even with %s, shows "IRPF não disponível"', async (_name, reply) => {
       service.reply(reply);
-      expect(await getListInform('1', 'k')).toEqual({ kind: 'refused', notice: { text: 'IRPF não disponível', style: 'error' } });
+      expect(await getListInform('1', 'k')).toEqual({
+        kind: 'refused',
+        notice: { text: 'IRPF não disponível', style: 'error' },
+      });
     });
 
     test('getListInform: a success yields the list object', async () => {
@@ -233,7 +372,12 @@ describe('how replies are read', () => {
 
     test.each([
       ['a link', 200, { link: 'https://x/ir.pdf' }, { kind: 'ok', value: 'https://x/ir.pdf' }],
-      ['a 404 with its message', 404, { message: 'Informe indisponível' }, { kind: 'refused', notice: { text: 'Informe indisponível', style: 'error' } }],
+      [
+        'a 404 with its message',
+        404,
+        { message: 'Informe indisponível' },
+        { kind: 'refused', notice: { text: 'Informe indisponível', style: 'error' } },
+      ],
       ['a success without a link', 200, { url: 'https://x' }, { kind: 'failed', reason: 'shape' }],
       ['a link that is not a text', 200, { link: 42 }, { kind: 'failed', reason: 'shape' }],
     ])('getInform: %s', async (_name, status, body, expected) => {
@@ -248,17 +392,72 @@ describe('how replies are read', () => {
     const green = (text: string) => ({ text, style: 'green' });
 
     test.each<[string, () => Promise<unknown>, Parameters<ReplyServer['reply']>[0], unknown]>([
-      ['new-card 200 resets the form', card, { status: 200, body: { message: 'Enviado' } }, { kind: 'ok', value: { reset: true }, notice: green('Enviado') }],
-      ['new-card 422 keeps the form', card, { status: 422, body: { message: 'E-mail inválido' } }, { kind: 'ok', value: { reset: false }, notice: green('E-mail inválido') }],
-      ['new-card 404 reads its body like any 4xx', card, { status: 404, body: { message: 'Rota' } }, { kind: 'ok', value: { reset: false }, notice: green('Rota') }],
-      ['new-card 502 does not read its body', card, { status: 502, contentType: 'text/html', body: '<h1>502</h1>' }, { kind: 'ok', value: { reset: false }, notice: green('Ops! algo deu errado') }],
-      ['new-card 500 shows the fixed text', card, { status: 500, body: { message: 'ignored' } }, { kind: 'ok', value: { reset: false }, notice: green('Ops! algo deu errado') }],
-      ['update-register 200', register, { status: 200, body: { message: 'Atualizado' } }, { kind: 'ok', value: {}, notice: green('Atualizado') }],
-      ['update-register 422', register, { status: 422, body: { message: 'CEP inválido' } }, { kind: 'ok', value: {}, notice: green('CEP inválido') }],
-      ['update-register 404 even when not JSON', register, { status: 404, contentType: 'text/html', body: 'Not Found' }, { kind: 'ok', value: {}, notice: green('Ops! Algo deu errado.') }],
-      ['update-register 503', register, { status: 503, body: {} }, { kind: 'ok', value: {}, notice: green('Ops! algo deu errado') }],
-      ['update-register 200 without a message', register, { status: 200, body: { ok: true } }, { kind: 'failed', reason: 'shape' }],
-      ['new-card 400 that is not JSON', card, { status: 400, contentType: 'text/plain', body: 'bad' }, { kind: 'failed', reason: 'not-json' }],
+      [
+        'new-card 200 resets the form',
+        card,
+        { status: 200, body: { message: 'Enviado' } },
+        { kind: 'ok', value: { reset: true }, notice: green('Enviado') },
+      ],
+      [
+        'new-card 422 keeps the form',
+        card,
+        { status: 422, body: { message: 'E-mail inválido' } },
+        { kind: 'ok', value: { reset: false }, notice: green('E-mail inválido') },
+      ],
+      [
+        'new-card 404 reads its body like any 4xx',
+        card,
+        { status: 404, body: { message: 'Rota' } },
+        { kind: 'ok', value: { reset: false }, notice: green('Rota') },
+      ],
+      [
+        'new-card 502 does not read its body',
+        card,
+        { status: 502, contentType: 'text/html', body: '<h1>502</h1>' },
+        { kind: 'ok', value: { reset: false }, notice: green('Ops! algo deu errado') },
+      ],
+      [
+        'new-card 500 shows the fixed text',
+        card,
+        { status: 500, body: { message: 'ignored' } },
+        { kind: 'ok', value: { reset: false }, notice: green('Ops! algo deu errado') },
+      ],
+      [
+        'update-register 200',
+        register,
+        { status: 200, body: { message: 'Atualizado' } },
+        { kind: 'ok', value: {}, notice: green('Atualizado') },
+      ],
+      [
+        'update-register 422',
+        register,
+        { status: 422, body: { message: 'CEP inválido' } },
+        { kind: 'ok', value: {}, notice: green('CEP inválido') },
+      ],
+      [
+        'update-register 404 even when not JSON',
+        register,
+        { status: 404, contentType: 'text/html', body: 'Not Found' },
+        { kind: 'ok', value: {}, notice: green('Ops! Algo deu errado.') },
+      ],
+      [
+        'update-register 503',
+        register,
+        { status: 503, body: {} },
+        { kind: 'ok', value: {}, notice: green('Ops! algo deu errado') },
+      ],
+      [
+        'update-register 200 without a message',
+        register,
+        { status: 200, body: { ok: true } },
+        { kind: 'failed', reason: 'shape' },
+      ],
+      [
+        'new-card 400 that is not JSON',
+        card,
+        { status: 400, contentType: 'text/plain', body: 'bad' },
+        { kind: 'failed', reason: 'not-json' },
+      ],
     ])('%s', async (_name, call, reply, expected) => {
       messaging.reply(reply);
       expect(await call()).toEqual(expected);

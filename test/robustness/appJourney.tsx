@@ -1,9 +1,8 @@
 // The whole app root in Jest, from the splash to the logged home, with the member's requests
 // answered from the local service's demo data so the journey needs no network.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../src/main';
 import type { JsonObject } from '../../src/service/json';

@@ -4,8 +4,8 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { FALLBACK_BUTTON, FALLBACK_MESSAGE, FALLBACK_TITLE } from '../../src/screens/commons/ErrorBoundary';
 import { allTexts, logIn, MEMBER, settle, startApp } from './appJourney';
+import { FALLBACK_BUTTON, FALLBACK_MESSAGE, FALLBACK_TITLE } from '../../src/screens/commons/ErrorBoundary';
 
 const mockFault = { on: true };
 const mockModels: WeakRef<{ cpf: string; sessionKey: string }>[] = [];

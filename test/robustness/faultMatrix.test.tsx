@@ -9,6 +9,7 @@ import type { ReactElement } from 'react';
 import { Linking, View } from 'react-native';
 import Toast from 'react-native-root-toast';
 
+import { NavigationStubContext, type NavigationStub } from './navigationStub';
 import { startSimulator, type Fault, type RequestName, type Simulator } from '../../simulator/server';
 import { DataLib, DataLibProvider } from '../../src/dataLib';
 import type { RootStackParamList, ScreenProps, SelectPage } from '../../src/navigation';
@@ -30,7 +31,6 @@ import { loadMemberData } from '../../src/service/memberData';
 import { MESSAGING_SERVER_ERROR_MESSAGE } from '../../src/service/messaging';
 import { CONNECTION_MESSAGE } from '../../src/service/outcome';
 import { getListInform, IRPF_UNAVAILABLE } from '../../src/service/statements';
-import { NavigationStubContext, type NavigationStub } from './navigationStub';
 
 jest.mock('@react-navigation/native', () => {
   const { useContext } = jest.requireActual<typeof import('react')>('react');

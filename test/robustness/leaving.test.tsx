@@ -2,10 +2,9 @@
  * Leaving the logged area: after "Sim" nothing of the member's session can come back, neither by
  * the hardware back action nor through the old session model.
  */
-import { runInNewContext } from 'node:vm';
-import { setFlagsFromString } from 'node:v8';
-
 import { fireEvent, screen } from '@testing-library/react-native';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { BackHandler } from 'react-native';
 
 import { allTexts, logIn, MEMBER, settle, startApp } from './appJourney';

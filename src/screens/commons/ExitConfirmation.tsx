@@ -98,7 +98,13 @@ export function useExitConfirmation(operatingSystem: string = Platform.OS): {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   box: { backgroundColor: colors.white, borderRadius: 4, paddingTop: 20, width: '100%', maxWidth: 400, elevation: 24 },
   title: { fontFamily: fonts.medium, fontSize: 20, color: colors.text, paddingHorizontal: 24, marginBottom: 12 },
   messageScroll: { paddingHorizontal: 24, maxHeight: 160 },

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { useCompactLayout } from './deviceModel';
+import { CLOSED_HEIGHT, OPEN_DURATION, OPEN_HEIGHT } from './ExpandedCoparticipationCard';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import type { JsonObject, JsonValue } from '../../service/json';
 import Coparticipation from '../loggedArea/tabs/CoParticipation';
-import { useCompactLayout } from './deviceModel';
-import { CLOSED_HEIGHT, OPEN_DURATION, OPEN_HEIGHT } from './ExpandedCoparticipationCard';
 
 jest.mock('./deviceModel', () => ({ useCompactLayout: jest.fn(() => false) }));
 const compactMock = jest.mocked(useCompactLayout);

@@ -12,13 +12,13 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { useCompactLayout } from './deviceModel';
+import { Icon } from './Icon';
+import { useMotionTo, type MotionConfig } from './motion';
 import { useDataLib } from '../../dataLib';
 import { moneyText, serviceDate } from '../../service/format';
 import { isObject, listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '../../service/json';
 import { colors, fonts, MIN_TOUCH, shadows } from '../../theme';
-import { useCompactLayout } from './deviceModel';
-import { Icon } from './Icon';
-import { useMotionTo, type MotionConfig } from './motion';
 
 export const CLOSED_HEIGHT = 85;
 export const OPEN_HEIGHT = 440;

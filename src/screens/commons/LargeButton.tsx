@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fonts, sizeFor } from '../../theme';
 import { Icon } from './Icon';
+import { colors, fonts, sizeFor } from '../../theme';
 
 export interface LargeButtonProps {
   /** Screen width; labels are 21 on wide screens, 18 otherwise. */
@@ -61,7 +61,14 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   square: { alignItems: 'center', justifyContent: 'center' },
-  labelArea: { flex: 1, backgroundColor: colors.white, paddingLeft: 20, paddingTop: 20, paddingRight: 8, paddingBottom: 8 },
+  labelArea: {
+    flex: 1,
+    backgroundColor: colors.white,
+    paddingLeft: 20,
+    paddingTop: 20,
+    paddingRight: 8,
+    paddingBottom: 8,
+  },
   label: { textAlign: 'left' },
   bold: { fontFamily: fonts.bold, fontWeight: 'bold' },
   semiBold: { fontFamily: fonts.medium, fontWeight: '600' },

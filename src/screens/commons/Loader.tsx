@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../theme';
 import { SpinningRing } from './Spinner';
+import { colors } from '../../theme';
 
 export const LOADING_LABEL = 'Carregando';
 

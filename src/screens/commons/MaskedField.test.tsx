@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { CEP_MASK, PHONE_HOME_MASK, PHONE_MOBILE_MASK } from '../../service/format';
 import { MaskedField, maskText } from './MaskedField';
+import { CEP_MASK, PHONE_HOME_MASK, PHONE_MOBILE_MASK } from '../../service/format';
 
 describe('maskText', () => {
   it.each([

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
 import { Loader } from './Loader';
+import { colors, fonts } from '../../theme';
 
 interface MessagingFormProps {
   testID: string;

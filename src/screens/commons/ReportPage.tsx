@@ -2,10 +2,10 @@ import { memo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../navigation';
-import { colors, fonts } from '../../theme';
 import { useExitConfirmation } from './ExitConfirmation';
 import { TitleBar } from './TitleBar';
+import type { ScreenProps } from '../../navigation';
+import { colors, fonts } from '../../theme';
 
 interface ReportPageProps {
   title: string;
@@ -21,7 +21,15 @@ interface ReportPageProps {
 }
 
 /** A report pushed from the reports page: title bar with back and exit, then one list of rows. */
-export function ReportPage({ title, navigation, rowCount, renderRow, bottomPadding, contentStyle, extraData }: ReportPageProps) {
+export function ReportPage({
+  title,
+  navigation,
+  rowCount,
+  renderRow,
+  bottomPadding,
+  contentStyle,
+  extraData,
+}: ReportPageProps) {
   const { _exitLoggedArea, exitDialog } = useExitConfirmation();
   const insets = useSafeAreaInsets();
 

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../theme';
 import { LoadingIndicator } from './Loader';
 import { SpinningRing } from './Spinner';
+import { colors } from '../../theme';
 
 /** The slim loading indicator: no background, so it can sit on a coloured card. */
 export function SlinLoader() {

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import Toast from 'react-native-root-toast';
 
-import type { JsonValue } from '../../service/json';
 import { SlipCard, type SlipCardVariant } from './SlipCard';
+import type { JsonValue } from '../../service/json';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));

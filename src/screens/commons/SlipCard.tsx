@@ -12,13 +12,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Glyph, Icon } from './Icon';
+import { SlinLoader } from './SlinLoader';
+import { showErrorToast, showGreenToast } from './toast';
 import { debugLog } from '../../debugLog';
 import { moneyText, serviceDate } from '../../service/format';
 import { textOf, valueOf, type JsonValue } from '../../service/json';
 import { colors, fonts, MIN_TOUCH, shadows } from '../../theme';
-import { Glyph, Icon } from './Icon';
-import { SlinLoader } from './SlinLoader';
-import { showErrorToast, showGreenToast } from './toast';
 
 /** 'logged': the member's open slips; 'public': the visitor's second copy by CPF. */
 export type SlipCardVariant = 'logged' | 'public';

@@ -1,5 +1,5 @@
-import { colors } from '../../theme';
 import { Glyph, Icon } from './Icon';
+import { colors } from '../../theme';
 
 export const DARK_GREEN = '#1B5E20';
 

@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, MIN_TOUCH } from '../../theme';
 import { Icon } from './Icon';
+import { colors, fonts, MIN_TOUCH } from '../../theme';
 
 export const FIELD_MISSING_TEXT = 'Campo obrigatório';
 export const SHOW_PASSWORD_LABEL = 'Mostrar senha';
@@ -58,9 +58,17 @@ export function TextField({
   return (
     <View style={style}>
       {/* Tapping anywhere in the box, label included, puts the cursor in the input. */}
-      <Pressable accessible={false} onPress={() => input.current?.focus()} style={[styles.box, missing && styles.boxMissing]}>
+      <Pressable
+        accessible={false}
+        onPress={() => input.current?.focus()}
+        style={[styles.box, missing && styles.boxMissing]}
+      >
         <View style={styles.column}>
-          <Text style={[styles.label, missing && styles.labelMissing]} importantForAccessibility="no" accessibilityElementsHidden>
+          <Text
+            style={[styles.label, missing && styles.labelMissing]}
+            importantForAccessibility="no"
+            accessibilityElementsHidden
+          >
             {label}
           </Text>
           <TextInput
@@ -99,7 +107,11 @@ export function TextField({
       </Pressable>
       {missing ? (
         // Named with its field so a screen reader says which input is required.
-        <Text style={styles.error} accessibilityLabel={label + ': ' + FIELD_MISSING_TEXT} accessibilityLiveRegion="polite">
+        <Text
+          style={styles.error}
+          accessibilityLabel={label + ': ' + FIELD_MISSING_TEXT}
+          accessibilityLiveRegion="polite"
+        >
           {FIELD_MISSING_TEXT}
         </Text>
       ) : null}

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, MIN_TOUCH } from '../../theme';
 import { Glyph, Icon } from './Icon';
+import { colors, fonts, MIN_TOUCH } from '../../theme';
 
 interface TitleBarProps {
   title: string;
@@ -17,14 +17,26 @@ export function TitleBar({ title, onBack, onExit, titleSize = 18 }: TitleBarProp
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={onBack} style={styles.control} hitSlop={4}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        onPress={onBack}
+        style={styles.control}
+        hitSlop={4}
+      >
         <Icon code={Glyph.back} size={20} color={colors.grey} />
       </Pressable>
       <Text style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header" numberOfLines={2}>
         {title}
       </Text>
       {onExit ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Sair" onPress={onExit} style={styles.control} hitSlop={4}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sair"
+          onPress={onExit}
+          style={styles.control}
+          hitSlop={4}
+        >
           <Icon code={Glyph.exit} size={21} color={colors.grey} />
         </Pressable>
       ) : (

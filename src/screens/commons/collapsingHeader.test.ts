@@ -16,16 +16,19 @@ describe('the collapsing logo header', () => {
     [844, 47, 347],
     [750, 0, 200],
     [667, 20, 220],
-  ])('on a %i-high screen with a %i inset opens at %i and closes to the bar under the inset', async (screen, inset, open) => {
-    const { result } = await renderHook(() => useCollapsingHeader(screen, inset));
-    expect(result.current.expanded).toBe(open);
-    expect(valueOf(result.current.height)).toBe(open);
-    expect(valueOf(result.current.logoOpacity)).toBe(1);
+  ])(
+    'on a %i-high screen with a %i inset opens at %i and closes to the bar under the inset',
+    async (screen, inset, open) => {
+      const { result } = await renderHook(() => useCollapsingHeader(screen, inset));
+      expect(result.current.expanded).toBe(open);
+      expect(valueOf(result.current.height)).toBe(open);
+      expect(valueOf(result.current.logoOpacity)).toBe(1);
 
-    await scrollTo(result.current.onScroll, 2000);
-    expect(valueOf(result.current.height)).toBe(56 + inset);
-    expect(valueOf(result.current.logoOpacity)).toBe(0);
-  });
+      await scrollTo(result.current.onScroll, 2000);
+      expect(valueOf(result.current.height)).toBe(56 + inset);
+      expect(valueOf(result.current.logoOpacity)).toBe(0);
+    },
+  );
 
   it('opens again by the distance scrolled back, not only at the top of the page', async () => {
     const { result } = await renderHook(() => useCollapsingHeader(844, 0));

@@ -8,7 +8,10 @@ import type { Outcome } from '../../service/outcome';
  * the last one ends when the visitor presses a button again before the first reply, and `track`
  * ends the wait whatever the request does, so the page never stays stuck on its indicator.
  */
-export function usePending(): { loading: boolean; track: <T>(request: () => Promise<Outcome<T>>) => Promise<Outcome<T>> } {
+export function usePending(): {
+  loading: boolean;
+  track: <T>(request: () => Promise<Outcome<T>>) => Promise<Outcome<T>>;
+} {
   const count = useRef(0);
   const [loading, setLoading] = useState(false);
   const track = useCallback(async <T>(request: () => Promise<Outcome<T>>): Promise<Outcome<T>> => {

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { buildFaq, type FaqItem } from './faqContent';
+import FaqPage from './FaqPage';
 import { RestartContext } from '../../restart';
 import { supportContacts, type SupportContacts } from '../../supportContacts';
-import FaqPage from './FaqPage';
-import { buildFaq, type FaqItem } from './faqContent';
 
 type Props = Parameters<typeof FaqPage>[0];
 

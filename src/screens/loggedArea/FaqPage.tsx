@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { buildFaq, type FaqItem, type FaqPanel } from './faqContent';
+import { highlights, paragraph, pragraphSpanBold, tiltePanel, titleFormated, whats } from './faqParts';
 import type { ScreenProps } from '../../navigation';
 import { supportChatLink, supportContacts } from '../../supportContacts';
 import { colors, MIN_TOUCH } from '../../theme';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { _launchURL } from '../commons/launchUrl';
 import { TitleBar } from '../commons/TitleBar';
-import { buildFaq, type FaqItem, type FaqPanel } from './faqContent';
-import { highlights, paragraph, pragraphSpanBold, tiltePanel, titleFormated, whats } from './faqParts';
 
 type Props = ScreenProps<'FaqPage'>;
 

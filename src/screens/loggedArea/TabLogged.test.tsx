@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
+import TabLogged from './TabLogged';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import { RestartContext } from '../../restart';
 import { useCompactLayout } from '../commons/deviceModel';
-import TabLogged from './TabLogged';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({

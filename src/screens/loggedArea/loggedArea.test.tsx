@@ -5,17 +5,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import HomeLogged, { refreshOpenSlips } from './HomeLogged';
 import { renderWithModel, toastTexts, withLocalService } from '../../../test/screenHarness';
 import { DataLib } from '../../dataLib';
 import type { RootStackParamList } from '../../navigation';
+import { BankSlipLogged } from './tabs/BankSlip';
+import { MyPlans } from './tabs/MyPlans';
+import PlanDetailsPage from './tabs/PlanDetailsPage';
 import { getMemberData, login } from '../../service/account';
 import type { JsonObject } from '../../service/json';
 import { loadMemberData } from '../../service/memberData';
 import { CONNECTION_MESSAGE } from '../../service/outcome';
-import HomeLogged, { refreshOpenSlips } from './HomeLogged';
-import { BankSlipLogged } from './tabs/BankSlip';
-import { MyPlans } from './tabs/MyPlans';
-import PlanDetailsPage from './tabs/PlanDetailsPage';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({

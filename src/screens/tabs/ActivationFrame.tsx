@@ -22,7 +22,13 @@ export function ActivationFrame({ onBack, logoGap, children }: ActivationFramePr
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={onBack} style={styles.back} hitSlop={4}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+          onPress={onBack}
+          style={styles.back}
+          hitSlop={4}
+        >
           <Icon code={Glyph.back} size={20} color={colors.grey} />
         </Pressable>
       </View>

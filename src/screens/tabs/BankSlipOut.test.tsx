@@ -2,16 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import Toast from 'react-native-root-toast';
 
+import { BankSlipOut } from './BankSlipOut';
 import { getBankSlips, getDigiline, getUrlBankslip } from '../../service/billing';
 import type { JsonValue } from '../../service/json';
 import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
-import { BankSlipOut } from './BankSlipOut';
 
 let mockCompactLayout = false;
 jest.mock('../commons/deviceModel', () => ({ useCompactLayout: () => mockCompactLayout }));
-jest.mock('../../service/billing', () => ({ getBankSlips: jest.fn(), getDigiline: jest.fn(), getUrlBankslip: jest.fn() }));
+jest.mock('../../service/billing', () => ({
+  getBankSlips: jest.fn(),
+  getDigiline: jest.fn(),
+  getUrlBankslip: jest.fn(),
+}));
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
-
 
 const slipsMock = jest.mocked(getBankSlips);
 const lineMock = jest.mocked(getDigiline);
@@ -29,8 +32,16 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const charge = (codigo: JsonValue, dataVencimento: string, valorDocumento: number) => ({ codigo, dataVencimento, valorDocumento });
-const THREE: JsonValue[] = [charge(101, '10/05/2024', 150), charge('102', '2024-06-10', 150.5), charge(103, '10/07/2024', 1234.5)];
+const charge = (codigo: JsonValue, dataVencimento: string, valorDocumento: number) => ({
+  codigo,
+  dataVencimento,
+  valorDocumento,
+});
+const THREE: JsonValue[] = [
+  charge(101, '10/05/2024', 150),
+  charge('102', '2024-06-10', 150.5),
+  charge(103, '10/07/2024', 1234.5),
+];
 
 async function renderPage() {
   const selectPage = jest.fn();
@@ -121,13 +132,24 @@ describe('searching the open charges of a CPF', () => {
   });
 
   it.each<[string, () => void, string[]]>([
-    ['an error reply to the list', () => slipsMock.mockResolvedValueOnce({ kind: 'refused', notice: { text: 'CPF não encontrado', style: 'error' } }), ['CPF não encontrado']],
-    ['no reply to the list', () => slipsMock.mockResolvedValueOnce({ kind: 'failed', reason: 'network' }), [CONNECTION_MESSAGE]],
+    [
+      'an error reply to the list',
+      () =>
+        slipsMock.mockResolvedValueOnce({ kind: 'refused', notice: { text: 'CPF não encontrado', style: 'error' } }),
+      ['CPF não encontrado'],
+    ],
+    [
+      'no reply to the list',
+      () => slipsMock.mockResolvedValueOnce({ kind: 'failed', reason: 'network' }),
+      [CONNECTION_MESSAGE],
+    ],
     [
       'no reply to a line',
       () => {
         slipsMock.mockResolvedValueOnce({ kind: 'ok', value: THREE });
-        lineMock.mockResolvedValueOnce({ kind: 'ok', value: 'new-0' }).mockResolvedValueOnce({ kind: 'failed', reason: 'dropped' });
+        lineMock
+          .mockResolvedValueOnce({ kind: 'ok', value: 'new-0' })
+          .mockResolvedValueOnce({ kind: 'failed', reason: 'dropped' });
       },
       [CONNECTION_MESSAGE],
     ],
@@ -208,7 +230,11 @@ describe('opening a slip', () => {
   });
 
   it.each<[string, Outcome<string>, string]>([
-    ['an error reply', { kind: 'refused', notice: { text: 'Boleto não encontrado', style: 'error' } }, 'Boleto não encontrado'],
+    [
+      'an error reply',
+      { kind: 'refused', notice: { text: 'Boleto não encontrado', style: 'error' } },
+      'Boleto não encontrado',
+    ],
     ['no reply', { kind: 'failed', reason: 'network' }, CONNECTION_MESSAGE],
   ])('after %s nothing is opened and the cards come back', async (_case, outcome, toast) => {
     linkMock.mockResolvedValueOnce(outcome);

@@ -8,11 +8,11 @@ import { colors, fonts } from '../../theme';
 import { useCompactLayout } from '../commons/deviceModel';
 import { _launchURL } from '../commons/launchUrl';
 import { Loader } from '../commons/Loader';
+import { settle, usePending } from '../commons/pending';
 import { SlipCard } from '../commons/SlipCard';
 import { TextField } from '../commons/TextField';
-import { showConnectionError, showOutcome } from '../commons/toast';
 import { TitleBar } from '../commons/TitleBar';
-import { settle, usePending } from '../commons/pending';
+import { showConnectionError, showOutcome } from '../commons/toast';
 
 type Props = PublicPageProps;
 
@@ -78,7 +78,11 @@ export function BankSlipOut({ selectPage }: Props) {
       accessibilityRole="button"
       accessibilityLabel="Buscar"
       onPress={() => void search()}
-      style={({ pressed }) => [styles.searchButton, compactLayout ? styles.searchButtonCompact : styles.searchButtonBeside, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.searchButton,
+        compactLayout ? styles.searchButtonCompact : styles.searchButtonBeside,
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={styles.searchLabel}>Buscar</Text>
     </Pressable>

@@ -33,7 +33,13 @@ export function FormFrame({ onBack, children }: FormFrameProps) {
         <Animated.View style={[styles.logoArea, { opacity: header.logoOpacity }]} pointerEvents="none">
           <BrandLogo />
         </Animated.View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={onBack} style={[styles.back, { top: insets.top }]} hitSlop={4}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+          onPress={onBack}
+          style={[styles.back, { top: insets.top }]}
+          hitSlop={4}
+        >
           <Icon code={Glyph.back} size={20} color={colors.grey} />
         </Pressable>
       </Animated.View>
@@ -51,7 +57,29 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightBackground,
     overflow: 'hidden',
   },
-  logoArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 45 },
-  back: { position: 'absolute', left: 0, width: 56, height: Math.max(COLLAPSED_HEADER_HEIGHT, MIN_TOUCH), alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: colors.white, paddingHorizontal: 20, paddingTop: 24, paddingBottom: 40, alignItems: 'center' },
+  logoArea: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 45,
+  },
+  back: {
+    position: 'absolute',
+    left: 0,
+    width: 56,
+    height: Math.max(COLLAPSED_HEADER_HEIGHT, MIN_TOUCH),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 40,
+    alignItems: 'center',
+  },
 });

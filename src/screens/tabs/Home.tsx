@@ -2,9 +2,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PublicPage, type PublicPageProps } from '../../navigation';
+import { useNavigation } from '../../stack';
 import { colors, fonts } from '../../theme';
 import { LOGO, LOGO_ASPECT, TAGLINE, TAGLINE_ASPECT } from '../commons/brandImages';
-import { useNavigation } from '../../stack';
 
 type Props = PublicPageProps;
 

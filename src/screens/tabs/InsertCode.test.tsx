@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
+import { InsertCode } from './InsertCode';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import { activateUser, getMemberData } from '../../service/account';
 import type { JsonObject } from '../../service/json';
 import { loadMemberData } from '../../service/memberData';
 import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
-import { InsertCode } from './InsertCode';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({

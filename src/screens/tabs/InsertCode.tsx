@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
+import { ActivationFrame, FormButton } from './ActivationFrame';
 import { useDataLib, type DataLib } from '../../dataLib';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { activateUser, getMemberData } from '../../service/account';
 import { loadMemberData } from '../../service/memberData';
+import { useNavigation } from '../../stack';
 import { colors, fonts, MIN_TOUCH } from '../../theme';
 import { Loader } from '../commons/Loader';
-import { showOutcome } from '../commons/toast';
-import { ActivationFrame, FormButton } from './ActivationFrame';
 import { usePending } from '../commons/pending';
-import { useNavigation } from '../../stack';
+import { showOutcome } from '../commons/toast';
 
 type Props = PublicPageProps;
 

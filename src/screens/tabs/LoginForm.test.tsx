@@ -1,10 +1,10 @@
 /** Login against the local service: what is sent, what the member sees, what the session model keeps. */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { LoginForm } from './LoginForm';
 import { renderWithModel, toastTexts, withLocalService } from '../../../test/screenHarness';
 import { DataLib } from '../../dataLib';
 import { CONNECTION_MESSAGE } from '../../service/outcome';
-import { LoginForm } from './LoginForm';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({

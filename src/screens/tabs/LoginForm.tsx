@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FormButton } from './ActivationFrame';
 import type { DataLib } from '../../dataLib';
 import { useDataLib } from '../../dataLib';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { getMemberData, login } from '../../service/account';
 import { textOf, type JsonObject } from '../../service/json';
 import { loadMemberData } from '../../service/memberData';
+import { useNavigation } from '../../stack';
 import { colors, fonts, MIN_TOUCH } from '../../theme';
 import { LOGO } from '../commons/brandImages';
 import { COLLAPSED_HEADER_HEIGHT, useCollapsingHeader } from '../commons/collapsingHeader';
@@ -16,8 +18,6 @@ import { Loader } from '../commons/Loader';
 import { settle } from '../commons/pending';
 import { buildTextField } from '../commons/TextField';
 import { showErrorToast, showOutcome } from '../commons/toast';
-import { FormButton } from './ActivationFrame';
-import { useNavigation } from '../../stack';
 
 type Props = PublicPageProps;
 

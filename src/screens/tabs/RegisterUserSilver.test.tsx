@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
+import { RegisterUser } from './RegisterUserSilver';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import { getUserContact } from '../../service/account';
 import type { JsonObject } from '../../service/json';
 import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
-import { RegisterUser } from './RegisterUserSilver';
 
 jest.mock('../../service/account', () => ({ getUserContact: jest.fn() }));
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
@@ -87,23 +87,29 @@ describe('the contact lookup', () => {
   it.each([
     [true, true],
     [false, false],
-  ])('stores what the next pages need (forgotten-password mode %s) and moves to the code sending page', async (mode, stored) => {
-    contactMock.mockResolvedValue({ kind: 'ok', value: { email: 'joaosilvaxy@orvane.com.br', telcelular: '11987654321' } });
-    const { model, selectPage } = await renderPage(mode);
-    await fill('111.444.777-35', 'nova123', 'nova124');
-    await advance();
+  ])(
+    'stores what the next pages need (forgotten-password mode %s) and moves to the code sending page',
+    async (mode, stored) => {
+      contactMock.mockResolvedValue({
+        kind: 'ok',
+        value: { email: 'joaosilvaxy@orvane.com.br', telcelular: '11987654321' },
+      });
+      const { model, selectPage } = await renderPage(mode);
+      await fill('111.444.777-35', 'nova123', 'nova124');
+      await advance();
 
-    expect(model).toMatchObject({
-      cpf: '111.444.777-35',
-      newPassword: 'nova123',
-      forgotPassword: stored,
-      email: 'joaosilvaxy@orvane.com.br',
-      mobilePhone: '11987654321',
-      maskedEmail: 'j**********y@orvane.com.br',
-      maskedPhone: '(11) 98***-***1',
-    });
-    expect(selectPage).toHaveBeenCalledWith(2);
-  });
+      expect(model).toMatchObject({
+        cpf: '111.444.777-35',
+        newPassword: 'nova123',
+        forgotPassword: stored,
+        email: 'joaosilvaxy@orvane.com.br',
+        mobilePhone: '11987654321',
+        maskedEmail: 'j**********y@orvane.com.br',
+        maskedPhone: '(11) 98***-***1',
+      });
+      expect(selectPage).toHaveBeenCalledWith(2);
+    },
+  );
 
   it('a reply without contacts stores null and keeps the earlier masked texts', async () => {
     const model = new DataLib('ORVANE-token');
@@ -113,12 +119,21 @@ describe('the contact lookup', () => {
     await fill('111.444.777-35', 'nova123', 'nova123');
     await advance();
 
-    expect(model).toMatchObject({ email: null, mobilePhone: null, maskedEmail: 'a**********a@x.br', maskedPhone: '(11) 22***-***3' });
+    expect(model).toMatchObject({
+      email: null,
+      mobilePhone: null,
+      maskedEmail: 'a**********a@x.br',
+      maskedPhone: '(11) 22***-***3',
+    });
     expect(selectPage).toHaveBeenCalledWith(2);
   });
 
   it.each<[string, Outcome<JsonObject>, string]>([
-    ['an error reply', { kind: 'refused', notice: { text: 'CPF não encontrado em nossa base de beneficiários.', style: 'error' } }, 'CPF não encontrado em nossa base de beneficiários.'],
+    [
+      'an error reply',
+      { kind: 'refused', notice: { text: 'CPF não encontrado em nossa base de beneficiários.', style: 'error' } },
+      'CPF não encontrado em nossa base de beneficiários.',
+    ],
     ['no reply', { kind: 'failed', reason: 'network' }, CONNECTION_MESSAGE],
   ])('after %s the page stays, shows the message and leaves the model alone', async (_case, outcome, toast) => {
     const lookup = deferred<Outcome<JsonObject>>();

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FormButton } from './ActivationFrame';
+import { _formattFields, contactValueOf } from './contactMask';
+import { FormFrame } from './FormFrame';
 import { useDataLib, type DataLib } from '../../dataLib';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { getUserContact } from '../../service/account';
 import type { JsonObject } from '../../service/json';
 import { colors, fonts } from '../../theme';
 import { Loader } from '../commons/Loader';
+import { usePending } from '../commons/pending';
 import { buildTextField } from '../commons/TextField';
 import { showOutcome } from '../commons/toast';
-import { FormButton } from './ActivationFrame';
-import { _formattFields, contactValueOf } from './contactMask';
-import { FormFrame } from './FormFrame';
-import { usePending } from '../commons/pending';
 
 type Props = PublicPageProps & { forgotPasswordMode: boolean };
 
@@ -20,7 +20,11 @@ const HEADING_NEW_PASSWORD = 'Para criar uma nova senha preencha os campos abaix
 const HEADING_FIRST_ACCESS = 'Olá, precisamos de apenas algumas informações.';
 
 /** What the code sending and code entry pages need from a successful lookup. */
-function storeLookup(model: DataLib, typed: { cpf: string; password: string; forgotPassword: boolean }, reply: JsonObject): void {
+function storeLookup(
+  model: DataLib,
+  typed: { cpf: string; password: string; forgotPassword: boolean },
+  reply: JsonObject,
+): void {
   model.newPassword = typed.password;
   model.cpf = typed.cpf;
   model.forgotPassword = typed.forgotPassword;

@@ -1,15 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
+import { SendActivationCode } from './SendActivationCode';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import { sendCode } from '../../service/account';
-import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
 import type { JsonObject } from '../../service/json';
-import { SendActivationCode } from './SendActivationCode';
+import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
 
 jest.mock('../../service/account', () => ({ sendCode: jest.fn() }));
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
-
 
 const sendCodeMock = jest.mocked(sendCode);
 const toastShow = jest.mocked(Toast.show);
@@ -110,18 +109,31 @@ describe('activeUserOrvane', () => {
   });
 
   it('shows the service message in the green toast and stays after an error reply', async () => {
-    sendCodeMock.mockResolvedValue({ kind: 'refused', notice: { text: 'Não foi possível enviar o código.', style: 'green' } });
+    sendCodeMock.mockResolvedValue({
+      kind: 'refused',
+      notice: { text: 'Não foi possível enviar o código.', style: 'green' },
+    });
     const { selectPage } = await renderPage();
     await fireEvent(smsSwitch(), 'valueChange', true);
     await fireEvent.press(sendButton());
 
-    expect(toastShow).toHaveBeenCalledWith('Não foi possível enviar o código.', expect.objectContaining({ backgroundColor: '#4CAF50' }));
+    expect(toastShow).toHaveBeenCalledWith(
+      'Não foi possível enviar o código.',
+      expect.objectContaining({ backgroundColor: '#4CAF50' }),
+    );
     expect(selectPage).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a request without reply', (pending: ReturnType<typeof deferred<Outcome<JsonObject>>>) => pending.resolve({ kind: 'failed', reason: 'network' })],
-    ['a fault below the service layer', (pending: ReturnType<typeof deferred<Outcome<JsonObject>>>) => pending.reject(new Error('boom'))],
+    [
+      'a request without reply',
+      (pending: ReturnType<typeof deferred<Outcome<JsonObject>>>) =>
+        pending.resolve({ kind: 'failed', reason: 'network' }),
+    ],
+    [
+      'a fault below the service layer',
+      (pending: ReturnType<typeof deferred<Outcome<JsonObject>>>) => pending.reject(new Error('boom')),
+    ],
   ])('after %s ends the loading state, shows the connection message and stays usable', async (_case, settle) => {
     const pending = deferred<Outcome<JsonObject>>();
     sendCodeMock.mockReturnValueOnce(pending.promise);

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { ActivationFrame, FormButton } from './ActivationFrame';
 import { useDataLib } from '../../dataLib';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { sendCode } from '../../service/account';
 import { colors, fonts } from '../../theme';
 import { Loader } from '../commons/Loader';
-import { showOutcome } from '../commons/toast';
-import { ActivationFrame, FormButton } from './ActivationFrame';
 import { usePending } from '../commons/pending';
+import { showOutcome } from '../commons/toast';
 
 type Props = PublicPageProps;
 
@@ -55,7 +55,11 @@ export function SendActivationCode({ selectPage }: Props) {
       {loading ? <View style={styles.headingSpace} /> : <Text style={styles.heading}>Como gostaria de recebê-lo?</Text>}
       <ChoiceRow label={emailLabel} value={byEmail} onValueChange={chooseEmail} />
       <ChoiceRow label={smsLabel} value={bySms} onValueChange={chooseSms} />
-      <FormButton label="Enviar código de ativação" disabled={!byEmail && !bySms} onPress={() => void activeUserOrvane()} />
+      <FormButton
+        label="Enviar código de ativação"
+        disabled={!byEmail && !bySms}
+        onPress={() => void activeUserOrvane()}
+      />
     </ActivationFrame>
   );
 }
@@ -65,7 +69,15 @@ export function SendActivationCode({ selectPage }: Props) {
 const SWITCH_PLATFORM_PROPS =
   Platform.OS === 'web' ? { activeThumbColor: colors.brandRed } : { accessibilityRole: 'switch' as const };
 
-function ChoiceRow({ label, value, onValueChange }: { label: string; value: boolean; onValueChange: (value: boolean) => void }) {
+function ChoiceRow({
+  label,
+  value,
+  onValueChange,
+}: {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}) {
   return (
     <View style={styles.row}>
       <Switch
@@ -87,7 +99,14 @@ function ChoiceRow({ label, value, onValueChange }: { label: string; value: bool
 }
 
 const styles = StyleSheet.create({
-  heading: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '500', fontSize: 19, textAlign: 'center', marginBottom: 8 },
+  heading: {
+    color: colors.grey,
+    fontFamily: fonts.medium,
+    fontWeight: '500',
+    fontSize: 19,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   headingSpace: { height: 24 },
   row: { flexDirection: 'row', alignItems: 'center', width: '100%', maxWidth: 520, minHeight: 48, marginTop: 12 },
   switch: { marginRight: 8 },

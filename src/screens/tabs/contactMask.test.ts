@@ -1,9 +1,13 @@
-import { DataLib } from '../../dataLib';
 import { _formattFields, contactValueOf, maskEmail, maskPhone } from './contactMask';
+import { DataLib } from '../../dataLib';
 
 describe('display form of an e-mail', () => {
   it.each([
-    ['a local part of eleven letters keeps twelve characters before "@"', 'joaosilvaxy@orvane.com.br', 'j**********y@orvane.com.br'],
+    [
+      'a local part of eleven letters keeps twelve characters before "@"',
+      'joaosilvaxy@orvane.com.br',
+      'j**********y@orvane.com.br',
+    ],
     ['a local part of one letter shows it on both sides', 'a@b.com', 'a**********a@b.com'],
     ['two "@" keep only the text between them as domain', 'ana@orvane.com@extra.org', 'a**********a@orvane.com'],
     ['a trailing "@" gives an empty domain', 'maria@', 'm**********a@'],
@@ -72,7 +76,11 @@ describe('_formattFields', () => {
   ] as const)('%s is stored while the earlier display forms stay', (_case, kind, value, stored) => {
     const model = modelWithEarlierMasks();
     _formattFields(kind, value, model);
-    expect(model).toMatchObject({ ...stored, maskedEmail: 'j**********y@orvane.com.br', maskedPhone: '(11) 98***-***1' });
+    expect(model).toMatchObject({
+      ...stored,
+      maskedEmail: 'j**********y@orvane.com.br',
+      maskedPhone: '(11) 98***-***1',
+    });
   });
 
   it('a value without display form in a new model leaves the display form empty', () => {

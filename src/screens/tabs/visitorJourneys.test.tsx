@@ -2,21 +2,20 @@
  * The visitor journeys against the local service: what the pages actually send (body keys, order
  * and values, the request pin), request by request, and how they recover when no reply comes.
  */
-import { createHash } from 'node:crypto';
-
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createHash } from 'node:crypto';
 import { useState } from 'react';
 import { Linking } from 'react-native';
 
+import { BankSlipOut } from './BankSlipOut';
+import { InsertCode } from './InsertCode';
+import { RegisterUser } from './RegisterUserSilver';
+import { SendActivationCode } from './SendActivationCode';
 import type { RequestName } from '../../../simulator/server';
 import { toastTexts, withLocalService } from '../../../test/screenHarness';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import type { SelectPage } from '../../navigation';
 import { CONNECTION_MESSAGE } from '../../service/outcome';
-import { BankSlipOut } from './BankSlipOut';
-import { InsertCode } from './InsertCode';
-import { RegisterUser } from './RegisterUserSilver';
-import { SendActivationCode } from './SendActivationCode';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({

@@ -47,7 +47,9 @@ export function BankSlipLogged(_props: Props) {
       if (busy.current) return;
       busy.current = true;
       setLoading(true);
-      const outcome = await settle(() => getUrlBankslip(memberCpfText(model.memberData), valueOf(charge, 'id') ?? null));
+      const outcome = await settle(() =>
+        getUrlBankslip(memberCpfText(model.memberData), valueOf(charge, 'id') ?? null),
+      );
       busy.current = false;
       setLoading(false);
       showOutcome(outcome);

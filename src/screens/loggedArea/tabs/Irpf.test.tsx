@@ -3,11 +3,11 @@ import type { ComponentProps } from 'react';
 import { Linking } from 'react-native';
 import Toast from 'react-native-root-toast';
 
+import IrpfDowloadList, { CANNOT_OPEN_MESSAGE } from './Irpf';
 import type { JsonObject } from '../../../service/json';
 import { CONNECTION_MESSAGE, type Outcome } from '../../../service/outcome';
 import { getInform } from '../../../service/statements';
 import { _launchURL } from '../../commons/launchUrl';
-import IrpfDowloadList, { CANNOT_OPEN_MESSAGE } from './Irpf';
 
 jest.mock('../../../service/statements', () => ({ getInform: jest.fn() }));
 jest.mock('../../commons/launchUrl', () => ({ _launchURL: jest.fn() }));

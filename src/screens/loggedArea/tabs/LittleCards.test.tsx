@@ -1,10 +1,10 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
+import { LittleCars } from './LittleCards';
 import { renderWithModel, toastTexts, withRecordingHost, type HostAnswer } from '../../../../test/screenHarness';
 import { DataLib } from '../../../dataLib';
 import { CONNECTION_MESSAGE } from '../../../service/outcome';
-import { LittleCars } from './LittleCards';
 
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
 const toastShow = jest.mocked(Toast.show);

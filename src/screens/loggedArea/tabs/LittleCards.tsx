@@ -122,7 +122,13 @@ export function LittleCars() {
         missing={nameMissing}
         autoCapitalize="words"
       />
-      <MaskedField style={formFieldStyle} label="CPF" value={cpfField} onChangeText={setCpfField} missing={cpfMissing} />
+      <MaskedField
+        style={formFieldStyle}
+        label="CPF"
+        value={cpfField}
+        onChangeText={setCpfField}
+        missing={cpfMissing}
+      />
       <MaskedField
         style={formFieldStyle}
         label="Endereço"

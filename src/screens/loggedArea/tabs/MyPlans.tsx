@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { memberNameOf } from './BankSlip';
 import { useDataLib, type DataLib } from '../../../dataLib';
 import type { StackNavigation } from '../../../navigation';
 import { isObject, listOf, objectOf, textOf, type JsonValue } from '../../../service/json';
+import { useNavigation } from '../../../stack';
 import { colors, fonts, MIN_TOUCH, shadows, sizeFor } from '../../../theme';
 import { Glyph, Icon } from '../../commons/Icon';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
-import { memberNameOf } from './BankSlip';
-import { useNavigation } from '../../../stack';
 
 type Props = { onAddButtonTapped: (index: number) => void };
 

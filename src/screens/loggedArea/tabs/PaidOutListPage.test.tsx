@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
+import PaidOutListPage from './PaidOutListPage';
 import { DataLib, DataLibProvider } from '../../../dataLib';
 import type { JsonValue } from '../../../service/json';
 import { useCompactLayout } from '../../commons/deviceModel';
-import PaidOutListPage from './PaidOutListPage';
 
 jest.mock('../../commons/deviceModel', () => ({ useCompactLayout: jest.fn(() => false) }));
 const compactMock = jest.mocked(useCompactLayout);

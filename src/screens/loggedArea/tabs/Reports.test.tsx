@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
+import { Reports } from './Reports';
 import { DataLib, DataLibProvider } from '../../../dataLib';
 import type { JsonObject, JsonValue } from '../../../service/json';
 import { CONNECTION_MESSAGE, type Outcome } from '../../../service/outcome';
 import { getListInform } from '../../../service/statements';
-import { Reports } from './Reports';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({

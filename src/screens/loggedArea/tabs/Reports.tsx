@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { useDataLib, type DataLib } from '../../../dataLib';
 import { textOf, type JsonObject, type JsonValue } from '../../../service/json';
 import { getListInform } from '../../../service/statements';
+import { useNavigation } from '../../../stack';
 import { colors } from '../../../theme';
 import { buildButtons2ColorsIcon } from '../../commons/LargeButton';
 import { Loader } from '../../commons/Loader';
 import { showErrorToast, showOutcome } from '../../commons/toast';
-import { useNavigation } from '../../../stack';
 
 export const NO_COPARTICIPATION_MESSAGE = 'Não há dados de coparticipação!';
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
+import { UpdateRegister } from './UpdateRegister';
 import { renderWithModel, toastTexts, withRecordingHost, type HostAnswer } from '../../../../test/screenHarness';
 import { DataLib, DataLibProvider } from '../../../dataLib';
 import type { JsonObject, JsonValue } from '../../../service/json';
 import { CONNECTION_MESSAGE } from '../../../service/outcome';
-import { UpdateRegister } from './UpdateRegister';
 
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
 const toastShow = jest.mocked(Toast.show);

@@ -6,14 +6,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ComponentProps } from 'react';
 import { Linking } from 'react-native';
 
+import IrpfDowloadList from './Irpf';
+import { Reports } from './Reports';
 import type { Simulator } from '../../../../simulator/server';
 import { renderWithModel, toastTexts, withLocalService } from '../../../../test/screenHarness';
 import { DataLib } from '../../../dataLib';
 import { login } from '../../../service/account';
 import { isObject, listOf, textOf, type JsonObject } from '../../../service/json';
 import { CONNECTION_MESSAGE } from '../../../service/outcome';
-import IrpfDowloadList from './Irpf';
-import { Reports } from './Reports';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
