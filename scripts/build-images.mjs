@@ -1,5 +1,6 @@
 // Draws the app's image assets as SVG and renders them to PNG/JPEG: the Orvane Saúde wordmark, the
-// tagline image and one simple wordmark per operator. The two start images are also written as
+// tagline image, one simple wordmark per operator, and the app's icons (phones and web) and native
+// splash picture from the same drawings. The two start images are also written as
 // compact SVG (text turned into outlines) for the web, where they are a third of the PNG's bytes. Text is set in Roboto (bundled with the app's
 // font package), so the output does not depend on the fonts of the machine.
 // Run: node scripts/build-images.mjs (commit the outputs).
@@ -38,9 +39,13 @@ function render(svg, width) {
 }
 
 function writeAsset(relativePath, svg, width) {
+  writeImage(join('images', relativePath), svg, width);
+}
+
+function writeImage(projectPath, svg, width) {
   const image = render(svg, width);
   let data;
-  if (relativePath.endsWith('.png')) {
+  if (projectPath.endsWith('.png')) {
     data = indexedPng({ width: image.width, height: image.height, pixels: image.pixels });
   } else {
     // JPEG has no transparency: lay the pixels on white first.
@@ -52,11 +57,12 @@ function writeAsset(relativePath, svg, width) {
     }
     data = jpeg.encode({ data: rgba, width: image.width, height: image.height }, 88).data;
   }
-  if (data.length > MAX_BYTES) throw new Error(`${relativePath} is ${data.length} bytes, over ${MAX_BYTES}`);
-  const path = join(root, 'images', relativePath);
+  if (data.length > MAX_BYTES) throw new Error(`${projectPath} is ${data.length} bytes, over ${MAX_BYTES}`);
+  const path = join(root, projectPath);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, data);
-  console.log(`images/${relativePath}: ${image.width}×${image.height}, ${(data.length / 1024).toFixed(1)} KB`);
+  console.log(`${projectPath}: ${image.width}×${image.height}, ${(data.length / 1024).toFixed(1)} KB`);
+  return data;
 }
 
 /** A heart with a cross cut out of it: the brand's mark. */
@@ -155,3 +161,90 @@ writeAsset('recAquiSouMaisOrvane.png', tagline, 1014);
 writeSvgAsset('logo-home.svg', logoHome);
 writeSvgAsset('recAquiSouMaisOrvane.svg', tagline);
 for (const operator of OPERATORS) writeAsset(join('logos', operator.file), operatorLogo(operator), 272);
+
+// Icons: the brand mark on white, as on the logo. `fraction` is the mark's width over the canvas, chosen
+// so the mark stays inside each platform's mask (iOS's rounded square, Android's and the web's circles).
+const WHITE = '#FFFFFF';
+const iconSvg = ({ fraction, background }) => {
+  // The heart spans x 2–98 and y 4–92 of its 100 box: centre it on the canvas.
+  const size = 100 * fraction;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+    ${background ? `<rect width="100" height="100" fill="${background}"/>` : ''}
+    ${brandMark(50 - size / 2, 50 - (size * 48) / 100, size, BRAND_RED)}
+  </svg>`;
+};
+
+/** The mark in one colour with the cross cut out, for Android's themed (monochrome) icons. */
+const monochromeSvg = (fraction) => {
+  const size = 100 * fraction;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+    <g transform="translate(${50 - size / 2} ${50 - (size * 48) / 100}) scale(${size / 100})">
+      <path fill="#000000" fill-rule="evenodd" d="M50 92 C20 70 2 52 2 31 C2 15 14 4 28 4 C38 4 46 9 50 17 C54 9 62 4 72 4 C86 4 98 15 98 31 C98 52 80 70 50 92 Z M43 24 H57 V37 H70 V51 H57 V64 H43 V51 H30 V37 H43 Z"/>
+    </g>
+  </svg>`;
+};
+
+// The mark's share of each canvas. Android's adaptive layers are 108 dp with a 66 dp circle that every
+// launcher mask keeps; a maskable web icon keeps a circle of 80 % of its side.
+export const ICON_FRACTIONS = { app: 0.62, adaptive: 0.5, maskable: 0.6, favicon: 0.94, web: 0.8 };
+
+/**
+ * The native splash picture: the splash screen's column (logo 95 high, 10 + 30 apart, tagline 100
+ * high) drawn as one image, 260 × 235 at 1×. Shown centred on white, it is the splash's first frame.
+ */
+export const SPLASH_PICTURE = { width: 260, height: 235, logoHeight: 95, gap: 40, taglineHeight: 100 };
+const splashPicture = () => {
+  const { width, height, logoHeight, gap } = SPLASH_PICTURE;
+  const logoScale = logoHeight / 200;
+  const logoWidth = 450 * logoScale;
+  const inner = (svg) => svg.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}">
+    <g transform="translate(${(width - logoWidth) / 2} 0) scale(${logoScale})">${inner(logoHome)}</g>
+    <g transform="translate(0 ${logoHeight + gap}) scale(${SPLASH_PICTURE.taglineHeight / 200})">${inner(tagline)}</g>
+  </svg>`;
+};
+
+/** A .ico holding PNG images (every browser since IE Vista-era reads PNG entries). */
+function icoFile(pngs) {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // icon
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ size, data }, i) => {
+    const entry = 6 + 16 * i;
+    header.writeUInt8(size >= 256 ? 0 : size, entry);
+    header.writeUInt8(size >= 256 ? 0 : size, entry + 1);
+    header.writeUInt16LE(1, entry + 4); // colour planes
+    header.writeUInt16LE(32, entry + 6); // bits per pixel
+    header.writeUInt32LE(data.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += data.length;
+  });
+  return Buffer.concat([header, ...pngs.map((p) => p.data)]);
+}
+
+// Phones: iOS wants an opaque square; Android's launcher composes the two adaptive layers itself.
+writeImage('images/icon.png', iconSvg({ fraction: ICON_FRACTIONS.app, background: WHITE }), 1024);
+writeImage('images/adaptive-foreground.png', iconSvg({ fraction: ICON_FRACTIONS.adaptive }), 1024);
+writeImage(
+  'images/adaptive-background.png',
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><rect width="1" height="1" fill="${WHITE}"/></svg>`,
+  1024,
+);
+writeImage('images/adaptive-monochrome.png', monochromeSvg(ICON_FRACTIONS.adaptive), 1024);
+// 4× the splash's size: Android's densest screens (xxxhdpi) and iOS @3x are drawn down from it.
+writeImage('images/splash.png', splashPicture(), SPLASH_PICTURE.width * 4);
+
+// Web, served from the export's root: the tab icon, the home-screen icons of iOS and of the manifest.
+const favicons = [16, 32, 48].map((size) => ({
+  size,
+  data: indexedPng(render(iconSvg({ fraction: ICON_FRACTIONS.favicon }), size)),
+}));
+writeFileSync(join(root, 'public', 'favicon.ico'), icoFile(favicons));
+console.log(`public/favicon.ico: ${favicons.map((f) => f.size).join(', ')} px`);
+writeImage('public/icons/favicon-48.png', iconSvg({ fraction: ICON_FRACTIONS.favicon }), 48);
+writeImage('public/apple-touch-icon.png', iconSvg({ fraction: ICON_FRACTIONS.web, background: WHITE }), 180);
+writeImage('public/icons/icon-192.png', iconSvg({ fraction: ICON_FRACTIONS.web, background: WHITE }), 192);
+writeImage('public/icons/icon-512.png', iconSvg({ fraction: ICON_FRACTIONS.web, background: WHITE }), 512);
+writeImage('public/icons/maskable-512.png', iconSvg({ fraction: ICON_FRACTIONS.maskable, background: WHITE }), 512);
