@@ -72,3 +72,6 @@ export function useNavigation(): StackNavigation {
 export function useFocusEffect(effect: EffectCallback): void {
   useNativeFocusEffect(effect);
 }
+
+/** The browser's Back on the web (stack.web.tsx); on the phones a modal takes the back action itself. */
+export function useBackAction(_action: (() => void) | null): void {}

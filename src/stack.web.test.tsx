@@ -1,9 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { RouteName, ScreenProps } from './navigation';
-import { AppStack, useFocusEffect, useNavigation, type ScreenTable } from './stack.web';
+import {
+  AppStack,
+  useBackAction,
+  useFocusEffect,
+  useNavigation,
+  type HistoryPort,
+  type ScreenTable,
+} from './stack.web';
 
 // The web's own stack, driven the way the screens drive it: pushes, back controls, a screen that
 // refuses to leave, and the focus effects that hook the hardware back action.
@@ -155,5 +162,236 @@ describe('the web navigation stack', () => {
 
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(render(<HookUser />)).rejects.toThrow('outside a screen');
+  });
+});
+
+/**
+ * A browser history as a tab keeps it: entries before the app belong to another site, pushState
+ * drops the entries ahead, and every move (the member's or the app's own `go`) fires popstate later.
+ */
+class FakeHistory implements HistoryPort {
+  entries: unknown[] = ['another site', null];
+  index = 1;
+  private readonly listeners = new Set<(state: unknown) => void>();
+  private readonly moves: number[] = [];
+
+  get state() {
+    return this.entries[this.index];
+  }
+  pushState(state: unknown) {
+    this.entries = [...this.entries.slice(0, this.index + 1), structuredClone(state)];
+    this.index += 1;
+  }
+  replaceState(state: unknown) {
+    this.entries[this.index] = structuredClone(state);
+  }
+  go(delta: number) {
+    this.moves.push(delta);
+  }
+  onPopState(listener: (state: unknown) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  /** The member's Back (or Forward, with a positive count). */
+  press(delta = -1) {
+    this.moves.push(delta);
+  }
+  /** Runs the pending moves, including those the app asks for while handling one. */
+  settle() {
+    for (let guard = 0; this.moves.length > 0 && guard < 50; guard++) {
+      const delta = this.moves.shift()!;
+      const index = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+      if (index === this.index) continue;
+      this.index = index;
+      if (index === 0) return; // the tab left the app
+      for (const listener of [...this.listeners]) listener(this.state);
+    }
+  }
+  get onAnotherSite() {
+    return this.index === 0;
+  }
+}
+
+describe('the web stack in the browser history', () => {
+  let history: FakeHistory;
+
+  async function startWith(initialRouteName: RouteName = 'Splash') {
+    await render(
+      <AppStack screens={SCREENS} initialRouteName={initialRouteName} title="Orvane Saúde" history={() => history} />,
+    );
+  }
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  async function browser(delta: number) {
+    history.press(delta);
+    await act(async () => history.settle());
+  }
+  /** The entry shown is the last one of the app's, so Back and Forward line up with the screens. */
+  const onTopEntry = (screens: number) => {
+    expect(history.index).toBe(history.entries.length - 1);
+    expect(history.entries.slice(1)).toHaveLength(screens);
+  };
+
+  beforeEach(() => {
+    history = new FakeHistory();
+  });
+
+  it('gives every pushed screen an entry, and Back closes the top screen as the phone back does', async () => {
+    await startWith();
+    await press('faq from Splash-0');
+    await press('shell from FaqPage-1');
+    onTopEntry(3);
+
+    await browser(-1);
+    expect(mounted()).toEqual(['screen-Splash-0', 'screen-FaqPage-1']);
+    await browser(-1);
+    expect(mounted()).toEqual(['screen-Splash-0']);
+    expect(history.index).toBe(1);
+    expect(screen.getByText('Splash tapped 0 page -')).toBeTruthy();
+  });
+
+  it('keeps a screen that refuses and puts the browser back on its entry, however often Back is pressed', async () => {
+    await startWith();
+    await press('faq from Splash-0');
+    refuseBack = true;
+    for (let i = 0; i < 4; i++) {
+      await browser(-1);
+      expect(visible()).toEqual(['screen-FaqPage-1']);
+      onTopEntry(2);
+    }
+    expect(history.onAnotherSite).toBe(false);
+  });
+
+  it('closes every screen above an entry several steps back, unless one of them refuses', async () => {
+    await startWith();
+    await press('faq from Splash-0');
+    await press('shell from FaqPage-1');
+    await press('shell from TabLogged-2');
+    refuseBack = true; // the help screen, two below the top
+    await browser(-3);
+    expect(mounted()).toHaveLength(4);
+    onTopEntry(4);
+
+    refuseBack = false;
+    await browser(-2);
+    expect(mounted()).toEqual(['screen-Splash-0', 'screen-FaqPage-1']);
+  });
+
+  it('does not reopen a closed screen on Forward, and a push afterwards drops the stale entries', async () => {
+    await startWith();
+    await press('count Splash-0');
+    await press('faq from Splash-0');
+    await browser(-1);
+    await browser(+1);
+    expect(mounted()).toEqual(['screen-Splash-0']);
+    expect(history.index).toBe(1);
+    expect(screen.getByText('Splash tapped 1 page -')).toBeTruthy();
+
+    await press('shell from Splash-0');
+    onTopEntry(2);
+    await browser(-1);
+    expect(mounted()).toEqual(['screen-Splash-0']);
+  });
+
+  it('moves the browser back with an in-app back control, also when a push follows at once', async () => {
+    await startWith();
+    await press('faq from Splash-0');
+    await press('faq from FaqPage-1');
+    await press('back from FaqPage-2');
+    // The browser's move arrives after the next push: the push must still land on the right entry.
+    await press('shell from FaqPage-1');
+    await act(async () => history.settle());
+    expect(mounted()).toEqual(['screen-Splash-0', 'screen-FaqPage-1', 'screen-TabLogged-3']);
+    onTopEntry(3);
+    await browser(-1);
+    expect(mounted()).toEqual(['screen-Splash-0', 'screen-FaqPage-1']);
+  });
+
+  it('lets an open dialog take the Back: the dialog closes, the screen stays, the next Back closes it', async () => {
+    function WithDialog({ navigation }: ScreenProps<RouteName>) {
+      const [open, setOpen] = useState(false);
+      const close = useCallback(() => setOpen(false), []);
+      useBackAction(open ? close : null);
+      return (
+        <View testID="screen-dialog">
+          <Button label="open dialog" onPress={() => setOpen(true)} />
+          {open ? <Text>dialog</Text> : null}
+          <Button label="shell" onPress={() => navigation.push('TabLogged', { initialIndex: 0 })} />
+        </View>
+      );
+    }
+    await render(
+      <AppStack
+        screens={new Proxy({} as ScreenTable, { get: (_t, name) => (name === 'FaqPage' ? WithDialog : Probe) })}
+        initialRouteName="Splash"
+        title="Orvane Saúde"
+        history={() => history}
+      />,
+    );
+    await press('faq from Splash-0');
+    await press('open dialog');
+    await browser(-1);
+    expect(screen.queryByText('dialog')).toBeNull();
+    expect(visible()).toEqual(['screen-dialog']);
+    onTopEntry(2);
+    await browser(-1);
+    expect(visible()).toEqual(['screen-Splash-0']);
+  });
+
+  it('keeps route params out of the entries', async () => {
+    function Pusher({ navigation }: ScreenProps<RouteName>) {
+      return (
+        <Button
+          label="statements"
+          onPress={() => navigation.push('IrpfDowloadList', { list: { kw: 'session-key-123', cpf: '52998224725' } })}
+        />
+      );
+    }
+    await render(
+      <AppStack
+        screens={new Proxy({} as ScreenTable, { get: (_t, name) => (name === 'Splash' ? Pusher : Probe) })}
+        initialRouteName="Splash"
+        title="Orvane Saúde"
+        history={() => history}
+      />,
+    );
+    await press('statements');
+    const stored = JSON.stringify(history.entries);
+    expect(stored).not.toMatch(/session-key-123|52998224725|IrpfDowloadList/);
+  });
+
+  it('lets a new root take over the current entry, so Back never reaches the old screens', async () => {
+    const first = await render(
+      <AppStack screens={SCREENS} initialRouteName="Splash" title="Orvane Saúde" history={() => history} />,
+    );
+    await press('faq from Splash-0');
+    await press('shell from FaqPage-1');
+    await press('shell from TabLogged-2');
+    await first.unmount();
+    await startWith();
+    await press('faq from Splash-0');
+    refuseBack = true;
+    for (let i = 0; i < 6; i++) {
+      await browser(-1);
+      expect(mounted()).toEqual(['screen-Splash-0', 'screen-FaqPage-1']);
+      expect(history.onAnotherSite).toBe(false);
+    }
+    // The new root's first screen, too, leads nowhere older.
+    refuseBack = false;
+    await browser(-1);
+    expect(mounted()).toEqual(['screen-Splash-0']);
+    for (let i = 0; i < 4; i++) {
+      await browser(-1);
+      expect(mounted()).toEqual(['screen-Splash-0']);
+      expect(history.onAnotherSite).toBe(false);
+    }
+  });
+
+  it('starts afresh on an entry left by an earlier page load', async () => {
+    history.replaceState({ stack: { load: 'an earlier load', pos: 5 } });
+    await startWith();
+    await press('faq from Splash-0');
+    await browser(-1);
+    expect(mounted()).toEqual(['screen-Splash-0']);
+    expect(history.index).toBe(1);
   });
 });

@@ -6,6 +6,15 @@
  *
  * Every pushed screen stays mounted beneath the one on top, hidden from sight, from screen readers
  * and from the keyboard, as the phones' stack keeps it.
+ *
+ * Each screen is also an entry of the browser's history, so the browser's Back does what the
+ * phone's back does: it closes the top screen unless a `beforeRemove` listener refuses (the public
+ * shell does), and a refused Back moves the browser forward again so the member stays on the page.
+ * Forward never reopens a screen that Back closed (on a phone it is gone, and reopening the logged
+ * home from the login page would skip "Entrar"): the browser is sent back to the top screen's
+ * entry. An entry holds only its position and the page load it belongs to, never a route's params.
+ * A new root (leaving the logged area) takes over the current entry; the older entries beneath it
+ * lead back to the new root's top screen, so no Back shows the old screens again.
  */
 import {
   createContext,
@@ -33,9 +42,12 @@ interface Entry {
   route: AnyRoute;
   navigation: StackNavigation;
   listeners: Set<Listener>;
+  /** What a browser Back does first while the screen is on top (closing its dialog); latest wins. */
+  backActions: (() => void)[];
 }
 
 const NavigationContext = createContext<StackNavigation | null>(null);
+const EntryContext = createContext<Entry | null>(null);
 const FocusedContext = createContext(false);
 
 /** Asks the leaving screens, top first; any of them may keep the stack as it is. */
@@ -49,11 +61,67 @@ function allowedToLeave(leaving: Entry[], type: string): boolean {
   return true;
 }
 
+/** The part of the browser's history the stack uses; stubbed in tests. */
+export interface HistoryPort {
+  readonly state: unknown;
+  pushState(state: unknown): void;
+  replaceState(state: unknown): void;
+  go(delta: number): void;
+  /** Calls `listener` with the state of the entry the browser moved to; returns the unsubscribe. */
+  onPopState(listener: (state: unknown) => void): () => void;
+}
+
+/** The window's history, or nothing where there is none (the native test runner). */
+export function windowHistory(): HistoryPort | null {
+  if (typeof window === 'undefined' || typeof window.history?.pushState !== 'function') return null;
+  if (typeof window.addEventListener !== 'function') return null;
+  const history = window.history;
+  return {
+    get state() {
+      return history.state as unknown;
+    },
+    pushState: (state) => history.pushState(state, ''),
+    replaceState: (state) => history.replaceState(state, ''),
+    go: (delta) => history.go(delta),
+    onPopState(listener) {
+      const handle = (event: PopStateEvent) => listener(event.state);
+      window.addEventListener('popstate', handle);
+      return () => window.removeEventListener('popstate', handle);
+    },
+  };
+}
+
+/** Tells this page load's entries from those of an earlier load of the same tab (F5 keeps them). */
+const PAGE_LOAD = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+
+interface Mark {
+  load: string;
+  pos: number;
+}
+
+const markOf = (pos: number) => ({ stack: { load: PAGE_LOAD, pos } });
+
+function readMark(state: unknown): Mark | null {
+  const mark = (state as { stack?: Partial<Mark> } | null)?.stack;
+  if (!mark || typeof mark.load !== 'string' || typeof mark.pos !== 'number') return null;
+  return { load: mark.load, pos: mark.pos };
+}
+
 /** The routes of one stack and what changes them; a new root makes a new one. */
 class StackModel {
   private entries: readonly Entry[];
   private count = 0;
   private readonly watchers = new Set<() => void>();
+
+  // History positions count entries of this page load. The first screen is at `base`; screen i at base + i.
+  private history: HistoryPort | null = null;
+  private base = 0;
+  /** The position the browser shows. */
+  private at = 0;
+  /** Entries base..synced in the browser belong to the screens of the stack as it is now. */
+  private synced = 0;
+  /** A move of ours (`go`) is under way; its popstate comes later. */
+  private travelling = false;
 
   constructor(initialRouteName: RouteName) {
     this.entries = [this.entry(initialRouteName, undefined)];
@@ -67,9 +135,73 @@ class StackModel {
     return () => this.watchers.delete(watcher);
   };
 
+  /** Ties the stack to the browser's history until the returned function is called. */
+  attach(history: HistoryPort): () => void {
+    const mark = readMark(history.state);
+    // A new root of the same page load takes over the entry the browser is on; a fresh load starts at 0.
+    this.base = mark && mark.load === PAGE_LOAD ? mark.pos : 0;
+    this.at = this.synced = this.base;
+    this.history = history;
+    history.replaceState(markOf(this.base));
+    this.sync();
+    const stop = history.onPopState((state) => this.moved(state));
+    return () => {
+      stop();
+      if (this.history === history) this.history = null;
+    };
+  }
+
+  private top(): number {
+    return this.base + this.entries.length - 1;
+  }
+
   private set(entries: readonly Entry[]): void {
     this.entries = entries;
+    this.synced = Math.min(this.synced, this.top());
+    this.sync();
     for (const watcher of [...this.watchers]) watcher();
+  }
+
+  /** Brings the browser to the top screen's entry: back or forward over entries that exist, or new ones. */
+  private sync(): void {
+    const history = this.history;
+    if (!history || this.travelling) return;
+    const target = this.at > this.top() ? this.top() : Math.min(this.synced, this.top());
+    if (this.at !== target) {
+      this.travelling = true;
+      history.go(target - this.at);
+      return;
+    }
+    while (this.at < this.top()) {
+      this.at += 1;
+      history.pushState(markOf(this.at));
+    }
+    this.synced = this.at;
+  }
+
+  /** The browser moved to another entry (Back, Forward, or a move of ours arriving). */
+  private moved(state: unknown): void {
+    const mark = readMark(state);
+    // Entries of an earlier load, or none of ours: nothing of this stack to show.
+    if (!mark || mark.load !== PAGE_LOAD) return;
+    this.at = mark.pos;
+    const backAction = this.entries.at(-1)?.backActions.at(-1);
+    if (this.travelling) {
+      this.travelling = false;
+    } else if (mark.pos < this.top() && backAction) {
+      // An open dialog takes the Back, as on a phone: it closes and the screen stays.
+      backAction();
+    } else if (mark.pos >= this.base && mark.pos < this.top()) {
+      const keep = mark.pos - this.base + 1;
+      const type = this.top() - mark.pos === 1 ? 'GO_BACK' : 'POP';
+      if (allowedToLeave(this.entries.slice(keep), type)) {
+        this.synced = mark.pos;
+        this.set(this.entries.slice(0, keep));
+        return;
+      }
+    }
+    // Refused, Forward to a closed screen, or an entry of an older root: back to the top screen's entry.
+    this.sync();
   }
 
   private entry(name: RouteName, params: unknown): Entry {
@@ -90,13 +222,23 @@ class StackModel {
         return () => void listeners.delete(listener);
       },
     };
-    return { route, navigation, listeners };
+    return { route, navigation, listeners, backActions: [] };
   }
 }
 
-export function AppStack({ screens, initialRouteName, title }: AppStackProps) {
+export function AppStack({
+  screens,
+  initialRouteName,
+  title,
+  history = windowHistory,
+}: AppStackProps & { history?: () => HistoryPort | null }) {
   const [model] = useState(() => new StackModel(initialRouteName));
   const stack = useSyncExternalStore(model.subscribe, model.current);
+
+  useEffect(() => {
+    const port = history();
+    return port ? model.attach(port) : undefined;
+  }, [model, history]);
 
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = title;
@@ -130,7 +272,9 @@ const Scene = memo(function Scene({ entry, screen: Screen, focused }: SceneProps
   return (
     <View style={[StyleSheet.absoluteFill, styles.scene, !focused && styles.hidden]} aria-hidden={!focused}>
       <NavigationContext.Provider value={entry.navigation}>
-        <FocusedContext.Provider value={focused}>{content}</FocusedContext.Provider>
+        <EntryContext.Provider value={entry}>
+          <FocusedContext.Provider value={focused}>{content}</FocusedContext.Provider>
+        </EntryContext.Provider>
       </NavigationContext.Provider>
     </View>
   );
@@ -147,6 +291,22 @@ export function useNavigation(): StackNavigation {
 export function useFocusEffect(effect: EffectCallback): void {
   const focused = useContext(FocusedContext);
   useEffect(() => (focused ? effect() : undefined), [focused, effect]);
+}
+
+/**
+ * While `action` is given, a browser Back on this screen runs it instead of closing the screen
+ * (a modal dialog closes, as the phone's back closes it). Outside a screen it does nothing.
+ */
+export function useBackAction(action: (() => void) | null): void {
+  const entry = useContext(EntryContext);
+  useEffect(() => {
+    if (!entry || !action) return;
+    entry.backActions.push(action);
+    return () => {
+      const index = entry.backActions.lastIndexOf(action);
+      if (index >= 0) entry.backActions.splice(index, 1);
+    };
+  }, [entry, action]);
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRestartApp } from '../../restart';
+import { useBackAction } from '../../stack';
 import { colors, fonts, MIN_TOUCH } from '../../theme';
 
 const TITLE = 'Sair do aplicativo';
@@ -83,11 +84,13 @@ export function useExitConfirmation(operatingSystem: string = Platform.OS): {
   const [visible, setVisible] = useState(false);
   const restartApp = useRestartApp();
   const _exitLoggedArea = useCallback(() => setVisible(true), []);
+  const cancel = useCallback(() => setVisible(false), []);
+  useBackAction(visible ? cancel : null);
   const exitDialog = (
     <ExitDialog
       visible={visible}
       operatingSystem={operatingSystem}
-      onCancel={() => setVisible(false)}
+      onCancel={cancel}
       onConfirm={() => {
         setVisible(false);
         restartApp();
