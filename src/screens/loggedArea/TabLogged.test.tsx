@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, Platform, Text } from 'react-native';
 
 import TabLogged from './TabLogged';
 import { DataLib, DataLibProvider } from '../../dataLib';
@@ -140,8 +140,7 @@ describe('leaving the logged area', () => {
     const { restart } = await renderShell(2);
     await fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
     expect(screen.getByText('Sair do aplicativo')).toBeTruthy();
-    // Jest runs as iOS: the iOS-style dialog.
-    await fireEvent.press(screen.getByRole('button', { name: 'Não' }));
+    await fireEvent.press(screen.getByRole('button', { name: Platform.OS === 'ios' ? 'Não' : 'Cancelar' }));
     expect(screen.queryByText('Sair do aplicativo')).toBeNull();
     expect(restart).not.toHaveBeenCalled();
     expect(title()).toBe('2ª via de boleto');

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
 import { SendActivationCode } from './SendActivationCode';
+import { switchIsOn } from '../../../test/switchState';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import { sendCode } from '../../service/account';
 import type { JsonObject } from '../../service/json';
@@ -63,16 +64,16 @@ describe('choice of the way the code is sent', () => {
     expect(sendButton()).toBeDisabled();
 
     await fireEvent(emailSwitch(), 'valueChange', true);
-    expect(emailSwitch()).toHaveProp('value', true);
+    expect(switchIsOn(emailSwitch())).toBe(true);
     expect(sendButton()).toBeEnabled();
 
     await fireEvent(smsSwitch(), 'valueChange', true);
-    expect(smsSwitch()).toHaveProp('value', true);
-    expect(emailSwitch()).toHaveProp('value', false);
+    expect(switchIsOn(smsSwitch())).toBe(true);
+    expect(switchIsOn(emailSwitch())).toBe(false);
 
     await fireEvent(smsSwitch(), 'valueChange', false);
-    expect(smsSwitch()).toHaveProp('value', false);
-    expect(emailSwitch()).toHaveProp('value', false);
+    expect(switchIsOn(smsSwitch())).toBe(false);
+    expect(switchIsOn(emailSwitch())).toBe(false);
     expect(sendButton()).toBeDisabled();
 
     await fireEvent.press(sendButton());

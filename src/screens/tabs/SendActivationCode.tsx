@@ -81,6 +81,7 @@ function ChoiceRow({
   return (
     <View style={styles.row}>
       <Switch
+        accessible
         accessibilityLabel={label.trim()}
         value={value}
         onValueChange={onValueChange}

@@ -3,6 +3,7 @@ import Toast from 'react-native-root-toast';
 
 import { LittleCars } from './LittleCards';
 import { renderWithModel, toastTexts, withRecordingHost, type HostAnswer } from '../../../../test/screenHarness';
+import { switchIsOn } from '../../../../test/switchState';
 import { DataLib } from '../../../dataLib';
 import { CONNECTION_MESSAGE } from '../../../service/outcome';
 
@@ -36,11 +37,11 @@ async function fillAll(values: Partial<Record<(typeof FIELDS)[number], string>> 
 
 async function flip(label: string) {
   const control = reasonSwitch(label);
-  await fireEvent(control, 'valueChange', !control.props.value);
+  await fireEvent(control, 'valueChange', !switchIsOn(control));
 }
 
 function switchesOn(): string[] {
-  return REASONS.filter((label) => reasonSwitch(label).props.value === true);
+  return REASONS.filter((label) => switchIsOn(reasonSwitch(label)));
 }
 
 function missingFields(): string[] {

@@ -174,6 +174,7 @@ function ReasonSwitch({ label, value, onChange }: { label: string; value: boolea
   return (
     <View style={styles.switchRow}>
       <Switch
+        accessible
         accessibilityLabel={label}
         value={value}
         onValueChange={onChange}
