@@ -11,8 +11,8 @@ import type { BenchGroup, BenchReport } from './harness.ts';
 import { memberRecord } from './service.bench.ts';
 import { root } from './webApp.ts';
 import type { DataLib } from '../src/dataLib.ts';
-import { loadMemberData } from '../src/service/memberData.ts';
 import { readObject } from '../src/service/transport.ts';
+import { loadMemberData } from '../src/sessionFlows.ts';
 
 const LOAD_SIZES = [10, 1_000, 10_000];
 
@@ -30,6 +30,7 @@ export const groups: BenchGroup[] = [
             loadMemberData(
               {} as DataLib,
               readObject({ status: 200, contentType: 'application/json; charset=utf-8', bytes }),
+              '529.982.247-25',
             ),
         };
       }),

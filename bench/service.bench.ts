@@ -3,9 +3,9 @@ import type { BenchGroup } from './harness.ts';
 import type { DataLib } from '../src/dataLib.ts';
 import { configureService } from '../src/service/context.ts';
 import type { JsonObject, JsonValue } from '../src/service/json.ts';
-import { loadMemberData } from '../src/service/memberData.ts';
 import { textToMd5 } from '../src/service/pin.ts';
 import { decodeBody, readObject } from '../src/service/transport.ts';
+import { loadMemberData } from '../src/sessionFlows.ts';
 
 configureService({
   serviceUrl: 'http://127.0.0.1:1',
@@ -105,7 +105,11 @@ export const groups: BenchGroup[] = [
     cases: () =>
       SIZES.map((size) => {
         const record = memberRecord(size);
-        return { name: `loadMemberData @${size} charges`, size, run: () => loadMemberData(model(), record) };
+        return {
+          name: `loadMemberData @${size} charges`,
+          size,
+          run: () => loadMemberData(model(), record, '529.982.247-25'),
+        };
       }),
   },
 ];

@@ -5,9 +5,10 @@ import { activateUser, getMemberData, getUserContact, login, sendCode } from '..
 import { getBankSlips, getDigiline, getUrlBankslip } from '../src/service/billing';
 import { configureService, resetServiceContext } from '../src/service/context';
 import { listOf, objectOf, textOf, type JsonObject } from '../src/service/json';
-import { loadMemberData, memberCpfText, openSlipsOf } from '../src/service/memberData';
+import { memberCpfText } from '../src/service/memberData';
 import { newCard, updateRegister } from '../src/service/messaging';
 import { getInform, getListInform } from '../src/service/statements';
+import { loadMemberData, openSlipsOf } from '../src/sessionFlows';
 
 const TOKEN = 'ORVANE-test.simulator.token';
 const LEGACY = '/v2/orvane/wsorvane.dll/datasnap/rest';
@@ -77,7 +78,7 @@ async function memberOf(cpf: string, kw: string): Promise<DataLib> {
   const record = await getMemberData(cpf, kw);
   if (record.kind !== 'ok') throw new Error('member data failed');
   const model = new DataLib(TOKEN);
-  expect(loadMemberData(model, record.value)).toBe(true);
+  expect(loadMemberData(model, record.value, cpf)).toBe(true);
   return model;
 }
 

@@ -10,7 +10,7 @@ import Coparticipation from '../../src/screens/loggedArea/tabs/CoParticipation';
 import { MyPlans } from '../../src/screens/loggedArea/tabs/MyPlans';
 import PaidOutListPage from '../../src/screens/loggedArea/tabs/PaidOutListPage';
 import type { JsonObject, JsonValue } from '../../src/service/json';
-import { loadMemberData, openSlipsOf, paidSlipsOf } from '../../src/service/memberData';
+import { loadMemberData, openSlipsOf, paidSlipsOf } from '../../src/sessionFlows';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -139,7 +139,7 @@ it('measures the first render of each list', async () => {
       try {
         for (let i = 0; i < REPEATS + 1; i++) {
           const model = new DataLib('ORVANE-bench');
-          loadMemberData(model, record(size, list.kind));
+          loadMemberData(model, record(size, list.kind), '529.982.247-25');
           rows = list.prepare(model);
           const start = process.hrtime.bigint();
           const view = await render(<DataLibProvider model={model}>{list.build()}</DataLibProvider>);

@@ -1,3 +1,5 @@
+import { debugLog } from '../debugLog';
+
 /**
  * What a request tells its page. The page shows `notice` (if any) in the toast of its style,
  * clears its loading flag, and uses `value` on `ok`.
@@ -20,3 +22,14 @@ export type Outcome<T> =
 
 /** The app's own text for a request that ended without a usable reply. */
 export const CONNECTION_MESSAGE = 'Não foi possível conectar. Tente novamente.';
+
+/** Runs a request; an exception (a fault below the service layer) counts as a request without reply. */
+export async function settle<T>(request: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+  try {
+    return await request();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    debugLog('request failed:', reason);
+    return { kind: 'failed', reason };
+  }
+}

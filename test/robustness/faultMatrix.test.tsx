@@ -13,7 +13,7 @@ import { NavigationStubContext, type NavigationStub } from './navigationStub';
 import { startSimulator, type Fault, type RequestName, type Simulator } from '../../simulator/server';
 import { DataLib, DataLibProvider } from '../../src/dataLib';
 import type { RootStackParamList, ScreenProps, SelectPage } from '../../src/navigation';
-import HomeLogged, { setScopModels } from '../../src/screens/loggedArea/HomeLogged';
+import HomeLogged from '../../src/screens/loggedArea/HomeLogged';
 import { BankSlipLogged } from '../../src/screens/loggedArea/tabs/BankSlip';
 import IrpfList from '../../src/screens/loggedArea/tabs/Irpf';
 import { LittleCars } from '../../src/screens/loggedArea/tabs/LittleCards';
@@ -27,10 +27,10 @@ import { SendActivationCode } from '../../src/screens/tabs/SendActivationCode';
 import { getMemberData, getUserContact, login } from '../../src/service/account';
 import { configureService, resetServiceContext } from '../../src/service/context';
 import { valueOf, type JsonObject } from '../../src/service/json';
-import { loadMemberData } from '../../src/service/memberData';
 import { MESSAGING_SERVER_ERROR_MESSAGE } from '../../src/service/messaging';
 import { CONNECTION_MESSAGE } from '../../src/service/outcome';
 import { getListInform, IRPF_UNAVAILABLE } from '../../src/service/statements';
+import { loadMemberData, setScopModels } from '../../src/sessionFlows';
 
 jest.mock('@react-navigation/native', () => {
   const { useContext } = jest.requireActual<typeof import('react')>('react');
@@ -108,8 +108,7 @@ function screenProps<Name extends keyof RootStackParamList>(
 }
 
 function loggedModel({ model }: Context): void {
-  loadMemberData(model, memberRecord);
-  model.cpf = MEMBER.cpf;
+  loadMemberData(model, memberRecord, MEMBER.cpf);
   model.sessionKey = memberKey;
 }
 

@@ -9,19 +9,19 @@ import type { ReactElement } from 'react';
 
 import { DataLib, DataLibProvider } from '../../src/dataLib';
 import type { RootStackParamList, ScreenProps } from '../../src/navigation';
-import HomeLogged, { setScopModels } from '../../src/screens/loggedArea/HomeLogged';
+import HomeLogged from '../../src/screens/loggedArea/HomeLogged';
 import TabLogged from '../../src/screens/loggedArea/TabLogged';
 import { BankSlipLogged } from '../../src/screens/loggedArea/tabs/BankSlip';
 import Coparticipation from '../../src/screens/loggedArea/tabs/CoParticipation';
 import IrpfDowloadList from '../../src/screens/loggedArea/tabs/Irpf';
 import { LittleCars } from '../../src/screens/loggedArea/tabs/LittleCards';
-import { choosePlan, MyPlans } from '../../src/screens/loggedArea/tabs/MyPlans';
+import { MyPlans } from '../../src/screens/loggedArea/tabs/MyPlans';
 import PaidOutListPage from '../../src/screens/loggedArea/tabs/PaidOutListPage';
 import PlanDetailsPage from '../../src/screens/loggedArea/tabs/PlanDetailsPage';
-import { Reports, storePaidSlips } from '../../src/screens/loggedArea/tabs/Reports';
+import { Reports } from '../../src/screens/loggedArea/tabs/Reports';
 import { UpdateRegister } from '../../src/screens/loggedArea/tabs/UpdateRegister';
 import { isObject, listOf, type JsonObject, type JsonValue } from '../../src/service/json';
-import { loadMemberData, openSlipsOf } from '../../src/service/memberData';
+import { choosePlan, loadMemberData, openSlipsOf, setScopModels, storePaidSlips } from '../../src/sessionFlows';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -186,7 +186,7 @@ function modelFor(data: JsonObject, lines: (string | null)[], planChoice: number
   const model = new DataLib('ORVANE-token');
   model.cpf = '529.982.247-25';
   model.sessionKey = 'kw';
-  loadMemberData(model, data);
+  loadMemberData(model, data, model.cpf);
   setScopModels(model);
   model.digitableLines = lines;
   const plans = model.plans;
@@ -214,8 +214,8 @@ describe('the member data load and the open-slips filter', () => {
     fc.assert(
       fc.property(memberRecordArb, memberRecordArb, (first, second) => {
         const model = new DataLib('ORVANE-token');
-        loadMemberData(model, first);
-        const loaded = loadMemberData(model, second);
+        loadMemberData(model, first, '529.982.247-25');
+        const loaded = loadMemberData(model, second, '529.982.247-25');
         const planos = second.planos;
         expect(loaded).toBe(Array.isArray(planos));
         if (!loaded) return;

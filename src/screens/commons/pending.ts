@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { debugLog } from '../../debugLog';
-import type { Outcome } from '../../service/outcome';
+import { settle, type Outcome } from '../../service/outcome';
 
 /**
  * A page's loading flag over its outstanding requests. Counting them keeps the indicator up until
@@ -25,15 +24,4 @@ export function usePending(): {
     }
   }, []);
   return { loading, track };
-}
-
-/** Runs a request; an exception (a fault below the service layer) counts as a request without reply. */
-export async function settle<T>(request: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
-  try {
-    return await request();
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    debugLog('request failed:', reason);
-    return { kind: 'failed', reason };
-  }
 }

@@ -1,19 +1,15 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDataLib, type DataLib } from '../../dataLib';
-import { debugLog } from '../../debugLog';
+import { useDataLib } from '../../dataLib';
 import type { ScreenProps } from '../../navigation';
-import { getDigiline } from '../../service/billing';
-import { listOf, objectAt, valueOf } from '../../service/json';
-import { openSlipsOf } from '../../service/memberData';
+import { refreshOpenSlips } from '../../sessionFlows';
 import { colors, fonts, MIN_TOUCH, sizeFor } from '../../theme';
 import { LOGO } from '../commons/brandImages';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { Glyph, Icon } from '../commons/Icon';
 import { buildButtons2ColorsIcon } from '../commons/LargeButton';
-import { settle } from '../commons/pending';
-import { showConnectionError, showNotice } from '../commons/toast';
+import { showOutcome } from '../commons/toast';
 
 type Props = ScreenProps<'HomeLogged'>;
 
@@ -25,38 +21,6 @@ export const homeButtons = [
   { label: 'Atualizar dados cadastrais', glyph: Glyph.register, size: 30, page: 4 },
 ] as const;
 
-/** Plans, current plan, its beneficiaries and the open slips, cut anew from the member data. */
-export function setScopModels(model: DataLib): void {
-  model.plans = listOf(model.memberData, 'planos');
-  model.currentPlan = objectAt(model.plans, 0);
-  model.beneficiaries = listOf(model.currentPlan, 'beneficiarios');
-  model.openSlips = openSlipsOf(model.charges);
-}
-
-/**
- * The open-slips refresh: one digitable-line request per open slip, strictly in order. An error
- * reply leaves null at its place and goes on; a request without reply ends the refresh, keeps the
- * earlier lines and returns false so the shell is not opened.
- */
-export async function refreshOpenSlips(model: DataLib): Promise<boolean> {
-  setScopModels(model);
-  const slips = model.openSlips;
-  const cpf = model.cpf;
-  const lines: (string | null)[] = [];
-  for (const slip of slips) {
-    const outcome = await settle(() => getDigiline(valueOf(slip, 'id') ?? null, cpf));
-    if (outcome.kind === 'failed') {
-      debugLog('digitable line request failed:', outcome.reason);
-      showConnectionError();
-      return false;
-    }
-    showNotice(outcome.notice);
-    lines.push(outcome.kind === 'ok' ? outcome.value : null);
-  }
-  model.digitableLines = lines;
-  return true;
-}
-
 /** The logged home: greeting, help and the five ways into the logged shell. */
 export default function HomeLogged({ navigation }: Props) {
   const model = useDataLib();
@@ -65,7 +29,7 @@ export default function HomeLogged({ navigation }: Props) {
   const { _exitLoggedArea, exitDialog } = useExitConfirmation();
 
   const openShell = async (initialIndex: number) => {
-    if (await refreshOpenSlips(model)) navigation.push('TabLogged', { initialIndex });
+    if (await refreshOpenSlips(model, showOutcome)) navigation.push('TabLogged', { initialIndex });
   };
 
   return (

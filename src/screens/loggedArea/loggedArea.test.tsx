@@ -5,7 +5,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import HomeLogged, { refreshOpenSlips } from './HomeLogged';
+import HomeLogged from './HomeLogged';
 import { renderWithModel, toastTexts, withLocalService } from '../../../test/screenHarness';
 import { DataLib } from '../../dataLib';
 import type { RootStackParamList } from '../../navigation';
@@ -14,8 +14,8 @@ import { MyPlans } from './tabs/MyPlans';
 import PlanDetailsPage from './tabs/PlanDetailsPage';
 import { getMemberData, login } from '../../service/account';
 import type { JsonObject } from '../../service/json';
-import { loadMemberData } from '../../service/memberData';
 import { CONNECTION_MESSAGE } from '../../service/outcome';
+import { loadMemberData, refreshOpenSlips } from '../../sessionFlows';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -36,7 +36,7 @@ async function loggedModel(cpf = MEMBER_CPF): Promise<DataLib> {
   const key = await login(cpf, 'senha123');
   if (key.kind !== 'ok') throw new Error('demo login failed');
   const record = await getMemberData(cpf, key.value);
-  if (record.kind !== 'ok' || !loadMemberData(model, record.value)) throw new Error('demo member data failed');
+  if (record.kind !== 'ok' || !loadMemberData(model, record.value, cpf)) throw new Error('demo member data failed');
   model.sessionKey = key.value;
   model.cpf = cpf;
   simulator.requests.length = 0;
@@ -119,7 +119,7 @@ describe('logged home and the open-slips refresh', () => {
     const model = await loggedModel();
     model.charges = model.charges.filter((charge) => (charge as JsonObject).situacao !== 'Pendente');
     model.digitableLines = ['antiga'];
-    expect(await refreshOpenSlips(model)).toBe(true);
+    expect(await refreshOpenSlips(model, () => undefined)).toBe(true);
     expect(sentBodies('boleto')).toHaveLength(0);
     expect(model.digitableLines).toEqual([]);
   });
@@ -142,7 +142,7 @@ describe('open slips page', () => {
 
   it('lists every open slip under the red header, the overdue one in its own form', async () => {
     const model = await loggedModel();
-    await refreshOpenSlips(model);
+    await refreshOpenSlips(model, () => undefined);
     await renderSlips(model);
     expect(screen.getByText('você possui boletos em aberto.')).toBeTruthy();
     expect(screen.getAllByText('abrir boleto')).toHaveLength(3);
@@ -157,7 +157,7 @@ describe('open slips page', () => {
 
   it('asks for the slip link with the first beneficiary\'s "cpf" as JSON text and the charge "id", then opens it', async () => {
     const model = await loggedModel();
-    await refreshOpenSlips(model);
+    await refreshOpenSlips(model, () => undefined);
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     simulator.setFault('boletos', { kind: 'delay', ms: 200 });
@@ -178,7 +178,7 @@ describe('open slips page', () => {
 
   it('sends a number "cpf" as its digits', async () => {
     const model = await loggedModel(ONE_PLAN_CPF);
-    await refreshOpenSlips(model);
+    await refreshOpenSlips(model, () => undefined);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderSlips(model);
@@ -189,7 +189,7 @@ describe('open slips page', () => {
 
   it('brings the open controls back and says so when the link request gets no reply', async () => {
     const model = await loggedModel();
-    await refreshOpenSlips(model);
+    await refreshOpenSlips(model, () => undefined);
     const open = jest.spyOn(Linking, 'openURL');
     simulator.setFault('boletos', { kind: 'drop' });
     await renderSlips(model);
@@ -206,7 +206,7 @@ describe('plans and plan details', () => {
 
   it('shows one card per plan with the member-wide status; the status line switches to the slips page', async () => {
     const model = await loggedModel();
-    await refreshOpenSlips(model);
+    await refreshOpenSlips(model, () => undefined);
     const select = jest.fn();
     await renderWithModel(model, <MyPlans onAddButtonTapped={select} />);
     expect(screen.getByText('VITALLIS SAÚDE ENFERMARIA')).toBeTruthy();
@@ -222,7 +222,7 @@ describe('plans and plan details', () => {
 
   it('a tapped card makes its plan the current one and opens the details of that plan', async () => {
     const model = await loggedModel();
-    await refreshOpenSlips(model);
+    await refreshOpenSlips(model, () => undefined);
     await renderWithModel(model, <MyPlans onAddButtonTapped={jest.fn()} />);
     await fireEvent.press(screen.getByRole('button', { name: /DENTALPAR ORTO PLUS/ }));
     expect(mockPush).toHaveBeenCalledWith('PlanDetailsPage');
@@ -238,7 +238,7 @@ describe('plans and plan details', () => {
 
   it('shows a member card per beneficiary with the operator logo, and leaves by pushing new shells', async () => {
     const model = await loggedModel();
-    await refreshOpenSlips(model);
+    await refreshOpenSlips(model, () => undefined);
     await renderWithModel(model, <PlanDetailsPage navigation={fakeNavigation() as never} route={detailsRoute} />);
     expect(screen.getByText('Plano com coparticipação')).toBeTruthy();
     expect(screen.getByText('data de vigência: 01/07/2019')).toBeTruthy();
@@ -260,7 +260,7 @@ describe('plans and plan details', () => {
 
   it('draws the cards without a logo for an operator outside the table', async () => {
     const model = await loggedModel();
-    await refreshOpenSlips(model);
+    await refreshOpenSlips(model, () => undefined);
     const contract = (model.currentPlan as { contrato: JsonObject }).contrato;
     contract.operadorafantasia = 'VITALLIS';
     await renderWithModel(model, <PlanDetailsPage navigation={fakeNavigation() as never} route={detailsRoute} />);

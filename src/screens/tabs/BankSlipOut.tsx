@@ -2,17 +2,18 @@ import { useEffect, useState } from 'react';
 import { Animated, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PublicPage, type PublicPageProps } from '../../navigation';
-import { getBankSlips, getDigiline, getUrlBankslip } from '../../service/billing';
+import { getBankSlips, getUrlBankslip } from '../../service/billing';
 import { valueOf, type JsonValue } from '../../service/json';
+import { fetchDigitableLines, type DigitableLine } from '../../sessionFlows';
 import { colors, fonts } from '../../theme';
 import { useCompactLayout } from '../commons/deviceModel';
 import { _launchURL } from '../commons/launchUrl';
 import { Loader } from '../commons/Loader';
-import { settle, usePending } from '../commons/pending';
+import { usePending } from '../commons/pending';
 import { SlipCard } from '../commons/SlipCard';
 import { TextField } from '../commons/TextField';
 import { TitleBar } from '../commons/TitleBar';
-import { showConnectionError, showOutcome } from '../commons/toast';
+import { showOutcome } from '../commons/toast';
 
 type Props = PublicPageProps;
 
@@ -20,7 +21,7 @@ interface SearchResult {
   /** The CPF the charges were listed for; their slips are opened with it. */
   cpf: string;
   slips: JsonValue[];
-  lines: (string | null)[];
+  lines: DigitableLine[];
 }
 
 const EMPTY_RESULT: SearchResult = { cpf: '', slips: [], lines: [] };
@@ -51,17 +52,10 @@ export function BankSlipOut({ selectPage }: Props) {
     const charges = await track(() => getBankSlips(cpf));
     showOutcome(charges);
     if (charges.kind !== 'ok') return;
-    const lines: (string | null)[] = [];
-    // One line request at a time, in list order; the page keeps what it shows meanwhile.
-    for (const charge of charges.value) {
-      const line = await settle(() => getDigiline(valueOf(charge, 'codigo') ?? null, cpf));
-      if (line.kind === 'failed') {
-        showConnectionError();
-        return;
-      }
-      showOutcome(line);
-      lines.push(line.kind === 'ok' ? line.value : null);
-    }
+    // The page keeps what it shows while the lines come in, one request at a time.
+    const codes = charges.value.map((charge) => valueOf(charge, 'codigo') ?? null);
+    const lines = await fetchDigitableLines(codes, cpf, showOutcome);
+    if (!lines) return;
     // Slips and lines change together, so every card appears at once with its own line.
     setCpfError(false);
     setResult({ cpf, slips: charges.value, lines });

@@ -5,8 +5,8 @@ import { InsertCode } from './InsertCode';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import { activateUser, getMemberData } from '../../service/account';
 import type { JsonObject } from '../../service/json';
-import { loadMemberData } from '../../service/memberData';
 import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
+import { loadMemberData } from '../../sessionFlows';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -14,7 +14,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ push: mockPush }),
 }));
 jest.mock('../../service/account', () => ({ activateUser: jest.fn(), getMemberData: jest.fn() }));
-jest.mock('../../service/memberData', () => ({ loadMemberData: jest.fn() }));
+jest.mock('../../sessionFlows', () => ({ ...jest.requireActual('../../sessionFlows'), loadMemberData: jest.fn() }));
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 const activateMock = jest.mocked(activateUser);
@@ -64,7 +64,7 @@ describe('activation and member data load', () => {
     expect(activateMock).toHaveBeenCalledWith('111.444.777-35', ' 123456 ');
     expect(model.sessionKey).toBe('kw-123');
     expect(memberDataMock).toHaveBeenCalledWith('111.444.777-35', 'kw-123');
-    expect(loadMock).toHaveBeenCalledWith(model, RECORD);
+    expect(loadMock).toHaveBeenCalledWith(model, RECORD, '111.444.777-35');
     expect(mockPush).toHaveBeenCalledWith('HomeLogged');
   });
 

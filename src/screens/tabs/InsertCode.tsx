@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { ActivationFrame, FormButton } from './ActivationFrame';
-import { useDataLib, type DataLib } from '../../dataLib';
+import { useDataLib } from '../../dataLib';
 import { PublicPage, type PublicPageProps } from '../../navigation';
-import { activateUser, getMemberData } from '../../service/account';
-import { loadMemberData } from '../../service/memberData';
+import { activateUser } from '../../service/account';
+import { _getAllData, loadMemberData, storeSessionKey } from '../../sessionFlows';
 import { useNavigation } from '../../stack';
 import { colors, fonts, MIN_TOUCH } from '../../theme';
 import { Loader } from '../commons/Loader';
@@ -13,10 +13,6 @@ import { usePending } from '../commons/pending';
 import { showOutcome } from '../commons/toast';
 
 type Props = PublicPageProps;
-
-function storeSessionKey(model: DataLib, kw: string): void {
-  model.sessionKey = kw;
-}
 
 /** Entry of the activation code: activates the access, loads the member data and opens the logged home. */
 export function InsertCode({ selectPage }: Props) {
@@ -33,20 +29,16 @@ export function InsertCode({ selectPage }: Props) {
     return outcome.kind === 'ok' ? outcome.value : undefined;
   };
 
-  const _getAllData = async (cpf: string, kw: string) => {
-    const outcome = await track(() => getMemberData(cpf, kw));
-    showOutcome(outcome);
-    return outcome.kind === 'ok' ? outcome.value : undefined;
-  };
-
   const enter = async () => {
     const kw = await _activing(model.cpf);
     if (!kw) return;
     storeSessionKey(model, kw);
-    const record = await _getAllData(model.cpf, kw);
-    if (!record) return;
+    const cpf = model.cpf;
+    const data = await track(() => _getAllData(kw, cpf));
+    showOutcome(data);
+    if (data.kind !== 'ok') return;
     // Unlike after login, a record without plans ends here without a message.
-    if (!loadMemberData(model, record)) return;
+    if (!loadMemberData(model, data.value, cpf)) return;
     navigation.push('HomeLogged');
   };
 

@@ -3,19 +3,18 @@ import { Animated, Image, Platform, Pressable, StyleSheet, Text, useWindowDimens
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormButton } from './ActivationFrame';
-import type { DataLib } from '../../dataLib';
 import { useDataLib } from '../../dataLib';
 import { PublicPage, type PublicPageProps } from '../../navigation';
-import { getMemberData, login } from '../../service/account';
-import { textOf, type JsonObject } from '../../service/json';
-import { loadMemberData } from '../../service/memberData';
+import { login } from '../../service/account';
+import { textOf } from '../../service/json';
+import { settle } from '../../service/outcome';
+import { _getAllData, loadMemberData, storeSessionKey } from '../../sessionFlows';
 import { useNavigation } from '../../stack';
 import { colors, fonts, MIN_TOUCH } from '../../theme';
 import { LOGO } from '../commons/brandImages';
 import { COLLAPSED_HEADER_HEIGHT, useCollapsingHeader } from '../commons/collapsingHeader';
 import { Glyph, Icon } from '../commons/Icon';
 import { Loader } from '../commons/Loader';
-import { settle } from '../commons/pending';
 import { buildTextField } from '../commons/TextField';
 import { showErrorToast, showOutcome } from '../commons/toast';
 
@@ -23,23 +22,6 @@ type Props = PublicPageProps;
 
 /** Shown when a record without plans carries no message of its own. */
 const NO_PLANS_FALLBACK = 'Ops! algo deu errado';
-
-function storeSessionKey(model: DataLib, key: string | undefined): void {
-  model.sessionKey = key ?? '';
-}
-
-/**
- * The member data load shared by login and activation: stores the CPF as typed and the record,
- * cuts the lists from it. A record without plans shows its "mensagem" and stores nothing.
- */
-export function memberDataLoad(model: DataLib, record: JsonObject, cpf: string): boolean {
-  if (!loadMemberData(model, record)) {
-    showErrorToast(textOf(record, 'mensagem') || NO_PLANS_FALLBACK);
-    return false;
-  }
-  model.cpf = cpf;
-  return true;
-}
 
 /** Page 1 of the public shell: CPF and password, then the logged home. */
 export function LoginForm({ selectPage }: Props) {
@@ -77,13 +59,6 @@ export function LoginForm({ selectPage }: Props) {
     return undefined;
   };
 
-  const _getAllData = async (kw: string, cpf: string): Promise<JsonObject | undefined> => {
-    const outcome = await settle(() => getMemberData(cpf, kw));
-    endLoading();
-    showOutcome(outcome);
-    return outcome.kind === 'ok' ? outcome.value : undefined;
-  };
-
   const enter = async () => {
     if (!validForm()) return;
     // What was typed when "Entrar" was pressed goes all the way through this sequence.
@@ -91,9 +66,14 @@ export function LoginForm({ selectPage }: Props) {
     const kw = await _doLogin(cpf, passwordField);
     storeSessionKey(model, kw);
     if (!kw) return;
-    const record = await _getAllData(kw, cpf);
-    if (!record) return;
-    if (!memberDataLoad(model, record, cpf)) return;
+    const data = await _getAllData(kw, cpf);
+    endLoading();
+    showOutcome(data);
+    if (data.kind !== 'ok') return;
+    if (!loadMemberData(model, data.value, cpf)) {
+      showErrorToast(textOf(data.value, 'mensagem') || NO_PLANS_FALLBACK);
+      return;
+    }
     navigation.push('HomeLogged');
   };
 

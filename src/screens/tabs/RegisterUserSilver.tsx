@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormButton } from './ActivationFrame';
-import { _formattFields, contactValueOf } from './contactMask';
 import { FormFrame } from './FormFrame';
-import { useDataLib, type DataLib } from '../../dataLib';
+import { useDataLib } from '../../dataLib';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { getUserContact } from '../../service/account';
-import type { JsonObject } from '../../service/json';
+import { storeLookup } from '../../sessionFlows';
 import { colors, fonts } from '../../theme';
 import { Loader } from '../commons/Loader';
 import { usePending } from '../commons/pending';
@@ -18,19 +17,6 @@ type Props = PublicPageProps & { forgotPasswordMode: boolean };
 
 const HEADING_NEW_PASSWORD = 'Para criar uma nova senha preencha os campos abaixo.';
 const HEADING_FIRST_ACCESS = 'Olá, precisamos de apenas algumas informações.';
-
-/** What the code sending and code entry pages need from a successful lookup. */
-function storeLookup(
-  model: DataLib,
-  typed: { cpf: string; password: string; forgotPassword: boolean },
-  reply: JsonObject,
-): void {
-  model.newPassword = typed.password;
-  model.cpf = typed.cpf;
-  model.forgotPassword = typed.forgotPassword;
-  _formattFields('email', contactValueOf(reply, 'email'), model);
-  _formattFields('tel', contactValueOf(reply, 'telcelular'), model);
-}
 
 /** First access and forgotten password: CPF and new password, then the member's contacts are looked up. */
 export function RegisterUser({ selectPage, forgotPasswordMode }: Props) {

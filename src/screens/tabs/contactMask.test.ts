@@ -1,5 +1,4 @@
-import { _formattFields, contactValueOf, maskEmail, maskPhone } from './contactMask';
-import { DataLib } from '../../dataLib';
+import { contactValueOf, maskEmail, maskPhone } from './contactMask';
 
 describe('display form of an e-mail', () => {
   it.each([
@@ -47,47 +46,6 @@ describe('display form of a mobile phone', () => {
     ['the empty text', ''],
   ])('cannot be made from %s', (_case, value) => {
     expect(maskPhone(value)).toBeNull();
-  });
-});
-
-describe('_formattFields', () => {
-  function modelWithEarlierMasks(): DataLib {
-    const model = new DataLib('ORVANE-t');
-    _formattFields('email', 'joaosilvaxy@orvane.com.br', model);
-    _formattFields('tel', '11987654321', model);
-    return model;
-  }
-
-  it('stores value and display form of each kind in its own fields', () => {
-    const model = modelWithEarlierMasks();
-    expect(model).toMatchObject({
-      email: 'joaosilvaxy@orvane.com.br',
-      maskedEmail: 'j**********y@orvane.com.br',
-      mobilePhone: '11987654321',
-      maskedPhone: '(11) 98***-***1',
-    });
-  });
-
-  it.each([
-    ['a null e-mail', 'email', null, { email: null }],
-    ['an e-mail without "@"', 'email', 'semarroba', { email: 'semarroba' }],
-    ['a null phone', 'tel', null, { mobilePhone: null }],
-    ['a phone of three digits', 'tel', '987', { mobilePhone: '987' }],
-  ] as const)('%s is stored while the earlier display forms stay', (_case, kind, value, stored) => {
-    const model = modelWithEarlierMasks();
-    _formattFields(kind, value, model);
-    expect(model).toMatchObject({
-      ...stored,
-      maskedEmail: 'j**********y@orvane.com.br',
-      maskedPhone: '(11) 98***-***1',
-    });
-  });
-
-  it('a value without display form in a new model leaves the display form empty', () => {
-    const model = new DataLib('ORVANE-t');
-    _formattFields('email', null, model);
-    _formattFields('tel', '12', model);
-    expect(model).toMatchObject({ email: null, mobilePhone: '12', maskedEmail: '', maskedPhone: '' });
   });
 });
 

@@ -1,4 +1,3 @@
-import type { DataLib } from '../../dataLib';
 import { valueOf, type JsonObject } from '../../service/json';
 
 /**
@@ -33,20 +32,4 @@ export function contactValueOf(reply: JsonObject, key: string): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;
-}
-
-/**
- * `_formattFields`: stores a contact value and its display form in the session model. When no
- * display form can be made the value is stored all the same and the earlier display form stays.
- */
-export function _formattFields(kind: string, value: string | null, model: DataLib): void {
-  if (kind === 'email') {
-    model.email = value;
-    const masked = maskEmail(value);
-    if (masked !== null) model.maskedEmail = masked;
-  } else {
-    model.mobilePhone = value;
-    const masked = maskPhone(value);
-    if (masked !== null) model.maskedPhone = masked;
-  }
 }

@@ -3,22 +3,17 @@ import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View, type
 
 import { useDataLib } from '../../../dataLib';
 import { getUrlBankslip } from '../../../service/billing';
-import { listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '../../../service/json';
-import { memberCpfText } from '../../../service/memberData';
+import { valueOf, type JsonValue } from '../../../service/json';
+import { memberCpfText, memberNameOf } from '../../../service/memberData';
+import { settle } from '../../../service/outcome';
 import { colors, fonts, sizeFor } from '../../../theme';
 import { useCompactLayout } from '../../commons/deviceModel';
 import { _launchURL } from '../../commons/launchUrl';
-import { settle } from '../../commons/pending';
 import { SlipCard } from '../../commons/SlipCard';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 import { showOutcome } from '../../commons/toast';
 
 type Props = Record<string, never>;
-
-/** "nome" of the first beneficiary of the first plan: the member being addressed. */
-export function memberNameOf(memberData: JsonObject): string {
-  return textOf(objectAt(listOf(objectAt(listOf(memberData, 'planos'), 0), 'beneficiarios'), 0), 'nome');
-}
 
 interface Row {
   charge: JsonValue;

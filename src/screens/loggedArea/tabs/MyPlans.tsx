@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { memberNameOf } from './BankSlip';
 import { useDataLib, type DataLib } from '../../../dataLib';
 import type { StackNavigation } from '../../../navigation';
-import { isObject, listOf, objectOf, textOf, type JsonValue } from '../../../service/json';
+import { objectOf, textOf } from '../../../service/json';
+import { memberNameOf } from '../../../service/memberData';
+import { choosePlan } from '../../../sessionFlows';
 import { useNavigation } from '../../../stack';
 import { colors, fonts, MIN_TOUCH, shadows, sizeFor } from '../../../theme';
 import { Glyph, Icon } from '../../commons/Icon';
@@ -13,12 +14,6 @@ import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 type Props = { onAddButtonTapped: (index: number) => void };
 
 const DARK_GREY = '#424242';
-
-/** The tapped plan becomes the one the details screen shows. */
-export function choosePlan(model: DataLib, plan: JsonValue): void {
-  model.currentPlan = isObject(plan) ? plan : {};
-  model.beneficiaries = listOf(plan, 'beneficiarios');
-}
 
 type Navigation = StackNavigation;
 

@@ -15,7 +15,7 @@ import { useDataLib } from '../../../dataLib';
 import type { ScreenProps } from '../../../navigation';
 import { serviceDate } from '../../../service/format';
 import { listOf, objectAt, objectOf, textOf, valueOf, type JsonValue } from '../../../service/json';
-import { WITHOUT_COPARTICIPATION } from '../../../service/memberData';
+import { WITHOUT_COPARTICIPATION } from '../../../sessionFlows';
 import { colors, fonts } from '../../../theme';
 import { useExitConfirmation } from '../../commons/ExitConfirmation';
 import { logoFor, operatorLogos, type OperatorLogo } from '../../commons/operatorLogos';

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useDataLib, type DataLib } from '../../../dataLib';
-import { textOf, type JsonObject, type JsonValue } from '../../../service/json';
+import { useDataLib } from '../../../dataLib';
+import type { JsonObject } from '../../../service/json';
 import { getListInform } from '../../../service/statements';
+import { storePaidSlips } from '../../../sessionFlows';
 import { useNavigation } from '../../../stack';
 import { colors } from '../../../theme';
 import { buildButtons2ColorsIcon } from '../../commons/LargeButton';
@@ -15,16 +16,6 @@ export const NO_COPARTICIPATION_MESSAGE = 'Não há dados de coparticipação!';
 const ICON_PAYMENTS = { code: 0xee58, size: 28 };
 const ICON_COPARTICIPATION = { code: 0xee11, size: 29 };
 const ICON_IRPF = { code: 0xeb2e, size: 29 };
-
-/** The paid bills of `charges`, in their order: "situacao" must be exactly "Pago". */
-export function paidSlipsOf(charges: readonly JsonValue[]): JsonValue[] {
-  return charges.filter((charge) => textOf(charge, 'situacao') === 'Pago');
-}
-
-/** Fills `paidSlips` from `charges`, replacing what an earlier press left there. */
-export function storePaidSlips(model: DataLib): void {
-  model.paidSlips = paidSlipsOf(model.charges);
-}
 
 /** Page 1 of the logged shell: the payment, coparticipation and income-tax reports. */
 export function Reports() {

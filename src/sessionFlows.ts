@@ -1,0 +1,180 @@
+/**
+ * The session flows: every write to the session model, and the lists derived from the member data
+ * record, live here and only here. Screens call these functions from their handlers and keep their
+ * own loading flags, toasts and navigation; nothing here touches React.
+ */
+import type { DataLib } from './dataLib';
+import { debugLog } from './debugLog';
+import { contactValueOf, maskEmail, maskPhone } from './screens/tabs/contactMask';
+import { getMemberData } from './service/account';
+import { getDigiline } from './service/billing';
+import { isObject, listOf, objectAt, objectOf, textOf, valueOf, type JsonObject, type JsonValue } from './service/json';
+import { settle, type Outcome } from './service/outcome';
+
+/** The only contract value that means a plan without coparticipation; compared exactly. */
+export const WITHOUT_COPARTICIPATION = 'não';
+
+/** A digitable line, or null where the service answered with an error. */
+export type DigitableLine = string | null;
+
+/** Sees each reply of a flow's requests as it arrives, so its notice shows at once and in order. */
+export type ReplyWatcher = (outcome: Outcome<unknown>) => void;
+
+// ---- login and activation ----
+
+/** What login or activation yielded as the session key; nothing is kept as the empty text. */
+export function storeSessionKey(model: DataLib, key: string | undefined): void {
+  model.sessionKey = key ?? '';
+}
+
+/** The member data request with the session key just stored; an exception counts as no reply. */
+export function _getAllData(kw: string, cpf: string): Promise<Outcome<JsonObject>> {
+  return settle(() => getMemberData(cpf, kw));
+}
+
+/**
+ * The member data load: stores the CPF as typed and the record, with `plans` (the very "planos"
+ * list), `charges`, `coparticipations`, `hasCoparticipation` and `userName` derived from it,
+ * replacing what an earlier load left. Returns false (and changes nothing) when "planos" is absent
+ * or null: login then shows the record's "mensagem", activation stays quiet.
+ */
+export function loadMemberData(model: DataLib, record: JsonObject, cpf: string): boolean {
+  const plans = valueOf(record, 'planos');
+  if (!Array.isArray(plans)) return false;
+
+  const charges: JsonValue[] = [];
+  const coparticipations: JsonValue[] = [];
+  let hasCoparticipation = false;
+  for (const plan of plans) {
+    appendAll(charges, listOf(plan, 'fichafinanceira'));
+    appendAll(coparticipations, listOf(plan, 'coparticipacao'));
+    if (isObject(plan) && valueOf(objectOf(plan, 'contrato'), 'coparticipacao') !== WITHOUT_COPARTICIPATION) {
+      hasCoparticipation = true;
+    }
+  }
+
+  model.cpf = cpf;
+  model.memberData = record;
+  model.plans = plans;
+  model.userName = textOf(objectAt(listOf(objectAt(plans, 0), 'beneficiarios'), 0), 'nome');
+  model.charges = charges;
+  model.coparticipations = coparticipations;
+  model.hasCoparticipation = hasCoparticipation;
+  // Lists cut from an earlier record must not outlive it: the flows that show them cut them anew.
+  model.currentPlan = {};
+  model.beneficiaries = [];
+  model.openSlips = [];
+  model.paidSlips = [];
+  model.digitableLines = [];
+  return true;
+}
+
+// push(...list) overflows the stack on very long lists; a loop does not.
+function appendAll(target: JsonValue[], source: readonly JsonValue[]): void {
+  for (const element of source) target.push(element);
+}
+
+// ---- first access ----
+
+/**
+ * `_formattFields`: stores a contact value and its display form. When no display form can be made
+ * the value is stored all the same and the earlier display form stays.
+ */
+export function _formattFields(kind: 'email' | 'tel', value: string | null, model: DataLib): void {
+  if (kind === 'email') {
+    model.email = value;
+    const masked = maskEmail(value);
+    if (masked !== null) model.maskedEmail = masked;
+  } else {
+    model.mobilePhone = value;
+    const masked = maskPhone(value);
+    if (masked !== null) model.maskedPhone = masked;
+  }
+}
+
+/** What the code sending and code entry pages need from a successful contact lookup. */
+export function storeLookup(
+  model: DataLib,
+  typed: { cpf: string; password: string; forgotPassword: boolean },
+  reply: JsonObject,
+): void {
+  model.newPassword = typed.password;
+  model.cpf = typed.cpf;
+  model.forgotPassword = typed.forgotPassword;
+  _formattFields('email', contactValueOf(reply, 'email'), model);
+  _formattFields('tel', contactValueOf(reply, 'telcelular'), model);
+}
+
+// ---- slips and plans ----
+
+function withSituation(charges: readonly JsonValue[], situation: string): JsonValue[] {
+  const result: JsonValue[] = [];
+  for (const charge of charges) {
+    if (isObject(charge) && charge.situacao === situation) result.push(charge);
+  }
+  return result;
+}
+
+/** The charges whose "situacao" is exactly "Pendente", same objects, same order. */
+export function openSlipsOf(charges: readonly JsonValue[]): JsonValue[] {
+  return withSituation(charges, 'Pendente');
+}
+
+/** The charges whose "situacao" is exactly "Pago", same objects, same order. */
+export function paidSlipsOf(charges: readonly JsonValue[]): JsonValue[] {
+  return withSituation(charges, 'Pago');
+}
+
+/** Plans, current plan, its beneficiaries and the open slips, cut anew from the member data. */
+export function setScopModels(model: DataLib): void {
+  model.plans = listOf(model.memberData, 'planos');
+  model.currentPlan = objectAt(model.plans, 0);
+  model.beneficiaries = listOf(model.currentPlan, 'beneficiarios');
+  model.openSlips = openSlipsOf(model.charges);
+}
+
+/** The tapped plan becomes the one the details screen shows. */
+export function choosePlan(model: DataLib, plan: JsonValue | undefined): void {
+  model.currentPlan = isObject(plan) ? plan : {};
+  model.beneficiaries = listOf(plan, 'beneficiarios');
+}
+
+/** Fills `paidSlips` from `charges`, replacing what an earlier press left there. */
+export function storePaidSlips(model: DataLib): void {
+  model.paidSlips = paidSlipsOf(model.charges);
+}
+
+/**
+ * One digitable-line request per charge code, strictly one after the other, each awaited before
+ * the next is sent. An error reply leaves null at its place and the fetch goes on; a request
+ * without reply ends it, and the result is null so that nothing of a half-done fetch is shown.
+ */
+export async function fetchDigitableLines(
+  codes: readonly JsonValue[],
+  cpf: string,
+  onReply: ReplyWatcher,
+): Promise<DigitableLine[] | null> {
+  const lines: DigitableLine[] = [];
+  for (const code of codes) {
+    const outcome = await settle(() => getDigiline(code, cpf));
+    if (outcome.kind === 'failed') debugLog('digitable line request failed:', outcome.reason);
+    onReply(outcome);
+    if (outcome.kind === 'failed') return null;
+    lines.push(outcome.kind === 'ok' ? outcome.value : null);
+  }
+  return lines;
+}
+
+/**
+ * The open-slips refresh of the logged home: `setScopModels`, then the line of every open slip
+ * with the CPF as typed at login. Returns false, with the earlier lines kept, when a request got
+ * no reply; the shell is then not opened.
+ */
+export async function refreshOpenSlips(model: DataLib, onReply: ReplyWatcher): Promise<boolean> {
+  setScopModels(model);
+  const codes = model.openSlips.map((slip) => valueOf(slip, 'id') ?? null);
+  const lines = await fetchDigitableLines(codes, model.cpf, onReply);
+  if (!lines) return false;
+  model.digitableLines = lines;
+  return true;
+}
