@@ -42,13 +42,10 @@ export function frameTheme(dark: boolean): Theme {
   };
 }
 
-// Made on first use, not on import: the screens' tests replace React Navigation with a stub.
-let navigator: ReturnType<typeof createNativeStackNavigator<RootStackParamList>> | undefined;
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function AppStack({ screens, initialRouteName, title }: AppStackProps) {
   const scheme = useColorScheme();
-  navigator ??= createNativeStackNavigator<RootStackParamList>();
-  const Stack = navigator;
   return (
     <NavigationContainer theme={frameTheme(scheme === 'dark')} documentTitle={{ formatter: () => title }}>
       <Stack.Navigator

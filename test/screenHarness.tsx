@@ -5,9 +5,10 @@
 import { render } from '@testing-library/react-native';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import Toast from 'react-native-root-toast';
 
+import { NavigationProvider, testNavigation, type TestNavigation } from './navigation';
 import { startSimulator, type Simulator } from '../simulator/server';
 import { DataLibProvider, type DataLib } from '../src/dataLib';
 import { configureService, resetServiceContext } from '../src/service/context';
@@ -132,9 +133,17 @@ export function withRecordingHost(defaultAnswer: HostAnswer): RecordingHost {
   return host;
 }
 
-/** Renders `element` inside the session model `model`. */
-export function renderWithModel(model: DataLib, element: ReactElement): ReturnType<typeof render> {
-  return render(<DataLibProvider model={model}>{element}</DataLibProvider>);
+/** Renders `element` inside the session model `model`, as a screen of the stack `navigation`. */
+export function renderWithModel(
+  model: DataLib,
+  element: ReactElement,
+  navigation: TestNavigation = testNavigation(),
+): ReturnType<typeof render> {
+  // The stack wraps the tree, so a test that draws the screen again with `rerender` keeps it.
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <NavigationProvider navigation={navigation}>{children}</NavigationProvider>
+  );
+  return render(<DataLibProvider model={model}>{element}</DataLibProvider>, { wrapper });
 }
 
 /** The texts of the toasts shown so far; the test file mocks `react-native-root-toast`. */

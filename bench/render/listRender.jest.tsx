@@ -11,11 +11,7 @@ import { MyPlans } from '../../src/screens/loggedArea/tabs/MyPlans';
 import PaidOutListPage from '../../src/screens/loggedArea/tabs/PaidOutListPage';
 import type { JsonObject, JsonValue } from '../../src/service/json';
 import { loadMemberData, openSlipsOf, paidSlipsOf } from '../../src/sessionFlows';
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: () => undefined }),
-}));
+import { onStack, testNavigation } from '../../test/navigation';
 
 const SIZES = [10, 1_000, 10_000];
 const REPEATS = 5;
@@ -142,7 +138,9 @@ it('measures the first render of each list', async () => {
           loadMemberData(model, record(size, list.kind), '529.982.247-25');
           rows = list.prepare(model);
           const start = process.hrtime.bigint();
-          const view = await render(<DataLibProvider model={model}>{list.build()}</DataLibProvider>);
+          const view = await render(
+            <DataLibProvider model={model}>{onStack(testNavigation(), list.build())}</DataLibProvider>,
+          );
           const time = Number(process.hrtime.bigint() - start) / 1e6;
           elements = hostElements(view.toJSON());
           await view.unmount();

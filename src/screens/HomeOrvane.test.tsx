@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect as mockUseEffect } from 'react';
 import { Animated, BackHandler, Easing, Text } from 'react-native';
 
+import { onStack, screenProps, testNavigation } from '../../test/navigation';
 import type { SelectPage } from '../navigation';
 import HomeOrvane, { PAGE_ANIMATION_MS } from './HomeOrvane';
 
@@ -27,26 +27,10 @@ jest.mock('./tabs/RegisterUserSilver', () => ({
 }));
 jest.mock('./tabs/InsertCode', () => ({ InsertCode: (p: { selectPage: SelectPage }) => mockPage(4, p.selectPage) }));
 jest.mock('./tabs/BankSlipOut', () => ({ BankSlipOut: (p: { selectPage: SelectPage }) => mockPage(5, p.selectPage) }));
-// Focus effects run as plain effects: the shell is the screen on top in these tests.
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useFocusEffect: (effect: () => (() => void) | undefined) => mockUseEffect(effect, [effect]),
-}));
-
-type ShellProps = Parameters<typeof HomeOrvane>[0];
-
 async function renderShell() {
-  const beforeRemove: ((event: { data: { action: { type: string } }; preventDefault: () => void }) => void)[] = [];
-  const navigation = {
-    push: jest.fn(),
-    addListener: jest.fn((name: string, listener: (typeof beforeRemove)[number]) => {
-      if (name === 'beforeRemove') beforeRemove.push(listener);
-      return () => {};
-    }),
-  } as unknown as ShellProps['navigation'];
-  const route = { key: 'shell', name: 'HomeOrvane' } as ShellProps['route'];
-  await render(<HomeOrvane navigation={navigation} route={route} />);
-  return { beforeRemove };
+  const navigation = testNavigation();
+  await render(onStack(navigation, <HomeOrvane {...screenProps(navigation, 'HomeOrvane', undefined)} />));
+  return navigation;
 }
 
 /** Indexes of the pages the shell draws now. */
@@ -149,7 +133,7 @@ describe('the back action', () => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
-    const { beforeRemove } = await renderShell();
+    const navigation = await renderShell();
 
     for (const index of [0, 1, 2, 3, 4, 5]) {
       await select(index);
@@ -157,11 +141,7 @@ describe('the back action', () => {
       expect(handlers).toHaveLength(1);
       expect(handlers[0]({} as Parameters<Handler>[0])).toBe(true);
 
-      for (const type of ['GO_BACK', 'POP']) {
-        const preventDefault = jest.fn();
-        beforeRemove.forEach((listener) => listener({ data: { action: { type } }, preventDefault }));
-        expect(preventDefault).toHaveBeenCalled();
-      }
+      for (const type of ['GO_BACK', 'POP']) expect(navigation.leave(type)).toBe(true);
       expect(drawnPages()).toEqual([index]);
     }
   });

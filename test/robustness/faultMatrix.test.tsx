@@ -9,10 +9,9 @@ import type { ReactElement } from 'react';
 import { Linking, View } from 'react-native';
 import Toast from 'react-native-root-toast';
 
-import { NavigationStubContext, type NavigationStub } from './navigationStub';
 import { startSimulator, type Fault, type RequestName, type Simulator } from '../../simulator/server';
 import { DataLib, DataLibProvider } from '../../src/dataLib';
-import type { RootStackParamList, ScreenProps, SelectPage } from '../../src/navigation';
+import type { RootStackParamList, RouteName, SelectPage } from '../../src/navigation';
 import HomeLogged from '../../src/screens/loggedArea/HomeLogged';
 import { BankSlipLogged } from '../../src/screens/loggedArea/tabs/BankSlip';
 import IrpfList from '../../src/screens/loggedArea/tabs/Irpf';
@@ -31,12 +30,8 @@ import { MESSAGING_SERVER_ERROR_MESSAGE } from '../../src/service/messaging';
 import { CONNECTION_MESSAGE } from '../../src/service/outcome';
 import { getListInform, IRPF_UNAVAILABLE } from '../../src/service/statements';
 import { loadMemberData, setScopModels } from '../../src/sessionFlows';
+import { onStack, screenProps, testNavigation, type TestNavigation } from '../navigation';
 
-jest.mock('@react-navigation/native', () => {
-  const { useContext } = jest.requireActual<typeof import('react')>('react');
-  const { NavigationStubContext: context } = jest.requireActual<typeof import('./navigationStub')>('./navigationStub');
-  return { ...jest.requireActual('@react-navigation/native'), useNavigation: () => useContext(context) };
-});
 jest.mock('react-native-root-toast', () => jest.requireActual('../rootToastStub'));
 jest.setTimeout(60_000);
 // Replies come over real HTTP; a busy machine running the whole suite needs more than the 1 s default.
@@ -65,7 +60,7 @@ let statementList: JsonObject;
 /** What one page under test owns: its session model and its navigation recorders. */
 interface Context {
   model: DataLib;
-  navigation: NavigationStub;
+  navigation: TestNavigation;
   selectPage: jest.Mock & SelectPage;
 }
 
@@ -100,11 +95,8 @@ const toastTexts = (): string[] => jest.mocked(Toast.show).mock.calls.map(([text
 const pushed = (context: Context, route: string) => context.navigation.push.mock.calls.some(([name]) => name === route);
 
 /** A stack screen's props with this page's navigation recorder. */
-function screenProps<Name extends keyof RootStackParamList>(
-  context: Context,
-  params: RootStackParamList[Name],
-): ScreenProps<Name> {
-  return { navigation: context.navigation, route: { key: 'route', params } } as unknown as ScreenProps<Name>;
+function propsOf<Name extends RouteName>(context: Context, name: Name, params: RootStackParamList[Name]) {
+  return screenProps(context.navigation, name, params);
 }
 
 function loggedModel({ model }: Context): void {
@@ -253,7 +245,7 @@ const drivers: Driver[] = [
         (charge) => valueOf(charge, 'situacao') !== 'Pendente' || valueOf(charge, 'id') === OPEN_CHARGE,
       );
     },
-    element: (c) => <HomeLogged {...screenProps<'HomeLogged'>(c, undefined)} />,
+    element: (c) => <HomeLogged {...propsOf(c, 'HomeLogged', undefined)} />,
     async send(q) {
       await fireEvent.press(q.getByRole('button', { name: 'Relatórios' }));
     },
@@ -301,7 +293,7 @@ const drivers: Driver[] = [
     request: 'getInform',
     page: 'IrpfDowloadList',
     indicator: true,
-    element: (c) => <IrpfList {...screenProps<'IrpfDowloadList'>(c, { list: statementList })} />,
+    element: (c) => <IrpfList {...propsOf(c, 'IrpfDowloadList', { list: statementList })} />,
     async send(q) {
       await fireEvent.press(q.getAllByRole('button', { name: 'Baixar' })[0]);
     },
@@ -393,7 +385,7 @@ function record(driver: Driver, fault: string, result: string): void {
 function newContext(driver: Driver): Context {
   const context: Context = {
     model: new DataLib(TOKEN),
-    navigation: { push: jest.fn() },
+    navigation: testNavigation(),
     selectPage: jest.fn() as jest.Mock & SelectPage,
   };
   driver.prepare?.(context);
@@ -403,9 +395,7 @@ function newContext(driver: Driver): Context {
 function Section({ context, children, testID }: { context: Context; children: ReactElement; testID: string }) {
   return (
     <View testID={testID}>
-      <DataLibProvider model={context.model}>
-        <NavigationStubContext.Provider value={context.navigation}>{children}</NavigationStubContext.Provider>
-      </DataLibProvider>
+      <DataLibProvider model={context.model}>{onStack(context.navigation, children)}</DataLibProvider>
     </View>
   );
 }

@@ -8,7 +8,7 @@ import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
 import { DataLib, DataLibProvider } from '../../src/dataLib';
-import type { RootStackParamList, ScreenProps } from '../../src/navigation';
+import type { RootStackParamList, RouteName } from '../../src/navigation';
 import HomeLogged from '../../src/screens/loggedArea/HomeLogged';
 import TabLogged from '../../src/screens/loggedArea/TabLogged';
 import { BankSlipLogged } from '../../src/screens/loggedArea/tabs/BankSlip';
@@ -22,11 +22,8 @@ import { Reports } from '../../src/screens/loggedArea/tabs/Reports';
 import { UpdateRegister } from '../../src/screens/loggedArea/tabs/UpdateRegister';
 import { isObject, listOf, type JsonObject, type JsonValue } from '../../src/service/json';
 import { choosePlan, loadMemberData, openSlipsOf, setScopModels, storePaidSlips } from '../../src/sessionFlows';
+import { onStack, screenProps, testNavigation } from '../navigation';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: jest.fn() }),
-}));
 jest.mock('react-native-root-toast', () => jest.requireActual('../rootToastStub'));
 jest.setTimeout(120_000);
 
@@ -176,10 +173,9 @@ const statementListArb = record({
 /** Digitable lines as the refresh leaves them, including more or fewer than there are slips. */
 const linesArb = fc.array(fc.oneof(fc.constant(null), text), { maxLength: 6 });
 
-const navigation = { push: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
-function screenProps<Name extends keyof RootStackParamList>(params: RootStackParamList[Name]): ScreenProps<Name> {
-  return { navigation, route: { key: 'route', params } } as unknown as ScreenProps<Name>;
-}
+const navigation = testNavigation();
+const propsOf = <Name extends RouteName>(name: Name, params: RootStackParamList[Name]) =>
+  screenProps(navigation, name, params);
 
 /** The model as login, the logged home's refresh, a plan choice and the reports page leave it. */
 function modelFor(data: JsonObject, lines: (string | null)[], planChoice: number): DataLib {
@@ -196,7 +192,9 @@ function modelFor(data: JsonObject, lines: (string | null)[], planChoice: number
 }
 
 async function draws(model: DataLib, element: ReactElement): Promise<void> {
-  const { toJSON, unmount } = await render(<DataLibProvider model={model}>{element}</DataLibProvider>);
+  const { toJSON, unmount } = await render(
+    <DataLibProvider model={model}>{onStack(navigation, element)}</DataLibProvider>,
+  );
   expect(toJSON()).not.toBeNull();
   await unmount();
 }
@@ -237,14 +235,14 @@ describe('the member data load and the open-slips filter', () => {
 
 describe('every logged screen draws whatever the record holds', () => {
   const screens: [string, (model: DataLib) => ReactElement][] = [
-    ['HomeLogged', () => <HomeLogged {...screenProps<'HomeLogged'>(undefined)} />],
-    ['TabLogged', () => <TabLogged {...screenProps<'TabLogged'>({ initialIndex: 0 })} />],
+    ['HomeLogged', () => <HomeLogged {...propsOf('HomeLogged', undefined)} />],
+    ['TabLogged', () => <TabLogged {...propsOf('TabLogged', { initialIndex: 0 })} />],
     ['MyPlans', () => <MyPlans onAddButtonTapped={() => undefined} />],
     ['Reports', () => <Reports />],
     ['BankSlipLogged', () => <BankSlipLogged />],
-    ['PlanDetailsPage', () => <PlanDetailsPage {...screenProps<'PlanDetailsPage'>(undefined)} />],
-    ['PaidOutListPage', () => <PaidOutListPage {...screenProps<'PaidOutListPage'>(undefined)} />],
-    ['Coparticipation', () => <Coparticipation {...screenProps<'Coparticipation'>(undefined)} />],
+    ['PlanDetailsPage', () => <PlanDetailsPage {...propsOf('PlanDetailsPage', undefined)} />],
+    ['PaidOutListPage', () => <PaidOutListPage {...propsOf('PaidOutListPage', undefined)} />],
+    ['Coparticipation', () => <Coparticipation {...propsOf('Coparticipation', undefined)} />],
     ['LittleCars', () => <LittleCars />],
     ['UpdateRegister', (model) => <UpdateRegister plan={model.plans[0]} />],
   ];
@@ -262,7 +260,7 @@ describe('every logged screen draws whatever the record holds', () => {
   it('IrpfDowloadList with statement lists of any shape', async () => {
     await fc.assert(
       fc.asyncProperty(statementListArb, async (list) => {
-        await draws(new DataLib('ORVANE-token'), <IrpfDowloadList {...screenProps<'IrpfDowloadList'>({ list })} />);
+        await draws(new DataLib('ORVANE-token'), <IrpfDowloadList {...propsOf('IrpfDowloadList', { list })} />);
       }),
       { numRuns: RUNS },
     );
@@ -275,7 +273,7 @@ describe('every logged screen draws whatever the record holds', () => {
         fc.oneof(fc.integer({ min: -3, max: 8 }), fc.double()),
         async (data, initialIndex) => {
           const model = modelFor(data, [], 0);
-          await draws(model, <TabLogged {...screenProps<'TabLogged'>({ initialIndex })} />);
+          await draws(model, <TabLogged {...propsOf('TabLogged', { initialIndex })} />);
         },
       ),
       { numRuns: RUNS },

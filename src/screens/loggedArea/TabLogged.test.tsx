@@ -2,15 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, Text } from 'react-native';
 
 import TabLogged from './TabLogged';
+import { onStack, screenProps, testNavigation } from '../../../test/navigation';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import { RestartContext } from '../../restart';
 import { useCompactLayout } from '../commons/deviceModel';
 
-const mockPush = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: mockPush }),
-}));
+const navigation = testNavigation();
 jest.mock('../commons/deviceModel', () => ({ useCompactLayout: jest.fn(() => false) }));
 // The shell is under test, not its pages: each page shows only its own name.
 jest.mock('./tabs/MyPlans', () => ({ MyPlans: () => mockPage('page: plans') }));
@@ -23,15 +20,11 @@ function mockPage(name: string) {
   return <Text>{name}</Text>;
 }
 
-type ShellProps = Parameters<typeof TabLogged>[0];
-
 async function renderShell(initialIndex: number, restart = jest.fn()) {
-  const navigation = { push: mockPush } as unknown as ShellProps['navigation'];
-  const route = { key: 'shell', name: 'TabLogged', params: { initialIndex } } as ShellProps['route'];
   await render(
     <RestartContext.Provider value={restart}>
       <DataLibProvider model={new DataLib('token')}>
-        <TabLogged navigation={navigation} route={route} />
+        {onStack(navigation, <TabLogged {...screenProps(navigation, 'TabLogged', { initialIndex })} />)}
       </DataLibProvider>
     </RestartContext.Provider>,
   );
@@ -86,15 +79,15 @@ describe('back control', () => {
     expect(title()).toBe('Relatórios');
     await act(() => jest.advanceTimersByTime(250));
     expect(visiblePage()).toBe('page: reports');
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 
   it('on the first page pushes a new logged home and stays on the first page', async () => {
     await renderShell(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
-    expect(mockPush).toHaveBeenCalledWith('HomeLogged');
+    expect(navigation.push).toHaveBeenCalledWith('HomeLogged');
     expect(title()).toBe('Meus planos');
   });
 });

@@ -12,16 +12,13 @@ import type { RootStackParamList } from '../../navigation';
 import { BankSlipLogged } from './tabs/BankSlip';
 import { MyPlans } from './tabs/MyPlans';
 import PlanDetailsPage from './tabs/PlanDetailsPage';
+import { testNavigation } from '../../../test/navigation';
 import { getMemberData, login } from '../../service/account';
 import type { JsonObject } from '../../service/json';
 import { CONNECTION_MESSAGE } from '../../service/outcome';
 import { loadMemberData, refreshOpenSlips } from '../../sessionFlows';
 
-const mockPush = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: mockPush }),
-}));
+const navigation = testNavigation();
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 jest.setTimeout(30_000);
 
@@ -46,13 +43,9 @@ async function loggedModel(cpf = MEMBER_CPF): Promise<DataLib> {
 const sentBodies = (name: string) =>
   simulator.requests.filter((r) => r.name === name).map((r) => JSON.parse(r.bodyText) as JsonObject);
 
-function fakeNavigation() {
-  return { push: mockPush } as unknown as Parameters<typeof HomeLogged>[0]['navigation'];
-}
-
 async function renderHome(model: DataLib) {
   const route = { key: 'home', name: 'HomeLogged', params: undefined } as const;
-  await renderWithModel(model, <HomeLogged navigation={fakeNavigation()} route={route} />);
+  await renderWithModel(model, <HomeLogged navigation={navigation} route={route} />, navigation);
 }
 
 describe('logged home and the open-slips refresh', () => {
@@ -61,7 +54,7 @@ describe('logged home and the open-slips refresh', () => {
     await renderHome(model);
     expect(screen.getByText('Bem - vindo(a), Mariana Costa Ribeiro!')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Perguntas frequentes' }));
-    expect(mockPush).toHaveBeenCalledWith('FaqPage');
+    expect(navigation.push).toHaveBeenCalledWith('FaqPage');
   });
 
   it.each([
@@ -74,7 +67,7 @@ describe('logged home and the open-slips refresh', () => {
     const model = await loggedModel();
     await renderHome(model);
     await fireEvent.press(screen.getByRole('button', { name: label }));
-    await waitFor(() => expect(mockPush).toHaveBeenCalledWith('TabLogged', { initialIndex: page }));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('TabLogged', { initialIndex: page }));
     expect(sentBodies('boleto').map((body) => [body.codigocobranca, body.cpf])).toEqual([
       [910233, MEMBER_CPF],
       [910234, MEMBER_CPF],
@@ -93,7 +86,7 @@ describe('logged home and the open-slips refresh', () => {
     (model.charges[3] as JsonObject).id = 'desconhecida';
     await renderHome(model);
     await fireEvent.press(screen.getByRole('button', { name: '2ª via de boleto' }));
-    await waitFor(() => expect(mockPush).toHaveBeenCalledWith('TabLogged', { initialIndex: 2 }));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('TabLogged', { initialIndex: 2 }));
     expect(sentBodies('boleto')).toHaveLength(3);
     expect(model.digitableLines.map((line) => (line === null ? null : typeof line))).toEqual([
       'string',
@@ -112,7 +105,7 @@ describe('logged home and the open-slips refresh', () => {
     await waitFor(() => expect(toastTexts()).toEqual([CONNECTION_MESSAGE]));
     expect(sentBodies('boleto')).toHaveLength(1);
     expect(model.digitableLines).toEqual(['linha anterior']);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 
   it('sends nothing without open slips and empties the lines', async () => {
@@ -127,7 +120,7 @@ describe('logged home and the open-slips refresh', () => {
 
 describe('open slips page', () => {
   async function renderSlips(model: DataLib) {
-    await renderWithModel(model, <BankSlipLogged />);
+    await renderWithModel(model, <BankSlipLogged />, navigation);
   }
 
   it('shows the green header alone when nothing is open', async () => {
@@ -208,7 +201,7 @@ describe('plans and plan details', () => {
     const model = await loggedModel();
     await refreshOpenSlips(model, () => undefined);
     const select = jest.fn();
-    await renderWithModel(model, <MyPlans onAddButtonTapped={select} />);
+    await renderWithModel(model, <MyPlans onAddButtonTapped={select} />, navigation);
     expect(screen.getByText('VITALLIS SAÚDE ENFERMARIA')).toBeTruthy();
     expect(screen.getByText('DENTALPAR ORTO PLUS')).toBeTruthy();
     const statusLines = screen.getAllByRole('button', { name: 'Boletos em aberto.' });
@@ -217,19 +210,19 @@ describe('plans and plan details', () => {
     await fireEvent.press(statusLines[1]);
     expect(select).toHaveBeenCalledWith(2);
     expect(model.currentPlan).toBe(before);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 
   it('a tapped card makes its plan the current one and opens the details of that plan', async () => {
     const model = await loggedModel();
     await refreshOpenSlips(model, () => undefined);
-    await renderWithModel(model, <MyPlans onAddButtonTapped={jest.fn()} />);
+    await renderWithModel(model, <MyPlans onAddButtonTapped={jest.fn()} />, navigation);
     await fireEvent.press(screen.getByRole('button', { name: /DENTALPAR ORTO PLUS/ }));
-    expect(mockPush).toHaveBeenCalledWith('PlanDetailsPage');
+    expect(navigation.push).toHaveBeenCalledWith('PlanDetailsPage');
     expect(model.currentPlan).toBe(model.plans[1]);
     expect(model.beneficiaries).toBe((model.plans[1] as JsonObject).beneficiarios);
 
-    await renderWithModel(model, <PlanDetailsPage navigation={fakeNavigation() as never} route={detailsRoute} />);
+    await renderWithModel(model, <PlanDetailsPage navigation={navigation} route={detailsRoute} />, navigation);
     expect(screen.getByText('Nº do contrato - DP-2021-00457')).toBeTruthy();
     expect(screen.getByText('Plano sem coparticipação')).toBeTruthy();
     expect(screen.getByText('data de vigência: 15/03/2021')).toBeTruthy();
@@ -239,7 +232,7 @@ describe('plans and plan details', () => {
   it('shows a member card per beneficiary with the operator logo, and leaves by pushing new shells', async () => {
     const model = await loggedModel();
     await refreshOpenSlips(model, () => undefined);
-    await renderWithModel(model, <PlanDetailsPage navigation={fakeNavigation() as never} route={detailsRoute} />);
+    await renderWithModel(model, <PlanDetailsPage navigation={navigation} route={detailsRoute} />, navigation);
     expect(screen.getByText('Plano com coparticipação')).toBeTruthy();
     expect(screen.getByText('data de vigência: 01/07/2019')).toBeTruthy();
     // Two beneficiaries, two cards, each on the trailing-blank "VITALLIS " logo.
@@ -252,7 +245,7 @@ describe('plans and plan details', () => {
     );
     await fireEvent.press(status);
     await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
-    expect(mockPush.mock.calls).toEqual<[keyof RootStackParamList, unknown][]>([
+    expect(navigation.push.mock.calls).toEqual<[keyof RootStackParamList, unknown][]>([
       ['TabLogged', { initialIndex: 2 }],
       ['TabLogged', { initialIndex: 0 }],
     ]);
@@ -263,7 +256,7 @@ describe('plans and plan details', () => {
     await refreshOpenSlips(model, () => undefined);
     const contract = (model.currentPlan as { contrato: JsonObject }).contrato;
     contract.operadorafantasia = 'VITALLIS';
-    await renderWithModel(model, <PlanDetailsPage navigation={fakeNavigation() as never} route={detailsRoute} />);
+    await renderWithModel(model, <PlanDetailsPage navigation={navigation} route={detailsRoute} />, navigation);
     expect(screen.getAllByText('VITALLIS').length).toBeGreaterThan(0);
     expect(screen.queryAllByTestId(/^logo:/)).toHaveLength(0);
   });

@@ -2,12 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Home, landingTopPadding, verifyHeight } from './Home';
+import { onStack, testNavigation } from '../../../test/navigation';
 
-const mockPush = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: mockPush }),
-}));
+const navigation = testNavigation();
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 const mockDimensions = jest.mocked(useWindowDimensions);
@@ -17,7 +14,7 @@ function screenOf(width: number, height: number) {
 }
 
 beforeEach(() => {
-  mockPush.mockClear();
+  navigation.push.mockClear();
   screenOf(390, 844);
 });
 
@@ -48,7 +45,7 @@ describe('the top padding of the landing page', () => {
     { height: 770, padding: 92.4 },
   ])('is what the page lays out above the logo on a screen $height high', async ({ height, padding }) => {
     screenOf(390, height);
-    await render(<Home selectPage={jest.fn()} />);
+    await render(onStack(navigation, <Home selectPage={jest.fn()} />));
     const logo = screen.getByRole('image', { name: 'Orvane Saúde' });
     expect(StyleSheet.flatten(logo.props.style).height).toBeCloseTo(verifyHeight(height, 'logo'), 6);
     expect(StyleSheet.flatten(screen.getByTestId('landing-images').props.style).paddingTop).toBeCloseTo(padding, 6);
@@ -62,23 +59,23 @@ describe('the landing buttons', () => {
     { label: '2ª via de boleto', call: [5] },
   ])('"$label" selects page $call without the forgot-password mode', async ({ label, call }) => {
     const selectPage = jest.fn();
-    await render(<Home selectPage={selectPage} />);
+    await render(onStack(navigation, <Home selectPage={selectPage} />));
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(selectPage.mock.calls).toEqual([call]);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 
   it('"Precisa de ajuda?" pushes the help screen and leaves the shell where it is', async () => {
     const selectPage = jest.fn();
-    await render(<Home selectPage={selectPage} />);
+    await render(onStack(navigation, <Home selectPage={selectPage} />));
     await fireEvent.press(screen.getByRole('button', { name: 'Precisa de ajuda?' }));
-    expect(mockPush.mock.calls).toEqual([['FaqPage']]);
+    expect(navigation.push.mock.calls).toEqual([['FaqPage']]);
     expect(selectPage).not.toHaveBeenCalled();
   });
 
   it('stay at least 50 high and never wider than a very narrow screen', async () => {
     screenOf(300, 560);
-    await render(<Home selectPage={jest.fn()} />);
+    await render(onStack(navigation, <Home selectPage={jest.fn()} />));
     for (const button of screen.getAllByRole('button')) {
       const style = StyleSheet.flatten(button.props.style);
       expect(style.minHeight).toBeGreaterThanOrEqual(50);

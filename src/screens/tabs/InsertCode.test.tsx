@@ -2,17 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
 import { InsertCode } from './InsertCode';
+import { onStack, testNavigation } from '../../../test/navigation';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import { activateUser, getMemberData } from '../../service/account';
 import type { JsonObject } from '../../service/json';
 import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
 import { loadMemberData } from '../../sessionFlows';
 
-const mockPush = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: mockPush }),
-}));
+const navigation = testNavigation();
 jest.mock('../../service/account', () => ({ activateUser: jest.fn(), getMemberData: jest.fn() }));
 jest.mock('../../sessionFlows', () => ({ ...jest.requireActual('../../sessionFlows'), loadMemberData: jest.fn() }));
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
@@ -37,9 +34,7 @@ async function renderPage() {
   model.cpf = '111.444.777-35';
   const selectPage = jest.fn();
   await render(
-    <DataLibProvider model={model}>
-      <InsertCode selectPage={selectPage} />
-    </DataLibProvider>,
+    <DataLibProvider model={model}>{onStack(navigation, <InsertCode selectPage={selectPage} />)}</DataLibProvider>,
   );
   return { model, selectPage };
 }
@@ -65,7 +60,7 @@ describe('activation and member data load', () => {
     expect(model.sessionKey).toBe('kw-123');
     expect(memberDataMock).toHaveBeenCalledWith('111.444.777-35', 'kw-123');
     expect(loadMock).toHaveBeenCalledWith(model, RECORD, '111.444.777-35');
-    expect(mockPush).toHaveBeenCalledWith('HomeLogged');
+    expect(navigation.push).toHaveBeenCalledWith('HomeLogged');
   });
 
   it('sends an empty code as it is', async () => {
@@ -90,7 +85,7 @@ describe('activation and member data load', () => {
 
     expect(memberDataMock).not.toHaveBeenCalled();
     expect(model.sessionKey).toBe('');
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
     expect(toastShow.mock.calls.map(([text]) => text)).toEqual(toast === undefined ? [] : [toast]);
     expect(screen.getByText('Estamos quase lá.')).toBeTruthy();
   });
@@ -104,7 +99,7 @@ describe('activation and member data load', () => {
 
     expect(model.sessionKey).toBe('kw-1');
     expect(toastShow).not.toHaveBeenCalled();
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 
   it.each<[string, Outcome<JsonObject>, string]>([
@@ -118,7 +113,7 @@ describe('activation and member data load', () => {
 
     expect(model.sessionKey).toBe('kw-2');
     expect(loadMock).not.toHaveBeenCalled();
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
     expect(toastShow).toHaveBeenCalledWith(toast, expect.anything());
   });
 

@@ -2,15 +2,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginForm } from './LoginForm';
+import { testNavigation } from '../../../test/navigation';
 import { renderWithModel, toastTexts, withLocalService } from '../../../test/screenHarness';
 import { DataLib } from '../../dataLib';
 import { CONNECTION_MESSAGE } from '../../service/outcome';
 
-const mockPush = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: mockPush }),
-}));
+const navigation = testNavigation();
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 jest.setTimeout(30_000);
 
@@ -21,7 +18,7 @@ const simulator = withLocalService();
 async function renderLogin() {
   const model = new DataLib('token');
   const selectPage = jest.fn();
-  await renderWithModel(model, <LoginForm selectPage={selectPage} />);
+  await renderWithModel(model, <LoginForm selectPage={selectPage} />, navigation);
   return { model, selectPage };
 }
 
@@ -53,7 +50,7 @@ describe('login and member data load', () => {
   it('sends the CPF as typed, keeps the key and the CPF, loads both plans and opens the logged home', async () => {
     const { model } = await renderLogin();
     await enter(MEMBER_CPF, 'senha123');
-    await waitFor(() => expect(mockPush).toHaveBeenCalledWith('HomeLogged'));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('HomeLogged'));
 
     const [loginRequest] = sent('login');
     const body = JSON.parse(loginRequest.bodyText);
@@ -83,7 +80,7 @@ describe('login and member data load', () => {
     expect(loaderShown()).toBe(false);
     expect(model.sessionKey).toBe('');
     expect(sent('beneficiario')).toHaveLength(0);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 
   it('shows the "mensagem" of a record without plans and stores nothing of it', async () => {
@@ -94,7 +91,7 @@ describe('login and member data load', () => {
     expect(model.sessionKey).not.toBe('');
     expect(model.cpf).toBe('');
     expect(model.memberData).toEqual({});
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
     expect(loaderShown()).toBe(false);
   });
 
@@ -114,7 +111,7 @@ describe('login and member data load', () => {
     await enter(MEMBER_CPF, 'senha123');
     await waitFor(() => expect(toastTexts()).toEqual([message]));
     expect(loaderShown()).toBe(false);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 
   it('ends quietly when the login reply carries no key', async () => {
@@ -135,7 +132,7 @@ describe('login and member data load', () => {
     await enter(MEMBER_CPF, 'senha123');
     expect(loaderShown()).toBe(true);
     expect(screen.queryByText('Faça seu login')).toBeNull();
-    await waitFor(() => expect(mockPush).toHaveBeenCalledWith('HomeLogged'));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('HomeLogged'));
     expect(screen.getByText('Faça seu login')).toBeTruthy();
   });
 });

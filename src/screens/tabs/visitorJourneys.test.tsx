@@ -12,16 +12,13 @@ import { InsertCode } from './InsertCode';
 import { RegisterUser } from './RegisterUserSilver';
 import { SendActivationCode } from './SendActivationCode';
 import type { RequestName } from '../../../simulator/server';
+import { onStack, testNavigation } from '../../../test/navigation';
 import { toastTexts, withLocalService } from '../../../test/screenHarness';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import type { SelectPage } from '../../navigation';
 import { CONNECTION_MESSAGE } from '../../service/outcome';
 
-const mockPush = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: mockPush }),
-}));
+const navigation = testNavigation();
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 const FIRST_ACCESS_CPF = '111.444.777-35';
@@ -48,9 +45,14 @@ function FirstAccessPages({ model, startInForgotMode }: { model: DataLib; startI
   };
   return (
     <DataLibProvider model={model}>
-      {page === 3 ? <RegisterUser selectPage={selectPage} forgotPasswordMode={forgotPasswordMode} /> : null}
-      {page === 2 ? <SendActivationCode selectPage={selectPage} /> : null}
-      {page === 4 ? <InsertCode selectPage={selectPage} /> : null}
+      {onStack(
+        navigation,
+        <>
+          {page === 3 ? <RegisterUser selectPage={selectPage} forgotPasswordMode={forgotPasswordMode} /> : null}
+          {page === 2 ? <SendActivationCode selectPage={selectPage} /> : null}
+          {page === 4 ? <InsertCode selectPage={selectPage} /> : null}
+        </>,
+      )}
     </DataLibProvider>
   );
 }
@@ -119,7 +121,7 @@ describe('first access', () => {
 
     await fireEvent.changeText(codeInput, '123456');
     await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
-    await waitFor(() => expect(mockPush).toHaveBeenCalledWith('HomeLogged'));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('HomeLogged'));
     expect(JSON.parse(sent('activateuser')[1].bodyText)).toEqual({
       pin: pinOver('11144477735'),
       cpf: FIRST_ACCESS_CPF,
@@ -161,7 +163,7 @@ describe('first access', () => {
 
     await waitFor(() => expect(toastTexts()).toEqual([CONNECTION_MESSAGE]));
     expect(await screen.findByText(heading)).toBeTruthy();
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 });
 

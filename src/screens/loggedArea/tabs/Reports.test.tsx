@@ -2,16 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
 import { Reports } from './Reports';
+import { onStack, testNavigation } from '../../../../test/navigation';
 import { DataLib, DataLibProvider } from '../../../dataLib';
 import type { JsonObject, JsonValue } from '../../../service/json';
 import { CONNECTION_MESSAGE, type Outcome } from '../../../service/outcome';
 import { getListInform } from '../../../service/statements';
 
-const mockPush = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: mockPush }),
-}));
+const navigation = testNavigation();
 jest.mock('../../../service/statements', () => ({ getListInform: jest.fn() }));
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
 
@@ -36,11 +33,7 @@ async function renderReports(fill: (model: DataLib) => void = () => undefined) {
   model.cpf = '529.982.247-25';
   model.sessionKey = 'kw-session';
   fill(model);
-  await render(
-    <DataLibProvider model={model}>
-      <Reports />
-    </DataLibProvider>,
-  );
+  await render(<DataLibProvider model={model}>{onStack(navigation, <Reports />)}</DataLibProvider>);
   return model;
 }
 
@@ -68,7 +61,7 @@ describe('payment statement', () => {
 
     expect(model.paidSlips).toHaveLength(1);
     expect(model.paidSlips[0]).toBe(paid);
-    expect(mockPush).toHaveBeenCalledWith('PaidOutListPage');
+    expect(navigation.push).toHaveBeenCalledWith('PaidOutListPage');
   });
 
   it('a second press replaces the list instead of adding to it, and follows changes of the charges', async () => {
@@ -83,7 +76,7 @@ describe('payment statement', () => {
     model.charges = [];
     await fireEvent.press(button(PAYMENTS));
     expect(model.paidSlips).toEqual([]);
-    expect(mockPush).toHaveBeenCalledTimes(3);
+    expect(navigation.push).toHaveBeenCalledTimes(3);
   });
 });
 
@@ -104,7 +97,7 @@ describe('coparticipation statement', () => {
     expect(toastShow.mock.calls[0][1]).toEqual(
       expect.objectContaining({ position: Toast.positions.CENTER, duration: Toast.durations.LONG }),
     );
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 
   it('with statements opens the coparticipation screen', async () => {
@@ -113,7 +106,7 @@ describe('coparticipation statement', () => {
       m.coparticipations = [{ referencia: '01/2024', total: 10, detalhes: [] }];
     });
     await fireEvent.press(button(COPARTICIPATION));
-    expect(mockPush).toHaveBeenCalledWith('Coparticipation');
+    expect(navigation.push).toHaveBeenCalledWith('Coparticipation');
     expect(toastShow).not.toHaveBeenCalled();
   });
 });
@@ -126,7 +119,7 @@ describe('income-tax statements', () => {
     await fireEvent.press(button(IRPF));
 
     expect(listMock).toHaveBeenCalledWith('529.982.247-25', 'kw-session');
-    expect(mockPush).toHaveBeenCalledWith('IrpfDowloadList', {
+    expect(navigation.push).toHaveBeenCalledWith('IrpfDowloadList', {
       list: { documentos: [{ codigo: 7 }], kw: 'kw-session' },
     });
     expect(toastShow).not.toHaveBeenCalled();
@@ -142,12 +135,12 @@ describe('income-tax statements', () => {
     expect(hasButton(IRPF)).toBe(false);
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     await fireEvent.press(button(PAYMENTS));
-    expect(mockPush).toHaveBeenCalledWith('PaidOutListPage');
+    expect(navigation.push).toHaveBeenCalledWith('PaidOutListPage');
 
     pending.resolve({ kind: 'ok', value: {} });
     expect(await screen.findByRole('button', { name: IRPF })).toBeTruthy();
     expect(screen.queryByLabelText('Carregando')).toBeNull();
-    expect(mockPush).toHaveBeenLastCalledWith('IrpfDowloadList', { list: { kw: 'kw-session' } });
+    expect(navigation.push).toHaveBeenLastCalledWith('IrpfDowloadList', { list: { kw: 'kw-session' } });
   });
 
   it.each<[string, Outcome<JsonObject>, string]>([
@@ -167,6 +160,6 @@ describe('income-tax statements', () => {
     pending.resolve(outcome);
     expect(await screen.findByRole('button', { name: IRPF })).toBeTruthy();
     expect(toastTexts()).toEqual([text]);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 });

@@ -3,23 +3,19 @@
  * page asks for one document's link and hands it to the system; faults on either request.
  */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { Linking } from 'react-native';
 
 import IrpfDowloadList from './Irpf';
 import { Reports } from './Reports';
 import type { Simulator } from '../../../../simulator/server';
+import { screenProps, testNavigation } from '../../../../test/navigation';
 import { renderWithModel, toastTexts, withLocalService } from '../../../../test/screenHarness';
 import { DataLib } from '../../../dataLib';
 import { login } from '../../../service/account';
 import { isObject, listOf, textOf, type JsonObject } from '../../../service/json';
 import { CONNECTION_MESSAGE } from '../../../service/outcome';
 
-const mockPush = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: mockPush }),
-}));
+const navigation = testNavigation();
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
 
 const CPF = '529.982.247-25';
@@ -44,25 +40,18 @@ async function renderReports() {
   const model = new DataLib('ORVANE-token');
   model.cpf = CPF;
   model.sessionKey = sessionKey;
-  await renderWithModel(model, <Reports />);
+  await renderWithModel(model, <Reports />, navigation);
 }
 
 async function fetchStatementList(): Promise<JsonObject> {
   await renderReports();
   await fireEvent.press(screen.getByRole('button', { name: 'Informe IRPF' }));
-  await waitFor(() => expect(mockPush).toHaveBeenCalledWith('IrpfDowloadList', expect.anything()));
-  return mockPush.mock.calls[0][1].list;
+  await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('IrpfDowloadList', expect.anything()));
+  return navigation.push.mock.calls[0][1].list;
 }
 
-type ListProps = ComponentProps<typeof IrpfDowloadList>;
-
 async function renderStatementList(list: JsonObject) {
-  await render(
-    <IrpfDowloadList
-      navigation={{ push: jest.fn() } as unknown as ListProps['navigation']}
-      route={{ params: { list } } as ListProps['route']}
-    />,
-  );
+  await render(<IrpfDowloadList {...screenProps(testNavigation(), 'IrpfDowloadList', { list })} />);
 }
 
 const busyRows = () =>
@@ -105,7 +94,7 @@ describe('income-tax statements against the local service', () => {
 
       expect(await screen.findByRole('button', { name: 'Informe IRPF' })).toBeTruthy();
       expect(toastTexts()).toEqual([CONNECTION_MESSAGE]);
-      expect(mockPush).not.toHaveBeenCalled();
+      expect(navigation.push).not.toHaveBeenCalled();
     },
   );
 
@@ -116,7 +105,7 @@ describe('income-tax statements against the local service', () => {
 
     expect(await screen.findByRole('button', { name: 'Informe IRPF' })).toBeTruthy();
     expect(toastTexts()).toEqual(['IRPF não disponível']);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 
   it.each<[string, Parameters<Simulator['setFault']>[1], string]>([
