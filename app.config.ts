@@ -1,20 +1,112 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import packageJson from './package.json';
+import { withPlatformRules } from './plugins/platformRules.ts';
 import { readConfig, type ConfigSource } from './src/config.ts';
 
 // Fail the build (and `npm start`) early when a variable is missing or malformed; the app checks again at start.
 readConfig(process.env as ConfigSource);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Orvane Saúde',
-  slug: 'orvane-saude',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
-  scheme: 'orvanesaude',
-  ios: { bundleIdentifier: 'br.com.orvane.saude', supportsTablet: true },
-  android: { package: 'br.com.orvane.saude' },
-  web: { bundler: 'metro', output: 'single', name: 'Orvane Saúde', lang: 'pt-BR', backgroundColor: '#E6EEF3' },
-  plugins: ['expo-font'],
-});
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const variant = buildVariant(process.env.APP_VARIANT);
+  return withPlatformRules(
+    {
+      ...config,
+      name: 'Orvane Saúde',
+      slug: 'orvane-saude',
+      version: packageJson.version,
+      // The screens are laid out for a tall phone screen (the landing page sizes its images from the
+      // height and keeps its four buttons below them); tablets turn freely and get the wide sizes.
+      orientation: 'portrait',
+      // The app draws light only, so system pieces (status bar, dialogs, keyboard) must too.
+      userInterfaceStyle: 'light',
+      icon: './images/icon.png',
+      ios: {
+        bundleIdentifier: APP_ID,
+        buildNumber: String(BUILD_NUMBER),
+        supportsTablet: true,
+        privacyManifests: IOS_PRIVACY_MANIFEST,
+      },
+      android: {
+        package: APP_ID,
+        versionCode: BUILD_NUMBER,
+        adaptiveIcon: {
+          foregroundImage: './images/adaptive-foreground.png',
+          monochromeImage: './images/adaptive-monochrome.png',
+          backgroundColor: SPLASH_BACKGROUND,
+        },
+        // The app only talks to its service and hands links to the system; nothing else is asked for.
+        permissions: ['android.permission.INTERNET'],
+        blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+      },
+      web: { bundler: 'metro', output: 'single', name: 'Orvane Saúde', lang: 'pt-BR', backgroundColor: '#E6EEF3' },
+      plugins: [
+        'expo-font',
+        [
+          'expo-splash-screen',
+          {
+            // The splash screen's first frame: its two images, centred on white, at their own size.
+            backgroundColor: SPLASH_BACKGROUND,
+            image: './images/splash.png',
+            imageWidth: 260,
+            resizeMode: 'contain',
+            // Android draws its launch image inside a 192 dp circle: the same picture, as large as fits.
+            android: { imageWidth: 142 },
+          },
+        ],
+      ],
+    },
+    { allowLoopback: variant === 'development' },
+  );
+};
+
+/** Which build this is: eas.json names it per profile; local runs are development builds. */
+export type BuildVariant = 'development' | 'preview' | 'production';
+
+function buildVariant(value: string | undefined): BuildVariant {
+  if (value === undefined || value === '') return 'development';
+  if (value === 'development' || value === 'preview' || value === 'production') return value;
+  throw new Error(`APP_VARIANT must be development, preview or production (got "${value}")`);
+}
+
+const APP_ID = 'br.com.orvane.saude';
+
+/** Raise by one for every build sent to a store; the version name is package.json's. */
+const BUILD_NUMBER = 1;
+
+const SPLASH_BACKGROUND = '#FFFFFF';
+
+/** Added by the React Native template or by dependencies, and used by nothing the app does. */
+const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+/**
+ * The reasons for the system APIs that the linked native modules call (React Native and its
+ * libraries, expo-constants, expo-device, expo-file-system). The app itself tracks nothing.
+ */
+const IOS_PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['0A2A.1', '3B52.1', 'C617.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+  ],
+};

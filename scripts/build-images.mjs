@@ -224,14 +224,10 @@ function icoFile(pngs) {
   return Buffer.concat([header, ...pngs.map((p) => p.data)]);
 }
 
-// Phones: iOS wants an opaque square; Android's launcher composes the two adaptive layers itself.
+// Phones: iOS wants an opaque square. Android's launcher lays the adaptive foreground (and, in themed
+// mode, the monochrome mark) on a white background layer, which app.config.ts gives as a colour.
 writeImage('images/icon.png', iconSvg({ fraction: ICON_FRACTIONS.app, background: WHITE }), 1024);
 writeImage('images/adaptive-foreground.png', iconSvg({ fraction: ICON_FRACTIONS.adaptive }), 1024);
-writeImage(
-  'images/adaptive-background.png',
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><rect width="1" height="1" fill="${WHITE}"/></svg>`,
-  1024,
-);
 writeImage('images/adaptive-monochrome.png', monochromeSvg(ICON_FRACTIONS.adaptive), 1024);
 // 4× the splash's size: Android's densest screens (xxxhdpi) and iOS @3x are drawn down from it.
 writeImage('images/splash.png', splashPicture(), SPLASH_PICTURE.width * 4);

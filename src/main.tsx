@@ -9,6 +9,7 @@ import { ConfigError, getConfig, type AppConfig } from './config';
 import { DataLib, DataLibProvider } from './dataLib';
 import { debugLog } from './debugLog';
 import { FontsReadyContext } from './fontsReady';
+import { NATIVE_SPLASH_LIMIT_MS, releaseNativeSplash } from './nativeSplash';
 import { RestartContext } from './restart';
 import { ErrorBoundary } from './screens/commons/ErrorBoundary';
 import { ICON_FONT } from './screens/commons/Icon';
@@ -64,6 +65,7 @@ export function MyAppHome({ config }: { config: AppConfig }) {
 
 /** Shown instead of the app when the build's configuration is missing or malformed. */
 export function ConfigErrorScreen({ error }: { error: ConfigError }) {
+  useEffect(releaseNativeSplash, []);
   return (
     <ScrollView contentContainerStyle={styles.errorPage}>
       <Text style={styles.errorTitle} accessibilityRole="header">
@@ -97,6 +99,12 @@ export function MyApp() {
   const restart = useCallback(() => setGeneration((g) => g + 1), []);
   const [configResult] = useState(loadConfig);
   const [fontsLoaded, fontError] = useFonts(START_FONTS);
+
+  useEffect(() => {
+    // The splash lets the launch screen go once its images are drawn; this ends it on any other path.
+    const timer = setTimeout(releaseNativeSplash, NATIVE_SPLASH_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     if (fontError) debugLog('fonts did not load; using the platform fonts:', fontError.message);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useFontsReady } from '../fontsReady';
+import { releaseNativeSplash } from '../nativeSplash';
 import type { ScreenProps } from '../navigation';
 import { colors } from '../theme';
 import { LOGO, LOGO_ASPECT, TAGLINE, TAGLINE_ASPECT } from './commons/brandImages';
@@ -15,9 +16,18 @@ export default function Splash({ navigation }: Props) {
   const fontsReady = useFontsReady();
   const [timeUp, setTimeUp] = useState(false);
   const pushed = useRef(false);
+  // The system's launch screen shows these two images until both are ready to draw here.
+  const imagesPending = useRef(2);
+  const imageSettled = () => {
+    imagesPending.current -= 1;
+    if (imagesPending.current === 0) releaseNativeSplash();
+  };
 
   useEffect(() => {
-    const timer = setTimeout(() => setTimeUp(true), SPLASH_MS);
+    const timer = setTimeout(() => {
+      releaseNativeSplash();
+      setTimeUp(true);
+    }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
 
@@ -31,8 +41,14 @@ export default function Splash({ navigation }: Props) {
 
   return (
     <View style={styles.page} accessibilityLabel="Orvane Saúde" accessible accessibilityRole="image">
-      <Image source={LOGO} style={styles.logo} resizeMode="contain" />
-      <Image source={TAGLINE} style={styles.tagline} resizeMode="contain" />
+      <Image source={LOGO} style={styles.logo} resizeMode="contain" onLoad={imageSettled} onError={imageSettled} />
+      <Image
+        source={TAGLINE}
+        style={styles.tagline}
+        resizeMode="contain"
+        onLoad={imageSettled}
+        onError={imageSettled}
+      />
     </View>
   );
 }

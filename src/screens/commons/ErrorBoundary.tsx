@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../debugLog';
+import { releaseNativeSplash } from '../../nativeSplash';
 import { colors, fonts, MIN_TOUCH } from '../../theme';
 
 export const FALLBACK_TITLE = 'Algo não saiu como esperado';
@@ -32,6 +33,8 @@ export class ErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
     debugLog('screen failed to draw:', error instanceof Error ? error.name : typeof error);
+    // A start that fails must not stay behind the launch screen.
+    releaseNativeSplash();
   }
 
   private restart = () => {
