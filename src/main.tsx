@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,6 +24,7 @@ import {
   PlanDetailsPage,
   TabLogged,
 } from './screens/splitScreens';
+import { Session, SessionProvider } from './session';
 import { AppStack, type ScreenTable } from './stack';
 import { fontsForStart, ROBOTO } from './textFonts';
 import { colors, fonts } from './theme';
@@ -54,12 +55,14 @@ const SCREENS: ScreenTable = {
 };
 
 /** The stateful body of a root: owns the session model of this root and its navigation stack. */
-export function MyAppHome({ config }: { config: AppConfig }) {
+export function MyAppHome({ config, session }: { config: AppConfig; session: Session }) {
   const [model] = useState(() => new DataLib(config.serviceToken));
   return (
-    <DataLibProvider model={model}>
-      <AppStack screens={SCREENS} initialRouteName="Splash" title={APP_TITLE} />
-    </DataLibProvider>
+    <SessionProvider session={session}>
+      <DataLibProvider model={model}>
+        <AppStack screens={SCREENS} initialRouteName="Splash" title={APP_TITLE} />
+      </DataLibProvider>
+    </SessionProvider>
   );
 }
 
@@ -93,10 +96,25 @@ function loadConfig(): ConfigResult {
   }
 }
 
-/** The root. Leaving the logged area bumps `generation`, which mounts a brand-new `MyAppHome`. */
+interface RootRun {
+  generation: number;
+  session: Session;
+}
+
+/**
+ * The root. Leaving the logged area ends the current session, which cancels its requests and
+ * silences their replies, then mounts a brand-new `MyAppHome` with a session of its own.
+ */
 export function MyApp() {
-  const [generation, setGeneration] = useState(0);
-  const restart = useCallback(() => setGeneration((g) => g + 1), []);
+  const [run, setRun] = useState<RootRun>(() => ({ generation: 0, session: new Session() }));
+  const current = useRef(run);
+  const restart = useCallback(() => {
+    // Ended at once, before the new root draws: a reply arriving meanwhile finds its session gone.
+    current.current.session.end();
+    current.current = { generation: current.current.generation + 1, session: new Session() };
+    setRun(current.current);
+  }, []);
+  const { generation, session } = run;
   const [configResult] = useState(loadConfig);
   const [fontsLoaded, fontError] = useFonts(START_FONTS);
 
@@ -117,7 +135,7 @@ export function MyApp() {
         <RestartContext.Provider value={restart}>
           <FontsReadyContext.Provider value={fontsLoaded || fontError !== null}>
             <ErrorBoundary key={generation} onRestart={restart}>
-              <MyAppHome key={generation} config={configResult.config} />
+              <MyAppHome key={generation} config={configResult.config} session={session} />
             </ErrorBoundary>
           </FontsReadyContext.Provider>
         </RestartContext.Provider>

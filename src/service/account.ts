@@ -17,18 +17,18 @@ function wholeObjectReply(reply: Reply): Outcome<JsonObject> {
 }
 
 /** login. ok: the session key "kw". Error reply: refused with the service's "message" (error toast). Success without "kw": refused, no notice. */
-export async function login(cpf: string, senha: string): Promise<Outcome<string>> {
-  return exchange('login', { pin: textToMd5(cpf), cpf, senha }, sessionKeyReply);
+export async function login(cpf: string, senha: string, signal?: AbortSignal): Promise<Outcome<string>> {
+  return exchange('login', { pin: textToMd5(cpf), cpf, senha }, sessionKeyReply, signal);
 }
 
 /** beneficiario. ok: the member data record (the whole reply object). */
-export async function getMemberData(cpf: string, kw: string): Promise<Outcome<JsonObject>> {
-  return exchange('beneficiario', { cpf, kw }, wholeObjectReply);
+export async function getMemberData(cpf: string, kw: string, signal?: AbortSignal): Promise<Outcome<JsonObject>> {
+  return exchange('beneficiario', { cpf, kw }, wholeObjectReply, signal);
 }
 
 /** usercontact. ok: the reply object ("email", "telcelular" may be absent or null). */
-export async function getUserContact(cpf: string): Promise<Outcome<JsonObject>> {
-  return exchange('usercontact', { pin: textToMd5(cpf), cpf }, wholeObjectReply);
+export async function getUserContact(cpf: string, signal?: AbortSignal): Promise<Outcome<JsonObject>> {
+  return exchange('usercontact', { pin: textToMd5(cpf), cpf }, wholeObjectReply, signal);
 }
 
 export interface SendCodeInput {
@@ -43,7 +43,7 @@ export interface SendCodeInput {
 }
 
 /** send-code. ok: the reply object. Error reply: refused with "message" in the green toast. */
-export async function sendCode(input: SendCodeInput): Promise<Outcome<JsonObject>> {
+export async function sendCode(input: SendCodeInput, signal?: AbortSignal): Promise<Outcome<JsonObject>> {
   const body: JsonObject = {
     token: input.serviceToken,
     pin: textToMd5(input.cpf),
@@ -55,12 +55,16 @@ export async function sendCode(input: SendCodeInput): Promise<Outcome<JsonObject
     email: input.emailChosen ? input.email : null,
     esquecisenha: input.forgotPassword,
   };
-  return exchange('send-code', body, (reply) =>
-    isSuccess(reply.status) ? { kind: 'ok', value: readObject(reply) } : refusedWithMessage(reply, 'green'),
+  return exchange(
+    'send-code',
+    body,
+    (reply) =>
+      isSuccess(reply.status) ? { kind: 'ok', value: readObject(reply) } : refusedWithMessage(reply, 'green'),
+    signal,
   );
 }
 
 /** activateuser. ok: the session key "kw". */
-export async function activateUser(cpf: string, code: string): Promise<Outcome<string>> {
-  return exchange('activateuser', { pin: textToMd5(cpf), cpf, codigoativacao: code }, sessionKeyReply);
+export async function activateUser(cpf: string, code: string, signal?: AbortSignal): Promise<Outcome<string>> {
+  return exchange('activateuser', { pin: textToMd5(cpf), cpf, codigoativacao: code }, sessionKeyReply, signal);
 }

@@ -15,37 +15,52 @@ function pinned(cpf: string, code?: JsonValue): JsonObject {
 // a key of the wrong type is a broken reply (failed).
 
 /** cobrancas. ok: the list under "cobrancas" (public charge records). */
-export async function getBankSlips(cpf: string): Promise<Outcome<JsonValue[]>> {
-  return exchange<JsonValue[]>('cobrancas', pinned(cpf), (reply) => {
-    if (!isSuccess(reply.status)) return refusedWithMessage(reply);
-    const list = readObject(reply).cobrancas;
-    if (list === undefined || list === null) return { kind: 'refused' };
-    if (!Array.isArray(list)) throw new ReplyProblem('shape');
-    return { kind: 'ok', value: list };
-  });
+export async function getBankSlips(cpf: string, signal?: AbortSignal): Promise<Outcome<JsonValue[]>> {
+  return exchange<JsonValue[]>(
+    'cobrancas',
+    pinned(cpf),
+    (reply) => {
+      if (!isSuccess(reply.status)) return refusedWithMessage(reply);
+      const list = readObject(reply).cobrancas;
+      if (list === undefined || list === null) return { kind: 'refused' };
+      if (!Array.isArray(list)) throw new ReplyProblem('shape');
+      return { kind: 'ok', value: list };
+    },
+    signal,
+  );
 }
 
 /**
  * boleto. ok: the digitable line, or the service's "mensagem" when "linhaDigitavel" is empty
  * (a text containing "vencido" is the overdue notice). Error reply: refused with "message".
  */
-export async function getDigiline(code: JsonValue, cpf: string): Promise<Outcome<string>> {
-  return exchange<string>('boleto', pinned(cpf, code), (reply) => {
-    if (!isSuccess(reply.status)) return refusedWithMessage(reply);
-    const object = readObject(reply);
-    const line = optionalText(object, 'linhaDigitavel');
-    if (line === undefined) return { kind: 'refused' };
-    if (line !== '') return { kind: 'ok', value: line };
-    const message = optionalText(object, 'mensagem');
-    return message === undefined ? { kind: 'refused' } : { kind: 'ok', value: message };
-  });
+export async function getDigiline(code: JsonValue, cpf: string, signal?: AbortSignal): Promise<Outcome<string>> {
+  return exchange<string>(
+    'boleto',
+    pinned(cpf, code),
+    (reply) => {
+      if (!isSuccess(reply.status)) return refusedWithMessage(reply);
+      const object = readObject(reply);
+      const line = optionalText(object, 'linhaDigitavel');
+      if (line === undefined) return { kind: 'refused' };
+      if (line !== '') return { kind: 'ok', value: line };
+      const message = optionalText(object, 'mensagem');
+      return message === undefined ? { kind: 'refused' } : { kind: 'ok', value: message };
+    },
+    signal,
+  );
 }
 
 /** boletos. ok: the slip link under "link". */
-export async function getUrlBankslip(cpf: string, code: JsonValue): Promise<Outcome<string>> {
-  return exchange<string>('boletos', pinned(cpf, code), (reply) => {
-    if (!isSuccess(reply.status)) return refusedWithMessage(reply);
-    const link = optionalText(readObject(reply), 'link');
-    return link ? { kind: 'ok', value: link } : { kind: 'refused' };
-  });
+export async function getUrlBankslip(cpf: string, code: JsonValue, signal?: AbortSignal): Promise<Outcome<string>> {
+  return exchange<string>(
+    'boletos',
+    pinned(cpf, code),
+    (reply) => {
+      if (!isSuccess(reply.status)) return refusedWithMessage(reply);
+      const link = optionalText(readObject(reply), 'link');
+      return link ? { kind: 'ok', value: link } : { kind: 'refused' };
+    },
+    signal,
+  );
 }

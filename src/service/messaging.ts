@@ -2,12 +2,14 @@ import { debugLog } from '../debugLog';
 import type { JsonObject } from './json';
 import type { Outcome } from './outcome';
 import { exchange, notice, requiredText } from './reply';
-import { isSuccess, readObject, type Reply } from './transport';
+import { isSuccess, readObject, ReplyProblem, type Reply } from './transport';
 
 /** Shown for a 404 to the registration update, whatever its body. */
 export const REGISTER_NOT_FOUND_MESSAGE = 'Ops! Algo deu errado.';
 /** Shown for status 500 and above to either messaging request; the body is not read. */
 export const MESSAGING_SERVER_ERROR_MESSAGE = 'Ops! algo deu errado';
+/** Shown for a success reply that carries no text of its own: the service took the request. */
+export const MESSAGING_SENT_MESSAGE = 'Solicitação enviada com sucesso.';
 
 export interface NewCardFields {
   nome: string;
@@ -24,11 +26,27 @@ function replyMessage(reply: Reply): string {
   return requiredText(readObject(reply), 'message');
 }
 
+/**
+ * The text for a success reply. The status already says the service took the request, so a body
+ * without a readable, non-blank "message" still tells the member it was sent: a failure there
+ * would have them send it again.
+ */
+function successMessage(reply: Reply): string {
+  try {
+    const message = readObject(reply).message;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  } catch (error) {
+    if (!(error instanceof ReplyProblem)) throw error;
+  }
+  return MESSAGING_SENT_MESSAGE;
+}
+
 /** new-card. Always ok or failed: ok carries the green notice and whether the form resets (status below 400). */
 export async function newCard(
   serviceToken: string,
   fields: NewCardFields,
   motivo: string,
+  signal?: AbortSignal,
 ): Promise<Outcome<{ reset: boolean }>> {
   const body: JsonObject = {
     token: serviceToken,
@@ -39,13 +57,21 @@ export async function newCard(
     email: fields.email,
     motivo,
   };
-  return exchange('new-card', body, (reply) => {
-    debugLog('new-card status', reply.status);
-    if (reply.status >= 500) {
-      return { kind: 'ok', value: { reset: false }, notice: notice(MESSAGING_SERVER_ERROR_MESSAGE, 'green') };
-    }
-    return { kind: 'ok', value: { reset: isSuccess(reply.status) }, notice: notice(replyMessage(reply), 'green') };
-  });
+  return exchange<{ reset: boolean }>(
+    'new-card',
+    body,
+    (reply) => {
+      debugLog('new-card status', reply.status);
+      if (reply.status >= 500) {
+        return { kind: 'ok', value: { reset: false }, notice: notice(MESSAGING_SERVER_ERROR_MESSAGE, 'green') };
+      }
+      if (isSuccess(reply.status)) {
+        return { kind: 'ok', value: { reset: true }, notice: notice(successMessage(reply), 'green') };
+      }
+      return { kind: 'ok', value: { reset: false }, notice: notice(replyMessage(reply), 'green') };
+    },
+    signal,
+  );
 }
 
 export interface RegisterFields {
@@ -66,6 +92,7 @@ export interface RegisterFields {
 export async function updateRegister(
   serviceToken: string,
   fields: RegisterFields,
+  signal?: AbortSignal,
 ): Promise<Outcome<Record<string, never>>> {
   const body: JsonObject = {
     token: serviceToken,
@@ -81,12 +108,18 @@ export async function updateRegister(
     cidade: fields.cidade,
     uf: fields.uf,
   };
-  return exchange('update-register', body, (reply) => {
-    debugLog('update-register status', reply.status);
-    let text: string;
-    if (reply.status >= 500) text = MESSAGING_SERVER_ERROR_MESSAGE;
-    else if (reply.status === 404) text = REGISTER_NOT_FOUND_MESSAGE;
-    else text = replyMessage(reply);
-    return { kind: 'ok', value: {}, notice: notice(text, 'green') };
-  });
+  return exchange(
+    'update-register',
+    body,
+    (reply) => {
+      debugLog('update-register status', reply.status);
+      let text: string;
+      if (reply.status >= 500) text = MESSAGING_SERVER_ERROR_MESSAGE;
+      else if (reply.status === 404) text = REGISTER_NOT_FOUND_MESSAGE;
+      else if (isSuccess(reply.status)) text = successMessage(reply);
+      else text = replyMessage(reply);
+      return { kind: 'ok', value: {}, notice: notice(text, 'green') };
+    },
+    signal,
+  );
 }

@@ -8,14 +8,15 @@ import { failure, post, readObject, ReplyProblem, REQUESTS, type Reply, type Req
  */
 export const FALLBACK_ERROR_MESSAGE = 'Não foi possível concluir a solicitação. Tente novamente mais tarde.';
 
-/** Posts a request and reads its reply; any transport or reply problem ends as `failed`. */
+/** Posts a request and reads its reply; any transport or reply problem (a cancel included) ends as `failed`. */
 export async function exchange<T>(
   name: RequestName,
   body: JsonObject,
   read: (reply: Reply) => Outcome<T>,
+  signal?: AbortSignal,
 ): Promise<Outcome<T>> {
   try {
-    return read(await post(REQUESTS[name], body));
+    return read(await post(REQUESTS[name], body, signal));
   } catch (error) {
     return failure(name, error);
   }

@@ -446,11 +446,36 @@ describe('how replies are read', () => {
         { status: 503, body: {} },
         { kind: 'ok', value: {}, notice: green('Ops! algo deu errado') },
       ],
+      // A success status is a success whatever the body says: the member must not send it again.
       [
         'update-register 200 without a message',
         register,
         { status: 200, body: { ok: true } },
-        { kind: 'failed', reason: 'shape' },
+        { kind: 'ok', value: {}, notice: green('Solicitação enviada com sucesso.') },
+      ],
+      [
+        'update-register 201 with a blank message',
+        register,
+        { status: 201, body: { message: '  ' } },
+        { kind: 'ok', value: {}, notice: green('Solicitação enviada com sucesso.') },
+      ],
+      [
+        'new-card 200 without a message still resets the form',
+        card,
+        { status: 200, body: {} },
+        { kind: 'ok', value: { reset: true }, notice: green('Solicitação enviada com sucesso.') },
+      ],
+      [
+        'new-card 204 with no body',
+        card,
+        { status: 204, contentType: 'text/plain', body: '' },
+        { kind: 'ok', value: { reset: true }, notice: green('Solicitação enviada com sucesso.') },
+      ],
+      [
+        'new-card 399 whose "message" is not a text',
+        card,
+        { status: 399, body: { message: 42 } },
+        { kind: 'ok', value: { reset: true }, notice: green('Solicitação enviada com sucesso.') },
       ],
       [
         'new-card 400 that is not JSON',

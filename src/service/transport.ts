@@ -94,14 +94,16 @@ export function urlOf(spec: RequestSpec): string {
  * Posts the body (keys in the order of the object) and reads the reply as bytes. Throws
  * `ReplyProblem('no-reply')` only when no status arrived; a body that breaks off after the status
  * is kept as `bytes: null`, so requests that never read the body still see the status.
+ * `signal` cancels the request, for instance when the session that sent it has ended.
  */
-export async function post(spec: RequestSpec, body: JsonObject): Promise<Reply> {
+export async function post(spec: RequestSpec, body: JsonObject, signal?: AbortSignal): Promise<Reply> {
   let response: Response;
   try {
     response = await fetch(urlOf(spec), {
       method: 'POST',
       headers: spec.json ? { 'Content-Type': JSON_CONTENT_TYPE } : undefined,
       body: JSON.stringify(body),
+      signal,
     });
   } catch (error) {
     throw new ReplyProblem('no-reply', describeError(error));

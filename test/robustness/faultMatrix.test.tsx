@@ -26,7 +26,7 @@ import { SendActivationCode } from '../../src/screens/tabs/SendActivationCode';
 import { getMemberData, getUserContact, login } from '../../src/service/account';
 import { configureService, resetServiceContext } from '../../src/service/context';
 import { valueOf, type JsonObject } from '../../src/service/json';
-import { MESSAGING_SERVER_ERROR_MESSAGE } from '../../src/service/messaging';
+import { MESSAGING_SENT_MESSAGE, MESSAGING_SERVER_ERROR_MESSAGE } from '../../src/service/messaging';
 import { CONNECTION_MESSAGE } from '../../src/service/outcome';
 import { getListInform, IRPF_UNAVAILABLE } from '../../src/service/statements';
 import { loadMemberData, setScopModels } from '../../src/sessionFlows';
@@ -85,6 +85,8 @@ interface Driver {
   shapeOutcome?: Partial<Record<ShapeName, Expected>>;
   /** What a 500 with an HTML page shows. */
   serverErrorText?: string;
+  /** For a request whose success status alone means the service took it: what any reply below 400 shows. */
+  acceptedText?: string;
 }
 
 type Expected = string | null | 'goes on';
@@ -312,6 +314,7 @@ const drivers: Driver[] = [
     succeeded: () => toastTexts().includes(REGISTER_SENT),
     numberBody: { message: 7 },
     serverErrorText: MESSAGING_SERVER_ERROR_MESSAGE,
+    acceptedText: MESSAGING_SENT_MESSAGE,
   },
   {
     request: 'new-card',
@@ -331,6 +334,7 @@ const drivers: Driver[] = [
     succeeded: () => toastTexts().includes(CARD_SENT),
     numberBody: { message: 7 },
     serverErrorText: MESSAGING_SERVER_ERROR_MESSAGE,
+    acceptedText: MESSAGING_SENT_MESSAGE,
   },
 ];
 
@@ -338,6 +342,8 @@ interface FaultCase {
   name: string;
   fault: (driver: Driver) => Fault;
   expected: (driver: Driver) => Expected;
+  /** The fault comes with a success status (the body is what is wrong). */
+  successStatus?: boolean;
 }
 
 const HTML_500 = '<html><body><h1>500 Internal Server Error</h1></body></html>';
@@ -350,30 +356,53 @@ function shapeExpected(driver: Driver, shape: ShapeName): Expected {
 
 const faultCases: FaultCase[] = [
   { name: 'dropped before a reply', fault: () => ({ kind: 'drop' }), expected: () => CONNECTION_MESSAGE },
-  { name: 'dropped mid-body', fault: () => ({ kind: 'drop-mid-body' }), expected: () => CONNECTION_MESSAGE },
+  {
+    name: 'dropped mid-body',
+    fault: () => ({ kind: 'drop-mid-body' }),
+    expected: () => CONNECTION_MESSAGE,
+    successStatus: true,
+  },
   {
     name: 'status 500, HTML body',
     fault: () => ({ kind: 'status', status: 500, body: HTML_500, contentType: 'text/html; charset=utf-8' }),
     expected: (d) => d.serverErrorText ?? CONNECTION_MESSAGE,
   },
-  { name: 'non-JSON, status 200', fault: () => ({ kind: 'non-json' }), expected: () => CONNECTION_MESSAGE },
-  { name: 'invalid bytes for charset', fault: () => ({ kind: 'invalid-charset' }), expected: () => CONNECTION_MESSAGE },
+  {
+    name: 'non-JSON, status 200',
+    fault: () => ({ kind: 'non-json' }),
+    expected: () => CONNECTION_MESSAGE,
+    successStatus: true,
+  },
+  {
+    name: 'invalid bytes for charset',
+    fault: () => ({ kind: 'invalid-charset' }),
+    expected: () => CONNECTION_MESSAGE,
+    successStatus: true,
+  },
   {
     name: 'list for object',
     fault: () => ({ kind: 'body', body: [{ message: 'uma lista' }] }),
     expected: (d) => shapeExpected(d, 'list for object'),
+    successStatus: true,
   },
   {
     name: 'number for text',
     fault: (d) => ({ kind: 'body', body: d.numberBody as never }),
     expected: (d) => shapeExpected(d, 'number for text'),
+    successStatus: true,
   },
   {
     name: 'keys missing',
     fault: () => ({ kind: 'body', body: {} }),
     expected: (d) => shapeExpected(d, 'keys missing'),
+    successStatus: true,
   },
 ];
+
+function expectedOf(faultCase: FaultCase, driver: Driver): Expected {
+  if (faultCase.successStatus && driver.acceptedText !== undefined) return driver.acceptedText;
+  return faultCase.expected(driver);
+}
 
 const matrix = new Map<string, Map<string, string>>();
 function record(driver: Driver, fault: string, result: string): void {
@@ -490,7 +519,7 @@ function describeResult(expected: Expected): string {
 describe.each(drivers)('$request from $page', (driver) => {
   it.each(faultCases)('$name: the page recovers, tells the member and logs no secret', async (faultCase) => {
     const context = newContext(driver);
-    const expected = faultCase.expected(driver);
+    const expected = expectedOf(faultCase, driver);
     await render(
       <Section context={context} testID={idOf(driver)}>
         {driver.element(context)}

@@ -1,11 +1,132 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { debugLog } from '../../debugLog';
 import { settle, type Outcome } from '../../service/outcome';
+import { useSession, type Session } from '../../session';
 
 /**
- * A page's loading flag over its outstanding requests. Counting them keeps the indicator up until
- * the last one ends when the visitor presses a button again before the first reply, and `track`
- * ends the wait whatever the request does, so the page never stays stuck on its indicator.
+ * One try of a control: what a press started, from its first request to its last step. Its awaits
+ * settle only while its session is the current one; after the exit they never settle, so none of
+ * the steps after them (a link opened, a toast, a write to the model, a push) runs.
+ */
+export interface Attempt {
+  /** Cancels the try's requests when its session ends; pass it to every request of the try. */
+  readonly signal: AbortSignal;
+  /** Whether the session this try started in is still the current one. */
+  alive(): boolean;
+  /**
+   * One request of the try, with the page's loading indicator up while it runs (`quiet` leaves
+   * the indicator alone). A fault below the service layer counts as a request without reply.
+   */
+  send<T>(request: (signal: AbortSignal) => Promise<Outcome<T>>, options?: { quiet?: boolean }): Promise<Outcome<T>>;
+  /** Any other awaited step of the try (a flow with requests of its own, the URL launcher). */
+  wait<T>(work: Promise<T>): Promise<T>;
+}
+
+export interface Requests {
+  /** The page's loading indicator: up while the latest try that raised it waits for its request. */
+  loading: boolean;
+  /** Whether a try of `control` is running: its own loading mark, where a control has one. */
+  running(control: string): boolean;
+  /**
+   * Starts a try of `control`. A press while a try of the same control runs does nothing, so one
+   * intention gives one request sequence; other controls of the page stay usable.
+   */
+  run(control: string, task: (attempt: Attempt) => Promise<void>): void;
+}
+
+/** A promise that never settles: what an ended session's awaits turn into. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+/** Resolves with `work`'s value only while `session` is alive. */
+function within<T>(session: Session, work: Promise<T>): Promise<T> {
+  return work.then((value) => (session.alive ? value : never<T>()));
+}
+
+/**
+ * A page's requests, by control. The loading indicator belongs to the try that raised it last:
+ * an earlier try that is still waiting can neither keep it up nor take it down, so a healthy
+ * second try is never held behind a first one that hangs.
+ */
+export function useRequests(): Requests {
+  const session = useSession();
+  const active = useRef(new Set<string>());
+  const [runningControls, setRunningControls] = useState<ReadonlySet<string>>(() => new Set());
+  const [loading, setLoading] = useState(false);
+  // The try whose request holds the indicator up; 0 when none does.
+  const owner = useRef(0);
+  const lastTry = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const publish = useCallback(() => {
+    if (mounted.current && session.alive) setRunningControls(new Set(active.current));
+  }, [session]);
+
+  const lower = useCallback(
+    (id: number) => {
+      if (owner.current !== id) return;
+      owner.current = 0;
+      if (mounted.current && session.alive) setLoading(false);
+    },
+    [session],
+  );
+
+  const run = useCallback(
+    (control: string, task: (attempt: Attempt) => Promise<void>) => {
+      if (active.current.has(control) || !session.alive) return;
+      active.current.add(control);
+      publish();
+      lastTry.current += 1;
+      const id = lastTry.current;
+      const attempt: Attempt = {
+        signal: session.signal,
+        alive: () => session.alive,
+        wait: (work) => within(session, work),
+        send: (request, options) => {
+          const shown = options?.quiet !== true;
+          if (shown) {
+            owner.current = id;
+            setLoading(true);
+          }
+          return within(
+            session,
+            settle(() => request(session.signal)).then((outcome) => {
+              if (shown) lower(id);
+              return outcome;
+            }),
+          );
+        },
+      };
+      task(attempt)
+        .catch((error: unknown) => {
+          debugLog('a request flow stopped on a fault:', error instanceof Error ? error.name : typeof error);
+        })
+        .finally(() => {
+          lower(id);
+          active.current.delete(control);
+          publish();
+        });
+    },
+    [session, publish, lower],
+  );
+
+  const running = useCallback((control: string) => runningControls.has(control), [runningControls]);
+
+  return { loading, running, run };
+}
+
+/**
+ * A page's loading flag over its outstanding requests, kept while the screens move to
+ * `useRequests`; `track` ends the wait whatever the request does.
  */
 export function usePending(): {
   loading: boolean;

@@ -207,6 +207,26 @@ describe('sending the request', () => {
     expect(screen.queryByLabelText('Carregando')).toBeNull();
   });
 
+  it.each<[string, HostAnswer]>([
+    ['without a message', { status: 200, body: '{"ok":true}' }],
+    ['whose body is not JSON', { status: 200, body: 'OK', contentType: 'text/plain' }],
+    ['whose message is blank', { status: 201, body: '{"message":""}' }],
+  ])('tells the member it was sent and empties the form after a success reply %s', async (_name, answer) => {
+    messaging.answer = answer;
+    await renderForm();
+    await fillAll();
+    await flip('Extravio');
+    await advance();
+
+    await waitFor(() => expect(toastTexts()).toEqual(['Solicitação enviada com sucesso.']));
+    expect(toastShow).toHaveBeenCalledWith(
+      'Solicitação enviada com sucesso.',
+      expect.objectContaining({ position: 20, backgroundColor: '#4CAF50' }),
+    );
+    for (const label of FIELDS) expect(field(label).props.value).toBe('');
+    expect(switchesOn()).toEqual([]);
+  });
+
   it('shows the message on green and empties the form after a success reply', async () => {
     await renderForm();
     await fillAll();
@@ -235,7 +255,6 @@ describe('sending the request', () => {
       'Ops! algo deu errado',
     ],
     ['no reply shows the connection message', 'drop', CONNECTION_MESSAGE],
-    ['a body that is not JSON shows the connection message', { status: 200, body: 'OK' }, CONNECTION_MESSAGE],
   ])('keeps everything typed and chosen when %s', async (_name, answer, text) => {
     messaging.answer = answer;
     await renderForm();

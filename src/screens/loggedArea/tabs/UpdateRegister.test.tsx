@@ -173,6 +173,13 @@ describe('sending the update', () => {
       'Ops! Algo deu errado.',
     ],
     ['a 500 shows the other fixed text', { status: 500, body: '{"message":"ignored"}' }, 'Ops! algo deu errado'],
+    // The success status is what counts: the member is told it was sent, not asked to send again.
+    ['a success without a message says it was sent', { status: 200, body: '{}' }, 'Solicitação enviada com sucesso.'],
+    [
+      'a success whose body is not JSON says it was sent',
+      { status: 200, body: 'OK', contentType: 'text/plain' },
+      'Solicitação enviada com sucesso.',
+    ],
   ])('%s on green at the top and keeps the form as it was', async (_name, answer, text) => {
     messaging.answer = answer;
     await renderForm(PLAN);
@@ -189,16 +196,16 @@ describe('sending the update', () => {
     expect(value('Complemento')).toBe('');
   });
 
-  it.each<[string, HostAnswer]>([
-    ['no reply', 'drop'],
-    ['a success body that is not JSON', { status: 200, body: 'OK', contentType: 'text/plain' }],
-  ])('leaves the loading state and shows the connection message after %s', async (_name, answer) => {
-    messaging.answer = answer;
-    await renderForm(PLAN);
-    await send();
+  it.each<[string, HostAnswer]>([['no reply', 'drop']])(
+    'leaves the loading state and shows the connection message after %s',
+    async (_name, answer) => {
+      messaging.answer = answer;
+      await renderForm(PLAN);
+      await send();
 
-    await waitFor(() => expect(toastTexts()).toEqual([CONNECTION_MESSAGE]));
-    expect(screen.getByRole('button', { name: 'Atualizar dados' })).toBeOnTheScreen();
-    expect(value('Nome')).toBe('MARIA DA SILVA');
-  });
+      await waitFor(() => expect(toastTexts()).toEqual([CONNECTION_MESSAGE]));
+      expect(screen.getByRole('button', { name: 'Atualizar dados' })).toBeOnTheScreen();
+      expect(value('Nome')).toBe('MARIA DA SILVA');
+    },
+  );
 });

@@ -1,0 +1,239 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { useRequests, type Attempt } from './pending';
+import type { Outcome } from '../../service/outcome';
+import { Session, SessionProvider } from '../../session';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+type Step = { control: string; signal: AbortSignal; answer: (outcome: Outcome<string>) => void };
+
+/**
+ * A page with two controls whose requests the test answers by hand; every step a try takes after
+ * its reply (the write, the toast, the push of a real page) is recorded in `acted`.
+ */
+function harness() {
+  const steps: Step[] = [];
+  const acted: string[] = [];
+  const send = (control: string) => (signal: AbortSignal) => {
+    const reply = deferred<Outcome<string>>();
+    steps.push({ control, signal, answer: reply.resolve });
+    return reply.promise;
+  };
+  function Page() {
+    const requests = useRequests();
+    const press = (control: string) =>
+      requests.run(control, async (attempt: Attempt) => {
+        const outcome = await attempt.send(send(control));
+        acted.push(`${control}:${outcome.kind === 'ok' ? outcome.value : outcome.kind}`);
+      });
+    return (
+      <>
+        <Text testID="loading">{requests.loading ? 'loading' : 'idle'}</Text>
+        <Text testID="running">{['a', 'b'].filter((c) => requests.running(c)).join(',')}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="A" onPress={() => press('a')} />
+        <Pressable accessibilityRole="button" accessibilityLabel="B" onPress={() => press('b')} />
+      </>
+    );
+  }
+  return { Page, steps, acted };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+const loadingText = () => screen.getByTestId('loading').props.children as string;
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function answer(step: Step | undefined, outcome: Outcome<string>) {
+  if (!step) throw new Error('no such request');
+  await act(async () => {
+    step.answer(outcome);
+    await Promise.resolve();
+  });
+}
+
+describe('one press, one request sequence', () => {
+  it('ignores presses of a control while its try runs, and takes the next press once it has ended', async () => {
+    const { Page, steps, acted } = harness();
+    await render(<Page />);
+    await press('A');
+    await press('A');
+    await press('A');
+    expect(steps.map((s) => s.control)).toEqual(['a']);
+    expect(screen.getByTestId('running').props.children).toBe('a');
+
+    await answer(steps[0], { kind: 'ok', value: 'first' });
+    expect(acted).toEqual(['a:first']);
+    expect(screen.getByTestId('running').props.children).toBe('');
+
+    await press('A');
+    expect(steps.map((s) => s.control)).toEqual(['a', 'a']);
+  });
+
+  it('keeps the other controls of the page usable while one runs', async () => {
+    const { Page, steps } = harness();
+    await render(<Page />);
+    await press('A');
+    await press('B');
+    expect(steps.map((s) => s.control)).toEqual(['a', 'b']);
+  });
+
+  it('frees the control when a request throws, as a request without reply', async () => {
+    const acted: string[] = [];
+    let calls = 0;
+    function Page() {
+      const requests = useRequests();
+      return (
+        <>
+          <Text testID="loading">{requests.loading ? 'loading' : 'idle'}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="A"
+            onPress={() =>
+              requests.run('a', async (attempt) => {
+                const outcome = await attempt.send(() => {
+                  calls += 1;
+                  throw new Error('boom');
+                });
+                acted.push(outcome.kind);
+              })
+            }
+          />
+        </>
+      );
+    }
+    await render(<Page />);
+    await press('A');
+    await press('A');
+    expect(calls).toBe(2);
+    expect(acted).toEqual(['failed', 'failed']);
+    expect(loadingText()).toBe('idle');
+  });
+});
+
+describe('the loading indicator belongs to the latest try', () => {
+  it('comes down when the second try ends, though the first still hangs, and the first cannot raise it again', async () => {
+    const { Page, steps, acted } = harness();
+    await render(<Page />);
+    await press('A');
+    await press('B');
+    expect(loadingText()).toBe('loading');
+
+    await answer(steps[1], { kind: 'ok', value: 'second' });
+    expect(loadingText()).toBe('idle');
+    expect(acted).toEqual(['b:second']);
+
+    // The first try still ends on its own, but no longer moves the indicator.
+    await answer(steps[0], { kind: 'failed', reason: 'no-reply' });
+    expect(loadingText()).toBe('idle');
+    expect(acted).toEqual(['b:second', 'a:failed']);
+  });
+
+  it('stays up while the latest try waits, whatever an earlier one does', async () => {
+    const { Page, steps } = harness();
+    await render(<Page />);
+    await press('A');
+    await press('B');
+    await answer(steps[0], { kind: 'ok', value: 'first' });
+    expect(loadingText()).toBe('loading');
+    await answer(steps[1], { kind: 'ok', value: 'second' });
+    expect(loadingText()).toBe('idle');
+  });
+
+  it('is not raised by a quiet request', async () => {
+    const gate = deferred<Outcome<string>>();
+    function Page() {
+      const requests = useRequests();
+      return (
+        <>
+          <Text testID="loading">{requests.loading ? 'loading' : 'idle'}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="A"
+            onPress={() =>
+              requests.run('a', async (attempt) => {
+                await attempt.send(() => gate.promise, { quiet: true });
+              })
+            }
+          />
+        </>
+      );
+    }
+    await render(<Page />);
+    await press('A');
+    expect(loadingText()).toBe('idle');
+    await act(async () => gate.resolve({ kind: 'refused' }));
+  });
+});
+
+describe('an ended session is inert', () => {
+  it('cancels the request on its way and runs no step after its reply', async () => {
+    const { Page, steps, acted } = harness();
+    const session = new Session();
+    await render(
+      <SessionProvider session={session}>
+        <Page />
+      </SessionProvider>,
+    );
+    await press('A');
+    const step = steps[0];
+    expect(step?.signal.aborted).toBe(false);
+
+    await act(() => session.end());
+    expect(step?.signal.aborted).toBe(true);
+
+    await answer(step, { kind: 'ok', value: 'late' });
+    expect(acted).toEqual([]);
+  });
+
+  it('stops a sequence between its steps and starts nothing new', async () => {
+    const session = new Session();
+    const sent: string[] = [];
+    const acted: string[] = [];
+    const first = deferred<Outcome<string>>();
+    const work = deferred<string>();
+    function Page() {
+      const requests = useRequests();
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="A"
+          onPress={() =>
+            requests.run('a', async (attempt) => {
+              sent.push('first');
+              await attempt.send(() => first.promise);
+              const value = await attempt.wait(work.promise);
+              acted.push(value);
+              sent.push('second');
+              await attempt.send(() => Promise.resolve({ kind: 'ok', value: 'x' }));
+            })
+          }
+        />
+      );
+    }
+    await render(
+      <SessionProvider session={session}>
+        <Page />
+      </SessionProvider>,
+    );
+    await press('A');
+    await act(async () => first.resolve({ kind: 'ok', value: 'key' }));
+    await act(() => session.end());
+    await act(async () => work.resolve('opened'));
+    expect(sent).toEqual(['first']);
+    expect(acted).toEqual([]);
+
+    // A press on a page of an ended session starts nothing.
+    await press('A');
+    expect(sent).toEqual(['first']);
+  });
+});
