@@ -42,18 +42,26 @@ export function frameTheme(dark: boolean): Theme {
   };
 }
 
+/**
+ * Screens that refuse the back action (their own BackHandler and beforeRemove listeners) also refuse
+ * iOS's edge swipe, which is the system back there; every other screen keeps it.
+ */
+const BACK_REFUSED: ReadonlySet<RouteName> = new Set<RouteName>(['HomeOrvane']);
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function AppStack({ screens, initialRouteName, title }: AppStackProps) {
   const scheme = useColorScheme();
   return (
     <NavigationContainer theme={frameTheme(scheme === 'dark')} documentTitle={{ formatter: () => title }}>
-      <Stack.Navigator
-        initialRouteName={initialRouteName}
-        screenOptions={{ headerShown: false, gestureEnabled: false, title }}
-      >
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, title }}>
         {(Object.keys(screens) as RouteName[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name] as ComponentType<object>} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name] as ComponentType<object>}
+            options={BACK_REFUSED.has(name) ? { gestureEnabled: false } : undefined}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

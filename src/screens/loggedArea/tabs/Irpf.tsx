@@ -33,7 +33,7 @@ export default function IrpfDowloadList({ navigation, route }: Props) {
   /** The statement link request for one row: the link, or "error" once the member has been told why not. */
   async function generateBankslip(cpfTitular: JsonValue, codigo: JsonValue, row: number): Promise<string> {
     setRowLoading(row, true);
-    const outcome = await getInform(valueOf(statementList, 'kw') ?? '', cpfTitular, codigo);
+    const outcome = await getInform(valueOf(statementList, 'kw') ?? null, cpfTitular, codigo);
     if (outcome.kind === 'ok') return outcome.value;
     // Error reply or no reply: the row is usable again at once.
     setRowLoading(row, false);
@@ -49,7 +49,8 @@ export default function IrpfDowloadList({ navigation, route }: Props) {
   }
 
   async function download(record: JsonObject, row: number) {
-    const link = await generateBankslip(valueOf(record, 'cpfTitular') ?? '', valueOf(record, 'codigo') ?? '', row);
+    // The record's values go as received; an absent one is sent as null, keeping its key in the body.
+    const link = await generateBankslip(valueOf(record, 'cpfTitular') ?? null, valueOf(record, 'codigo') ?? null, row);
     await _launchURL(link, row);
   }
 

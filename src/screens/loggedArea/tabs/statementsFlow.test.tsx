@@ -85,6 +85,40 @@ describe('income-tax statements against the local service', () => {
     });
   });
 
+  it.each<[string, JsonObject, JsonObject, string]>([
+    [
+      'numbers as numbers',
+      { kw: 'kw-1' },
+      { cpfTitular: 52998224725, codigo: 902 },
+      '{"kw":"kw-1","cpf":52998224725,"codigoir":902}',
+    ],
+    [
+      'empty texts as empty texts',
+      { kw: 'kw-1' },
+      { cpfTitular: '', codigo: '' },
+      '{"kw":"kw-1","cpf":"","codigoir":""}',
+    ],
+    ['absent values as null, in their places', {}, {}, '{"kw":null,"cpf":null,"codigoir":null}'],
+    ['null as null', { kw: null }, { cpfTitular: null, codigo: 'A1' }, '{"kw":null,"cpf":null,"codigoir":"A1"}'],
+  ])(
+    "a statement link request sends the list's key and the record's values as received: %s",
+    async (_case, list, values, body) => {
+      const statement = {
+        nomeTitular: 'ANA LIMA',
+        nomeOperadora: 'Operadora Horizonte',
+        anoCalendario: 2021,
+        ...values,
+      };
+      const linkRequests = () => simulator.requests.filter((r) => r.name === 'getInform');
+      const before = linkRequests().length;
+      await renderStatementList({ ...list, documentos: [statement] });
+      await fireEvent.press(screen.getByRole('button', { name: 'Baixar' }));
+      await waitFor(() => expect(linkRequests()).toHaveLength(before + 1));
+      expect(linkRequests().at(-1)?.bodyText).toBe(body);
+      await waitFor(() => expect(busyRows()).toEqual([false]));
+    },
+  );
+
   it.each(['drop', 'drop-mid-body', 'non-json'] as const)(
     'a statement list request that ends with %s brings the button back with the connection message',
     async (kind) => {
