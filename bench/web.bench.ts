@@ -58,6 +58,34 @@ function watchStart(): void {
   requestAnimationFrame(poll);
 }
 
+interface FirstPaint {
+  /** The browser's first contentful paint, from the start of the navigation. */
+  at: number;
+  /** Files that had fully arrived by then, the page itself first, with their bytes on the wire. */
+  arrived: { path: string; bytes: number }[];
+}
+
+/** When the page first drew content, and what had arrived by then (gzip bodies, as the host sent them). */
+async function firstPaint(page: Page): Promise<FirstPaint> {
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  return page.evaluate(() => {
+    const at = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      at,
+      arrived: [navigation, ...resources]
+        .filter((entry) => entry.responseEnd <= at)
+        .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.encodedBodySize })),
+    };
+  });
+}
+
+const describePaint = (paint: FirstPaint) =>
+  `${kb(paint.arrived.reduce((sum, file) => sum + file.bytes, 0))} in ${paint.arrived.length} file(s): ${paint.arrived
+    .map((file) => `${file.path === '/' ? 'index.html' : file.path.split('/').pop()} ${kb(file.bytes)}`)
+    .join(', ')}`;
+
 interface StartRun {
   splash: number;
   landing: number;
@@ -107,11 +135,23 @@ export const reports: BenchReport[] = [
         let firstLoadFiles: string[] = [];
         let laterFiles: string[] = [];
         const landingAfterSplash: number[] = [];
+        const appPaints: FirstPaint[] = [];
+        const blankPaints: FirstPaint[] = [];
+        // The app's first paint without its script at all: what the page needs before it draws.
+        {
+          const page = await newPage(browser);
+          await page.route('**/*.js', () => undefined);
+          await page.goto(app.url, { waitUntil: 'commit' });
+          const paint = await firstPaint(page);
+          lines.push(`app's first paint with its scripts held back: ${ms(paint.at)}, needing ${describePaint(paint)}`);
+          await page.context().close();
+        }
         for (let i = 0; i < LOADS; i++) {
           const page = await newPage(browser);
           await page.addInitScript(watchStart);
           app.resetLog();
           await page.goto(app.url);
+          appPaints.push(await firstPaint(page));
           const marks = await startRun(page, app.log);
           appBytes.push(bytesByKind(marks.fetched));
           firstLoadFiles = marks.fetched.map((entry) => entry.path);
@@ -125,10 +165,18 @@ export const reports: BenchReport[] = [
           blank.resetLog();
           await blankPage.goto(blank.url);
           await blankPage.getByText('Open up App.tsx', { exact: false }).waitFor({ state: 'visible' });
+          blankPaints.push(await firstPaint(blankPage));
           await blankPage.waitForLoadState('networkidle');
           blankBytes.push(bytesByKind(blank.log));
           await blankPage.context().close();
         }
+        const appPaint = median(appPaints.map((paint) => paint.at));
+        const blankPaint = median(blankPaints.map((paint) => paint.at));
+        lines.push(
+          `first contentful paint: app ${ms(appPaint)} (runs ${appPaints.map((p) => ms(p.at)).join(', ')}), blank app ${ms(blankPaint)} (runs ${blankPaints.map((p) => ms(p.at)).join(', ')}), median of ${LOADS}   goal: app ≤ blank app (${appPaint <= blankPaint ? 'met' : 'NOT met'})`,
+        );
+        lines.push(`  arrived before the app's first paint: ${describePaint(appPaints[0])}`);
+        lines.push(`  arrived before the blank app's first paint: ${describePaint(blankPaints[0])}`);
         const appTotal = median(appBytes.map((b) => b.total));
         const blankTotal = median(blankBytes.map((b) => b.total));
 

@@ -33,6 +33,7 @@ const MESSAGING_PLACEHOLDER = 'http://127.0.0.1:65512';
 const SOURCE_PATHS = [
   'src',
   'images',
+  'public',
   'fonts',
   'index.ts',
   'app.config.ts',
@@ -138,6 +139,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -149,7 +151,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 /** What a static host compresses; images and woff/woff2 are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.otf', '.ico']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.webmanifest', '.css', '.svg', '.ttf', '.otf', '.ico']);
 
 export type ByteKind = 'js' | 'font' | 'image' | 'other';
 

@@ -44,6 +44,87 @@ test('the splash shows the two start images for 4 seconds, then the landing page
   expect(consoleLog.problems()).toEqual([]);
 });
 
+/** In the page from its start: counts the frames in which neither splash shows its two images. */
+function watchSplashHandOver(): void {
+  const watch = { bareFrames: 0, htmlFrames: 0, appFrames: 0 };
+  (window as unknown as { __splash: typeof watch }).__splash = watch;
+  const appImagesDrawn = () => {
+    const splash = document.querySelector('#root [role="img"][aria-label="Orvane Saúde"]');
+    const boxes = splash ? [...splash.children] : [];
+    return (
+      boxes.length === 2 &&
+      boxes.every((box) => {
+        const layer = box.firstElementChild;
+        const image = box.querySelector('img');
+        return layer && getComputedStyle(layer).backgroundImage.startsWith('url(') && image?.complete;
+      })
+    );
+  };
+  const frame = () => {
+    if (document.getElementById('splash')) watch.htmlFrames += 1;
+    else if (appImagesDrawn()) watch.appFrames += 1;
+    else watch.bareFrames += 1;
+    if (watch.appFrames < 30) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const rectsOf = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((elements) =>
+    elements.map((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    }),
+  );
+
+test("the page draws the splash before its script runs, and the app's splash takes over at the same places", async ({
+  page,
+  consoleLog,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(watchSplashHandOver);
+  await page.goto('/', { waitUntil: 'commit' });
+
+  // Nothing of the script has run: the HTML alone draws the two images, centred as the app does.
+  await expect(page.locator('#splash')).toBeVisible();
+  const viewport = page.viewportSize()!;
+  const drawn = await rectsOf(page, '#splash > div');
+  const column = 95 + 10 + 30 + 100;
+  const top = (viewport.height - column) / 2;
+  expect(drawn).toEqual([
+    { x: (viewport.width - 213.75) / 2, y: top, width: 213.75, height: 95 },
+    { x: (viewport.width - 260) / 2, y: top + 135, width: 260, height: 100 },
+  ]);
+  expect(await page.locator('#splash svg path').count()).toBeGreaterThan(0);
+  await shot(page, 'splash-before-script');
+
+  release();
+  await expect(page.locator('#splash')).toHaveCount(0);
+  const appSplash = '#root [role="img"][aria-label="Orvane Saúde"] > div';
+  // The app's image boxes may be wider than their drawings (contained, centred): compare the drawings.
+  const aspects = [450 / 200, 520 / 200];
+  const taken = (await rectsOf(page, appSplash)).map((box, index) => {
+    const width = Math.min(box.width, box.height * aspects[index]);
+    const height = width / aspects[index];
+    return { x: box.x + (box.width - width) / 2, y: box.y + (box.height - height) / 2, width, height };
+  });
+  expect(taken).toHaveLength(2);
+  taken.forEach((rect, index) => {
+    for (const key of ['x', 'y', 'width', 'height'] as const)
+      expect(Math.abs(rect[key] - drawn[index][key])).toBeLessThan(0.5);
+  });
+  await page.waitForFunction(() => (window as unknown as { __splash: { appFrames: number } }).__splash.appFrames >= 30);
+  const watch = await page.evaluate(() => (window as unknown as { __splash: Record<string, number> }).__splash);
+  expect(watch.htmlFrames).toBeGreaterThan(0);
+  expect(watch.bareFrames).toBe(0);
+  expect(consoleLog.problems()).toEqual([]);
+});
+
 const PAGE_BUTTONS = [
   { label: 'Já possuo cadastro', index: 1 },
   { label: 'É meu primeiro acesso', index: 3 },

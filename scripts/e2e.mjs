@@ -29,6 +29,7 @@ const MESSAGING_PLACEHOLDER = 'http://127.0.0.1:65502';
 const SOURCE_PATHS = [
   'src',
   'images',
+  'public',
   'fonts',
   'index.ts',
   'app.config.ts',
@@ -114,6 +115,7 @@ const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
