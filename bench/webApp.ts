@@ -37,6 +37,8 @@ const SOURCE_PATHS = [
   'fonts',
   'index.ts',
   'app.config.ts',
+  'plugins',
+  'public',
   'package-lock.json',
   '.env',
   'babel.config.js',
@@ -85,11 +87,22 @@ function run(command: string, args: string[], options: { cwd: string; env?: Node
 
 const EXPO_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
-async function expoExport(projectDir: string, outDir: string, env: Record<string, string> = {}): Promise<void> {
+export async function expoExport(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string> = {},
+  platforms: readonly string[] = ['web'],
+): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
   await run(
     process.execPath,
-    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+    [
+      join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      ...platforms.flatMap((platform) => ['--platform', platform]),
+      '--output-dir',
+      outDir,
+    ],
     {
       cwd: projectDir,
       env: { ...EXPO_ENV, ...env },
@@ -115,7 +128,10 @@ export async function appExport(log: (line: string) => void): Promise<string> {
 }
 
 /** The blank template of the same SDK, unpacked in a temporary folder and exported with this project's packages. */
-export async function blankExport(log: (line: string) => void): Promise<string> {
+export async function blankExport(
+  log: (line: string) => void,
+  platforms: readonly string[] = ['web'],
+): Promise<string> {
   const work = join(tmpdir(), `orvane-bench-blank-${process.pid}`);
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
@@ -127,7 +143,7 @@ export async function blankExport(log: (line: string) => void): Promise<string> 
   // The same SDK packages as the app, without a second install.
   symlinkSync(join(root, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
   const out = join(work, 'dist');
-  await expoExport(projectDir, out);
+  await expoExport(projectDir, out, {}, platforms);
   return out;
 }
 

@@ -33,6 +33,8 @@ const SOURCE_PATHS = [
   'fonts',
   'index.ts',
   'app.config.ts',
+  'plugins',
+  'public',
   'package-lock.json',
   '.env',
   'babel.config.js',
