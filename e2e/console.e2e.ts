@@ -1,0 +1,69 @@
+// The production console of a member's whole journey: not one warning or error from start to
+// the fresh start after leaving, including the browser's own reports (a missing favicon, say).
+import type { Page } from '@playwright/test';
+
+import { expect, landingButton, loginAs, openApp, test } from './fixtures';
+
+const MEMBER = { cpf: '529.982.247-25', password: 'senha123' };
+
+const visible = (page: Page) => ({
+  button: (name: string | RegExp) =>
+    page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }),
+  tab: (name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true }),
+  text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
+});
+
+test('a whole journey leaves no warning and no error in the console', async ({ page, context, consoleLog }) => {
+  const v = visible(page);
+  // Documents open in new tabs; close them as they come.
+  context.on('page', (tab) => void tab.close());
+
+  await openApp(page);
+  // The visitor's pages first: every public page once, and the help page.
+  await v.button('2ª via de boleto').click();
+  await page.getByRole('textbox', { name: 'CPF', exact: true }).fill('453.178.287-91');
+  await v.button('Buscar').click();
+  await expect(v.text('abrir boleto').first()).toBeVisible();
+  await v.button('Voltar').click();
+  await v.button('É meu primeiro acesso').click();
+  await expect(v.text('Olá, precisamos de apenas algumas informações.')).toBeVisible();
+  await v.button('Voltar').click();
+  await v.button('Precisa de ajuda?').click();
+  await expect(page.getByRole('heading', { name: 'Perguntas frequentes' }).filter({ visible: true })).toBeVisible();
+  await v.button('Voltar').click();
+
+  await loginAs(page, MEMBER.cpf, MEMBER.password);
+  await v.button('2ª via de boleto').click();
+  await expect(v.text('você possui boletos em aberto.')).toBeVisible();
+  await v
+    .button(/abrir boleto/)
+    .nth(1)
+    .click();
+  await v.tab('Meus planos').click();
+  await v.button(/^VITALLIS SAÚDE ENFERMARIA/).click();
+  await expect(v.text('Seus cartões')).toBeVisible();
+  await v.button('Voltar').click();
+  await v.tab('Todos relatórios').click();
+  for (const [report, shown] of [
+    ['Extrato de pagamentos', 'Pagamentos'],
+    ['Extrato de coparticipação', 'Detalhamento de coparticipação'],
+    ['Informe IRPF', 'Lista de IRPF'],
+  ]) {
+    await v.button(report).click();
+    await expect(v.text(shown).first()).toBeVisible();
+    await v.button('Voltar').click();
+  }
+  await v.tab('2ª via carteirinha').click();
+  await v.tab('Dados cadastrais').click();
+  await expect(page.getByTestId('UpdateRegister').filter({ visible: true })).toBeVisible();
+
+  await v.button('Sair').last().click();
+  await page.getByRole('button', { name: 'Sim', exact: true }).click();
+  await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+
+  const problems = consoleLog.messages
+    .filter((message) => message.type === 'warning' || message.type === 'error')
+    .map((message) => `${message.type}: ${message.text}`);
+  expect([...problems, ...consoleLog.errors]).toEqual([]);
+});
