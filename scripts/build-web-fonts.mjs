@@ -1,4 +1,4 @@
-// Builds fonts/Roboto_*.woff2, the text fonts of the web build: the three Roboto weights the screens
+// Builds fonts/Roboto_*.woff2, the text fonts of the web build: the five Roboto weights the screens
 // use, cut to the characters Portuguese texts and member data need, without hinting, as WOFF2.
 // The whole TTFs (~155 KB each) stay the fonts of the phone builds, where they come with the app;
 // on the web they would be downloaded during the splash on every visit.
@@ -12,7 +12,7 @@ import subsetFont from 'subset-font';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
-export const WEIGHTS = ['400Regular', '500Medium', '700Bold'];
+export const WEIGHTS = ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'];
 
 function range(from, to) {
   let text = '';

@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,7 +12,6 @@ import { FontsReadyContext } from './fontsReady';
 import { NATIVE_SPLASH_LIMIT_MS, releaseNativeSplash } from './nativeSplash';
 import { RestartContext } from './restart';
 import { ErrorBoundary } from './screens/commons/ErrorBoundary';
-import { ICON_FONT } from './screens/commons/Icon';
 import HomeOrvane from './screens/HomeOrvane';
 import Splash from './screens/Splash';
 import {
@@ -28,13 +27,17 @@ import { Session, SessionProvider } from './session';
 import { AppStack, type ScreenTable } from './stack';
 import { fontsForStart, ROBOTO } from './textFonts';
 import { colors, fonts } from './theme';
+import { Text } from './ui';
+import { ICON_FONT } from './ui/Icon';
 
 const APP_TITLE = 'Orvane Saúde';
 
 /** Only the weights the screens use, plus the icon font. */
 const FONT_SOURCES = {
+  [fonts.light]: ROBOTO.light,
   [fonts.regular]: ROBOTO.regular,
   [fonts.medium]: ROBOTO.medium,
+  [fonts.semiBold]: ROBOTO.semiBold,
   [fonts.bold]: ROBOTO.bold,
   [fonts.icons]: ICON_FONT,
 };
@@ -162,27 +165,27 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   errorTitle: {
     fontSize: 22,
     fontWeight: 'bold',
-    color: colors.brandRed,
+    color: colors.brand,
     marginBottom: 16,
   },
   errorText: {
     fontSize: 16,
-    color: colors.text,
+    color: colors.textTitle,
     marginBottom: 12,
   },
   errorVariable: {
     fontSize: 16,
     fontFamily: 'monospace',
-    color: colors.text,
+    color: colors.textTitle,
     marginBottom: 12,
   },
   errorHint: {
     fontSize: 14,
-    color: colors.grey,
+    color: colors.textSecondary,
   },
 });

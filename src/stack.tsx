@@ -32,7 +32,7 @@ export function frameTheme(dark: boolean): Theme {
   const base = dark ? DarkTheme : DefaultTheme;
   return {
     ...base,
-    colors: { ...base.colors, primary: colors.primary, background: colors.frameBackground },
+    colors: { ...base.colors, primary: colors.framePrimary, background: colors.frameBackground },
     fonts: {
       regular: { fontFamily: fonts.regular, fontWeight: 'normal' },
       medium: { fontFamily: fonts.medium, fontWeight: 'normal' },

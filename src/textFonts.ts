@@ -14,13 +14,17 @@ import { fonts } from './theme';
 export const ROBOTO =
   Platform.OS === 'web'
     ? {
+        light: require('../fonts/Roboto_300Light.woff2') as number,
         regular: require('../fonts/Roboto_400Regular.woff2') as number,
         medium: require('../fonts/Roboto_500Medium.woff2') as number,
+        semiBold: require('../fonts/Roboto_600SemiBold.woff2') as number,
         bold: require('../fonts/Roboto_700Bold.woff2') as number,
       }
     : {
+        light: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf') as number,
         regular: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf') as number,
         medium: require('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf') as number,
+        semiBold: require('@expo-google-fonts/roboto/600SemiBold/Roboto_600SemiBold.ttf') as number,
         bold: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf') as number,
       };
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -32,7 +36,7 @@ let remaining: Record<string, number> = {};
 
 /**
  * The fonts to load before the landing page shows. On the web, only the families the landing page
- * draws with: the others (the medium weight and the icon font, about 14 KB) load as soon as it is
+ * draws with: the others (the light, medium and semi-bold weights and the icon font) load as soon as it is
  * up (`loadRemainingFonts`), well before a tap opens a page that uses them. Phones load them all at
  * start: they come with the app.
  */

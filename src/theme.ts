@@ -1,42 +1,205 @@
-import { useWindowDimensions, type ViewStyle } from 'react-native';
-
-/** The app's colours, by role. */
-export const colors = {
-  brandRed: '#BD222B',
-  darkRed: '#7A0F19',
-  primary: '#BE1522',
-  grey: '#868686',
-  lightBackground: '#E6EEF3',
-  frameBackground: '#E6EEAE',
-  green: '#4CAF50',
-  blueSwatch500: '#2196F3',
-  white: '#FFFFFF',
-  black: '#000000',
-  text: '#212121',
-  divider: '#DDDDDD',
-} as const;
+import { createContext, useContext } from 'react';
+import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 /**
- * The two card shadows: `row` barely lifts a report row off the page, `card` makes a slip or plan
- * card stand out.
+ * The app's colours, each under the role it plays. This is the only place in the app that holds a
+ * colour value (lint refuses a colour literal anywhere else), so a second palette with the same
+ * roles can stand in for this one through `ColorsContext`.
+ */
+export const colors = {
+  /** Titles, buttons, links, active items, a switch's knob when on. */
+  brand: '#BD222B',
+  /** The landing page's help button. */
+  brandDeep: '#7A0F19',
+  /** The open control of an overdue slip, faded. */
+  brandFaded: '#BD222B23',
+  /** The light wash behind the logged home's help link. */
+  brandWash: '#BD222B0A',
+  /** Labels and icons drawn on a brand fill. */
+  onBrand: '#FFFFFF',
+
+  /** Pages, cards and title bars. */
+  surface: '#FFFFFF',
+  /** Shells, header bars and the logged area's pages. */
+  background: '#E6EEF3',
+
+  /** Typed text, form introductions and other plain dark text. */
+  textPrimary: '#000000',
+  /** Plan and operator names. */
+  textStrong: '#424242',
+  /** A dialog's title. */
+  textTitle: '#212121',
+  /** A dialog's message. */
+  textMessage: '#555555',
+  /** Secondary texts and inactive icons. */
+  textSecondary: '#868686',
+  /** A secondary text on a control that does nothing. */
+  textSecondaryFaded: '#86868637',
+  /** The help page's answers. */
+  textAnswer: 'rgba(0, 0, 0, 0.6)',
+  /** The help page's chat link. */
+  link: '#1976D2',
+
+  /** "Não há boletos em aberto." and its check mark. */
+  statusOk: '#1B5E20',
+  /** Amounts and event values of the statements, the download glyph. */
+  money: '#006419',
+  /** Confirmation toasts and the paid check mark. */
+  confirmation: '#4CAF50',
+  /** The full loading indicator's ring. */
+  loaderRing: '#311B92',
+
+  /** A form field's fill, outline and label. */
+  fieldFill: '#EDEDED',
+  fieldBorder: '#9E9E9E',
+  fieldLabel: '#7B7B7B',
+  /** A field's required mark: its outline, label and error text. */
+  error: '#D32F2F',
+  /** The activation code box's outline. */
+  codeBorder: '#868686',
+
+  /** A switch's track on and off, and its knob when off. */
+  switchTrackOn: '#C46262',
+  switchTrackOff: '#BDBDBD',
+  switchThumbOff: '#FAFAFA',
+
+  /** A button that cannot be pressed: the platform's grey fill and faded label. */
+  disabledFill: '#DCDCDC',
+  disabledText: '#9E9E9E',
+
+  /** The keyboard focus ring: a dark line outside a light one, so it shows on any fill. */
+  focusOuter: '#000000',
+  focusInner: '#FFFFFF',
+
+  /** The dimmed page behind a dialog. */
+  scrim: 'rgba(0, 0, 0, 0.45)',
+  /** The iOS-style dialog's box, action text and separator. */
+  iosDialog: '#F2F2F2',
+  iosDialogAction: '#007AFF',
+  iosDialogSeparator: '#AAAAAA',
+
+  /** The card request's own validation toasts. */
+  toastInvalid: 'rgba(0, 0, 0, 0.706)',
+  toastNoReason: 'rgba(187, 41, 51, 0.824)',
+  /** Text on any toast. */
+  onToast: '#FFFFFF',
+
+  /** Android's touch ripple on light surfaces and on brand fills, and a pressed round control's wash. */
+  ripple: '#00000022',
+  rippleOnBrand: 'rgba(255, 255, 255, 0.3)',
+  pressedWash: '#0000000F',
+  /** The line between the help page's panels. */
+  divider: '#DDDDDD',
+  /** The member card's magnetic stripe. */
+  cardStripe: '#000000',
+  /** Native shadows. */
+  shadow: '#000000',
+
+  /** The application frame's own settings (navigation theme). */
+  framePrimary: '#BE1522',
+  frameBackground: '#E6EEAE',
+} as const;
+
+/** A palette: every role of `colors`, each with a colour. */
+export type Palette = { readonly [Role in keyof typeof colors]: string };
+
+/** The active palette; `colors` unless a provider above swaps in another one. */
+export const ColorsContext = createContext<Palette>(colors);
+
+export function useColors(): Palette {
+  return useContext(ColorsContext);
+}
+
+type NamedStyles = Record<string, ViewStyle | TextStyle | ImageStyle>;
+
+/**
+ * Styles that follow the active palette: `const useStyles = themed((c) => ({ box: { ... } }))` at
+ * the bottom of a file, `const styles = useStyles()` in its component. Each palette's sheet is made once.
+ */
+export function themed<T extends NamedStyles>(build: (palette: Palette) => T): () => T {
+  const sheets = new WeakMap<Palette, T>();
+  return function useThemedStyles(): T {
+    const palette = useColors();
+    let sheet = sheets.get(palette);
+    if (!sheet) {
+      sheet = StyleSheet.create(build(palette)) as T;
+      sheets.set(palette, sheet);
+    }
+    return sheet;
+  };
+}
+
+/**
+ * The raised surfaces, by what they raise: `row` barely lifts a report row off the page, `card`
+ * makes a slip or plan card stand out; the others belong to one piece each.
  */
 export const shadows = {
   row: {
     elevation: 1,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 1.5,
     shadowOffset: { width: 0, height: 1 },
   },
   card: { elevation: 5, boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.25)' },
+  /** The login page's form card. */
+  formCard: { elevation: 2, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)' },
+  /** The member card of the plan details. */
+  memberCard: { elevation: 2, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' },
+  /** The landing page's button card, lifted above the images. */
+  landingCard: { elevation: 10, boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.2)' },
+  /** The large buttons of the logged home and the reports page. */
+  largeButton: {
+    elevation: 2,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  /** A title bar over its page. */
+  titleBar: {
+    elevation: 3,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.18,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  /** The login page's collapsing header (the web draws it as a box shadow). */
+  header: { elevation: 3 },
+  headerWeb: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)' },
+  /** The logged shell's bottom bar (the web draws it as a box shadow). */
+  bottomBar: { elevation: 8 },
+  bottomBarWeb: { boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)' },
+  /** The full loading indicator's disc. */
+  loader: { elevation: 4, boxShadow: '1.5px 1.5px 5px rgba(0, 0, 0, 0.5)' },
+  /** The standard-style dialog. */
+  dialog: { elevation: 24 },
 } as const satisfies Record<string, ViewStyle>;
 
+/** The loaded font families: Roboto by weight, and the icon font. */
 export const fonts = {
+  light: 'Roboto_300Light',
   regular: 'Roboto_400Regular',
   medium: 'Roboto_500Medium',
+  semiBold: 'Roboto_600SemiBold',
   bold: 'Roboto_700Bold',
   icons: 'OrvaneIconsLight',
 } as const;
+
+/** The text weights the screens use, by name. */
+export type TextWeight = 'light' | 'regular' | 'medium' | 'semiBold' | 'bold';
+
+/**
+ * The face of each weight. Each weight is its own family, so no platform fakes one weight from
+ * another; bold keeps its weight too, as the bold texts have always been drawn.
+ */
+export const typefaces = {
+  light: { fontFamily: fonts.light },
+  regular: { fontFamily: fonts.regular },
+  medium: { fontFamily: fonts.medium },
+  semiBold: { fontFamily: fonts.semiBold },
+  bold: { fontFamily: fonts.bold, fontWeight: 'bold' },
+} as const satisfies Record<TextWeight, TextStyle>;
 
 /** Screens at least this wide take the larger member of every size pair. */
 export const WIDE_SCREEN = 600;
@@ -48,12 +211,6 @@ export function isWide(width: number): boolean {
 /** Picks the member of a size pair for a screen of the given width. */
 export function sizeFor(width: number, narrow: number, wide: number): number {
   return isWide(width) ? wide : narrow;
-}
-
-/** Hook form of `sizeFor`: `const size = useSizePair(); size(15, 18)`. */
-export function useSizePair(): (narrow: number, wide: number) => number {
-  const { width } = useWindowDimensions();
-  return (narrow, wide) => sizeFor(width, narrow, wide);
 }
 
 export const MIN_TOUCH = 44;

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   shell: {
     flex: 1,
     overflow: 'hidden',
-    backgroundColor: colors.lightBackground,
+    backgroundColor: colors.background,
   },
   track: {
     flex: 1,

@@ -5,7 +5,7 @@ import { useFontsReady } from '../fontsReady';
 import { releaseNativeSplash } from '../nativeSplash';
 import type { ScreenProps } from '../navigation';
 import { colors } from '../theme';
-import { LOGO, LOGO_ASPECT, TAGLINE, TAGLINE_ASPECT } from './commons/brandImages';
+import { LOGO, LOGO_ASPECT, TAGLINE, TAGLINE_ASPECT } from '../ui/brandImages';
 
 type Props = ScreenProps<'Splash'>;
 
@@ -56,7 +56,7 @@ export default function Splash({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -47,6 +47,12 @@ describe('masks', () => {
     ['22041', CEP_MASK, '22041'],
     ['220410', CEP_MASK, '22041-0'],
     ['ab2c2-0d41', CEP_MASK, '22041'],
+    // Values from the member data record arrive in any form and are shown the way typing them would be.
+    ['+11 98765.4321', PHONE_MOBILE_MASK, '(11) 98765-4321'],
+    ['11987654321', PHONE_HOME_MASK, '(11) 9876-5432'],
+    ['01310-100', CEP_MASK, '01310-100'],
+    ['CEP 01310 100', CEP_MASK, '01310-100'],
+    ['sem telefone', PHONE_MOBILE_MASK, ''],
   ])('%j in %s → %j', (text, mask, masked) => {
     expect(applyMask(text, mask)).toBe(masked);
   });

@@ -1,9 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../debugLog';
 import { releaseNativeSplash } from '../../nativeSplash';
-import { colors, fonts, MIN_TOUCH } from '../../theme';
+import { colors } from '../../theme';
+import { Button, Text } from '../../ui';
 
 export const FALLBACK_TITLE = 'Algo não saiu como esperado';
 export const FALLBACK_MESSAGE = 'Não conseguimos mostrar esta tela. Volte ao início e tente novamente.';
@@ -47,18 +48,11 @@ export class ErrorBoundary extends Component<Props, State> {
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <View style={styles.card} accessibilityRole="alert">
-          <Text style={styles.title} accessibilityRole="header">
+          <Text weight="medium" style={styles.title} accessibilityRole="header">
             {FALLBACK_TITLE}
           </Text>
           <Text style={styles.message}>{FALLBACK_MESSAGE}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={FALLBACK_BUTTON}
-            onPress={this.restart}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>{FALLBACK_BUTTON}</Text>
-          </Pressable>
+          <Button label={FALLBACK_BUTTON} onPress={this.restart} style={styles.button} />
         </View>
       </ScrollView>
     );
@@ -66,10 +60,10 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightBackground },
+  page: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     padding: 24,
     alignItems: 'center',
@@ -77,17 +71,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 480,
   },
-  title: { color: colors.brandRed, fontFamily: fonts.medium, fontSize: 20, textAlign: 'center', marginBottom: 12 },
-  message: { color: colors.grey, fontFamily: fonts.regular, fontSize: 16, textAlign: 'center', marginBottom: 24 },
-  button: {
-    minHeight: MIN_TOUCH,
-    minWidth: 200,
-    paddingHorizontal: 20,
-    borderRadius: 3,
-    backgroundColor: colors.brandRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: colors.white, fontFamily: fonts.regular, fontSize: 18, textAlign: 'center' },
+  title: { color: colors.brand, fontSize: 20, textAlign: 'center', marginBottom: 12 },
+  message: { color: colors.textSecondary, fontSize: 16, textAlign: 'center', marginBottom: 24 },
+  button: { minWidth: 200 },
 });

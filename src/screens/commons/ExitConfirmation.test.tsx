@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useExitConfirmation } from './ExitConfirmation';
 import { RestartContext } from '../../restart';
@@ -43,6 +43,14 @@ describe.each([
     expect(screen.getByText('Sair do aplicativo')).toBeTruthy();
     for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
     expect(actionNames()).toEqual(actions);
+  });
+
+  it('draws each action as written, without changing its case', async () => {
+    await openDialog(operatingSystem);
+    for (const action of actions) {
+      const label = within(screen.getByRole('button', { name: action })).getByText(action);
+      expect(StyleSheet.flatten(label.props.style).textTransform ?? 'none').toBe('none');
+    }
   });
 
   it('closes on the first action without starting over, and starts over on "Sim"', async () => {

@@ -1,9 +1,10 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRestartApp } from '../../restart';
 import { useBackAction } from '../../stack';
-import { colors, fonts, MIN_TOUCH } from '../../theme';
+import { colors, MIN_TOUCH, shadows } from '../../theme';
+import { Pressable, Text } from '../../ui';
 
 const TITLE = 'Sair do aplicativo';
 const IOS_MESSAGE = 'Você tem certeza que deseja sair da área logada do aplicativo?';
@@ -36,7 +37,11 @@ export function ExitDialog({ visible, operatingSystem, onCancel, onConfirm }: Di
           aria-modal
           onPress={() => undefined}
         >
-          <Text style={ios ? styles.iosTitle : styles.title} accessibilityRole="header">
+          <Text
+            weight={ios ? 'bold' : 'medium'}
+            style={ios ? styles.iosTitle : styles.title}
+            accessibilityRole="header"
+          >
             {TITLE}
           </Text>
           {ios ? (
@@ -68,7 +73,9 @@ function DialogAction({ label, ios, onPress }: { label: string; ios: boolean; on
       onPress={onPress}
       style={({ pressed }) => [ios ? styles.iosAction : styles.action, pressed && styles.pressed]}
     >
-      <Text style={ios ? styles.iosActionText : styles.actionText}>{label}</Text>
+      <Text weight={ios ? 'regular' : 'medium'} style={ios ? styles.iosActionText : styles.actionText}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -103,23 +110,34 @@ export function useExitConfirmation(operatingSystem: string = Platform.OS): {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  box: { backgroundColor: colors.white, borderRadius: 4, paddingTop: 20, width: '100%', maxWidth: 400, elevation: 24 },
-  title: { fontFamily: fonts.medium, fontSize: 20, color: colors.text, paddingHorizontal: 24, marginBottom: 12 },
+  box: {
+    backgroundColor: colors.surface,
+    borderRadius: 4,
+    paddingTop: 20,
+    width: '100%',
+    maxWidth: 400,
+    ...shadows.dialog,
+  },
+  title: { fontSize: 20, color: colors.textTitle, paddingHorizontal: 24, marginBottom: 12 },
   messageScroll: { paddingHorizontal: 24, maxHeight: 160 },
-  message: { fontFamily: fonts.regular, fontSize: 16, color: '#555555' },
+  message: { fontSize: 16, color: colors.textMessage },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, marginTop: 12 },
   action: { minHeight: MIN_TOUCH, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
-  actionText: { fontFamily: fonts.medium, fontSize: 15, color: colors.brandRed, textTransform: 'uppercase' },
-  iosBox: { backgroundColor: '#F2F2F2', borderRadius: 14, width: 270, overflow: 'hidden' },
-  iosTitle: { fontFamily: fonts.bold, fontSize: 17, textAlign: 'center', marginTop: 20, paddingHorizontal: 16 },
-  iosMessage: { fontFamily: fonts.regular, fontSize: 13, textAlign: 'center', margin: 16, marginTop: 4 },
-  iosActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#AAAAAA' },
+  actionText: { fontSize: 15, color: colors.brand },
+  iosBox: { backgroundColor: colors.iosDialog, borderRadius: 14, width: 270, overflow: 'hidden' },
+  iosTitle: { fontSize: 17, textAlign: 'center', marginTop: 20, paddingHorizontal: 16 },
+  iosMessage: { fontSize: 13, textAlign: 'center', margin: 16, marginTop: 4 },
+  iosActions: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.iosDialogSeparator,
+  },
   iosAction: { flex: 1, minHeight: MIN_TOUCH, justifyContent: 'center', alignItems: 'center' },
-  iosActionText: { fontFamily: fonts.regular, fontSize: 17, color: '#007AFF' },
+  iosActionText: { fontSize: 17, color: colors.iosDialogAction },
   pressed: { opacity: 0.6 },
 });

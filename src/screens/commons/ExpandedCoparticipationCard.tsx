@@ -4,21 +4,20 @@ import {
   Easing,
   PanResponder,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 
 import { useCompactLayout } from './deviceModel';
-import { Icon } from './Icon';
 import { useMotionTo, type MotionConfig } from './motion';
 import { useDataLib } from '../../dataLib';
 import { moneyText, serviceDate } from '../../service/format';
 import { isObject, listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '../../service/json';
-import { colors, fonts, MIN_TOUCH, shadows } from '../../theme';
+import { colors, MIN_TOUCH, shadows } from '../../theme';
+import { Pressable, Text } from '../../ui';
+import { Icon } from '../../ui/Icon';
 
 export const CLOSED_HEIGHT = 85;
 export const OPEN_HEIGHT = 440;
@@ -29,7 +28,6 @@ export const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 const OPEN_MOTION: MotionConfig = { duration: OPEN_DURATION, easing: FAST_OUT_SLOW_IN, useNativeDriver: false };
 const CAROUSEL_HEIGHT = 300;
 const PAGE_FRACTION = 0.9;
-const DARK_GREEN = '#006419';
 
 interface Props {
   /** Position in the list, from 1: shows statement `index - 1` of `coparticipations`. */
@@ -79,17 +77,29 @@ export function ExpandedCoparticipationCard({ index }: Props) {
           >
             <View style={styles.summaryTexts}>
               <Text style={styles.summaryLine}>
-                <Text style={styles.summaryLabel}>Data de referência - </Text>
-                <Text style={styles.reference}>{reference}</Text>
+                <Text weight="bold" style={styles.summaryLabel}>
+                  Data de referência -{' '}
+                </Text>
+                <Text weight="light" style={styles.reference}>
+                  {reference}
+                </Text>
               </Text>
               <Text style={styles.summaryLine}>
-                <Text style={styles.summaryLabel}>Valor </Text>
-                <Text style={styles.total}>{total}</Text>
+                <Text weight="bold" style={styles.summaryLabel}>
+                  Valor{' '}
+                </Text>
+                <Text weight="light" style={styles.total}>
+                  {total}
+                </Text>
               </Text>
             </View>
             <View style={styles.details}>
-              {compactLayout ? null : <Text style={styles.detailsText}>Detalhes</Text>}
-              <Chevron direction={expanded ? 'up' : 'down'} size={22} color={colors.grey} />
+              {compactLayout ? null : (
+                <Text weight="light" style={styles.detailsText}>
+                  Detalhes
+                </Text>
+              )}
+              <Chevron direction={expanded ? 'up' : 'down'} size={22} color={colors.textSecondary} />
             </View>
           </Pressable>
           {expanded ? (
@@ -198,7 +208,9 @@ function EventCarousel({
           disabled={page <= 0}
           onPress={() => controller.step(-1)}
         />
-        <Text style={styles.carouselTitle}>Detalhamento</Text>
+        <Text weight="bold" style={styles.carouselTitle}>
+          Detalhamento
+        </Text>
         <ArrowButton
           direction="right"
           label="Próximo evento"
@@ -242,14 +254,20 @@ function EventPage({ event }: { event: JsonObject }) {
     <View style={styles.eventPage}>
       {rows.map(([label, value, long]) => (
         <View key={label} style={styles.eventRow}>
-          <Text style={styles.eventLabel}>{label}</Text>
+          <Text weight="medium" style={styles.eventLabel}>
+            {label}
+          </Text>
           {long ? (
             // Focusable, so a keyboard can scroll a value wider than the card.
             <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} style={styles.eventScroll}>
-              <Text style={styles.eventValue}>{value}</Text>
+              <Text weight="light" style={styles.eventValue}>
+                {value}
+              </Text>
             </ScrollView>
           ) : (
-            <Text style={styles.eventValue}>{value}</Text>
+            <Text weight="light" style={styles.eventValue}>
+              {value}
+            </Text>
           )}
         </View>
       ))}
@@ -279,7 +297,7 @@ function ArrowButton({
       onPress={disabled ? undefined : onPress}
       style={[styles.arrow, disabled && styles.arrowDisabled]}
     >
-      <Chevron direction={direction} size={16} color={colors.grey} />
+      <Chevron direction={direction} size={16} color={colors.textSecondary} />
     </Pressable>
   );
 }
@@ -296,23 +314,23 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginVertical: 5,
     borderRadius: 5,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     ...shadows.row,
   },
-  box: { borderRadius: 5, backgroundColor: colors.white, overflow: 'hidden', paddingHorizontal: 15 },
+  box: { borderRadius: 5, backgroundColor: colors.surface, overflow: 'hidden', paddingHorizontal: 15 },
   boxClosed: { justifyContent: 'center' },
   boxOpen: { justifyContent: 'flex-start', paddingTop: 8 },
   summary: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 4 },
   summaryTexts: { flex: 1 },
   summaryLine: { fontSize: 18 },
-  summaryLabel: { color: colors.grey, fontSize: 18, fontFamily: fonts.bold, fontWeight: 'bold' },
-  reference: { color: colors.brandRed, fontSize: 18, fontFamily: fonts.regular, fontWeight: '300' },
-  total: { color: DARK_GREEN, fontSize: 18, fontFamily: fonts.regular, fontWeight: '300' },
+  summaryLabel: { color: colors.textSecondary, fontSize: 18 },
+  reference: { color: colors.brand, fontSize: 18 },
+  total: { color: colors.money, fontSize: 18 },
   details: { flexShrink: 0, marginLeft: 8, alignItems: 'flex-end', justifyContent: 'flex-end' },
-  detailsText: { color: colors.grey, fontSize: 14, fontFamily: fonts.regular, fontWeight: '300' },
+  detailsText: { color: colors.textSecondary, fontSize: 14 },
   events: { flex: 1, marginTop: 4 },
   carouselHeader: { flexDirection: 'row', alignItems: 'center' },
-  carouselTitle: { flex: 1, color: colors.grey, fontSize: 14, fontFamily: fonts.bold, fontWeight: 'bold' },
+  carouselTitle: { flex: 1, color: colors.textSecondary, fontSize: 14 },
   arrow: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   arrowDisabled: { opacity: 0.35 },
   carousel: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
@@ -321,13 +339,17 @@ const styles = StyleSheet.create({
     flex: 1,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.grey,
+    borderColor: colors.textSecondary,
     paddingVertical: 8,
     paddingRight: 10,
     justifyContent: 'space-around',
   },
   eventRow: { flexDirection: 'row', alignItems: 'center' },
-  eventLabel: { color: colors.grey, fontSize: 17, fontFamily: fonts.medium, fontWeight: '500', marginRight: 6 },
+  eventLabel: {
+    color: colors.textSecondary,
+    fontSize: 17,
+    marginRight: 6,
+  },
   eventScroll: { flex: 1 },
-  eventValue: { color: DARK_GREEN, fontSize: 16, fontFamily: fonts.regular, fontWeight: '300' },
+  eventValue: { color: colors.money, fontSize: 16 },
 });

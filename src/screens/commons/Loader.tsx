@@ -2,18 +2,16 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SpinningRing } from './Spinner';
-import { colors } from '../../theme';
+import { colors, shadows } from '../../theme';
 
 export const LOADING_LABEL = 'Carregando';
-
-const RING_COLOR = '#311B92';
 
 /** The full loading indicator: the iOS activity indicator on iOS, a purple ring in a white disc elsewhere. */
 export function Loader() {
   return (
     <LoadingIndicator style={styles.outer}>
       <View style={styles.box}>
-        <SpinningRing size={25} color={RING_COLOR} />
+        <SpinningRing size={25} color={colors.loaderRing} />
       </View>
     </LoadingIndicator>
   );
@@ -47,10 +45,9 @@ const styles = StyleSheet.create({
     height: 35,
     padding: 5,
     borderRadius: 50,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '1.5px 1.5px 5px rgba(0, 0, 0, 0.5)',
-    elevation: 4,
+    ...shadows.loader,
   },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Loader } from './Loader';
-import { colors, fonts } from '../../theme';
+import { colors } from '../../theme';
+import { Button, Text } from '../../ui';
 
 interface MessagingFormProps {
   testID: string;
@@ -48,14 +49,7 @@ export function MessagingForm({
     >
       <Text style={[styles.intro, { textAlign: introAlign }]}>{intro}</Text>
       {children}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={sendLabel}
-        onPress={onSend}
-        style={({ pressed }) => [styles.button, { marginTop: sendMarginTop }, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{sendLabel}</Text>
-      </Pressable>
+      <Button label={sendLabel} onPress={onSend} style={[styles.button, { marginTop: sendMarginTop }]} />
     </ScrollView>
   );
 }
@@ -64,27 +58,16 @@ export function MessagingForm({
 export const formFieldStyle = { marginHorizontal: 40, marginVertical: 10 } as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightBackground },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 40 },
-  loading: { flex: 1, backgroundColor: colors.lightBackground, alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   loaderBox: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
   intro: {
-    fontFamily: fonts.regular,
     fontSize: 13,
-    color: colors.black,
+    color: colors.textPrimary,
     marginHorizontal: 40,
     marginTop: 20,
     marginBottom: 10,
   },
-  button: {
-    backgroundColor: colors.brandRed,
-    borderRadius: 3,
-    minHeight: 50,
-    marginHorizontal: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { fontFamily: fonts.regular, fontSize: 20, color: colors.white },
+  button: { marginHorizontal: 40 },
 });

@@ -1,11 +1,12 @@
 import { memo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useExitConfirmation } from './ExitConfirmation';
 import { TitleBar } from './TitleBar';
 import type { ScreenProps } from '../../navigation';
-import { colors, fonts } from '../../theme';
+import { colors } from '../../theme';
+import { Text } from '../../ui';
 
 interface ReportPageProps {
   title: string;
@@ -73,19 +74,17 @@ const ReportRow = memo(function ReportRow({
 /** The grey heading that opens a report's list. */
 export function ReportHeading({ text, size }: { text: string; size: number }) {
   return (
-    <Text style={[styles.heading, { fontSize: size }]} accessibilityRole="header">
+    <Text weight="semiBold" style={[styles.heading, { fontSize: size }]} accessibilityRole="header">
       {text}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightBackground },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   heading: {
-    color: colors.grey,
-    fontFamily: fonts.medium,
-    fontWeight: '600',
+    color: colors.textSecondary,
     marginLeft: 15,
     marginTop: 20,
     marginBottom: 15,

@@ -8,7 +8,7 @@ import { colors } from '../../theme';
 export function SlinLoader() {
   return (
     <LoadingIndicator style={styles.outer}>
-      <SpinningRing size={20} color={colors.brandRed} />
+      <SpinningRing size={20} color={colors.brand} />
     </LoadingIndicator>
   );
 }

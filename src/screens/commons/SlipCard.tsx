@@ -2,23 +2,22 @@ import * as Clipboard from 'expo-clipboard';
 import { memo, useCallback, type ReactNode } from 'react';
 import {
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type AccessibilityActionEvent,
   type ViewStyle,
 } from 'react-native';
 
-import { Glyph, Icon } from './Icon';
 import { SlinLoader } from './SlinLoader';
 import { showErrorToast, showGreenToast } from './toast';
 import { debugLog } from '../../debugLog';
 import { moneyText, serviceDate } from '../../service/format';
 import { textOf, valueOf, type JsonValue } from '../../service/json';
-import { colors, fonts, MIN_TOUCH, shadows } from '../../theme';
+import { colors, MIN_TOUCH } from '../../theme';
+import { Card, Pressable, Text } from '../../ui';
+import { Glyph, Icon } from '../../ui/Icon';
 
 /** 'logged': the member's open slips; 'public': the visitor's second copy by CPF. */
 export type SlipCardVariant = 'logged' | 'public';
@@ -109,10 +108,10 @@ export const SlipCard = memo(function SlipCard({
   );
 
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.row}>
         <View style={styles.glyphColumn}>
-          {showGlyph ? <Icon code={Glyph.bankSlip} size={33} color={colors.brandRed} /> : null}
+          {showGlyph ? <Icon code={Glyph.bankSlip} size={33} color={colors.brand} /> : null}
         </View>
         <Column caption="Vencimento" value={dueDate} />
         <Column caption="Valor" value={amount} />
@@ -130,10 +129,16 @@ export const SlipCard = memo(function SlipCard({
         style={[styles.lineArea, { width: Math.max(0, width - 70) }]}
       >
         <SideScroll>
-          <Text style={styles.hint}>{firstText}</Text>
+          <Text weight="semiBold" style={styles.hint}>
+            {firstText}
+          </Text>
         </SideScroll>
         <SideScroll>
-          <Text style={overdue ? styles.overdueLine : styles.line} selectable={false}>
+          <Text
+            weight={overdue ? 'semiBold' : 'regular'}
+            style={overdue ? styles.overdueLine : styles.line}
+            selectable={false}
+          >
             {lineText}
           </Text>
         </SideScroll>
@@ -148,14 +153,17 @@ export const SlipCard = memo(function SlipCard({
             accessibilityRole="button"
             accessibilityLabel={'Boleto, abrir boleto, vencimento ' + dueDate}
             accessibilityState={{ disabled: overdue }}
-            style={({ pressed }) => [styles.openControl, pressed && !overdue && styles.pressed]}
+            pressedOpacity={overdue ? undefined : 0.6}
+            style={styles.openControl}
           >
-            <Text style={[styles.openTitle, overdue && styles.openTitleFaded]}>Boleto</Text>
+            <Text weight="bold" style={[styles.openTitle, overdue && styles.openTitleFaded]}>
+              Boleto
+            </Text>
             <Text style={[styles.openSubtitle, overdue && styles.openSubtitleFaded]}>abrir boleto</Text>
           </Pressable>
         )}
       </View>
-    </View>
+    </Card>
   );
 });
 
@@ -175,7 +183,9 @@ function SideScroll({ children }: { children: ReactNode }) {
 function Column({ caption, value }: { caption: string; value: string }) {
   return (
     <View style={styles.column} accessible accessibilityLabel={caption + ': ' + value}>
-      <Text style={styles.caption}>{caption}</Text>
+      <Text weight="bold" style={styles.caption}>
+        {caption}
+      </Text>
       <Text style={styles.value}>{value}</Text>
     </View>
   );
@@ -183,9 +193,7 @@ function Column({ caption, value }: { caption: string; value: string }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
     borderRadius: 3,
-    ...shadows.card,
     marginTop: 10,
     paddingVertical: 12,
     paddingHorizontal: 10,
@@ -193,13 +201,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   glyphColumn: { width: 36, alignItems: 'center' },
   column: { alignItems: 'center', paddingHorizontal: 2, flexShrink: 1 },
-  caption: { color: colors.grey, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 14 },
-  value: { color: colors.grey, fontFamily: fonts.regular, fontSize: 16, marginTop: 2 },
+  caption: { color: colors.textSecondary, fontSize: 14 },
+  value: { color: colors.textSecondary, fontSize: 16, marginTop: 2 },
   lineArea: { alignSelf: 'center', marginTop: 14, minHeight: MIN_TOUCH, justifyContent: 'center' },
   sideScrollWeb: { overflow: 'scroll', scrollbarWidth: 'none', flexDirection: 'row' } as ViewStyle,
-  hint: { color: colors.brandRed, fontFamily: fonts.medium, fontWeight: '600', fontSize: 16 },
-  line: { color: colors.grey, fontFamily: fonts.regular, fontSize: 14, marginTop: 4 },
-  overdueLine: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '600', fontSize: 15, marginTop: 4 },
+  hint: { color: colors.brand, fontSize: 16 },
+  line: { color: colors.textSecondary, fontSize: 14, marginTop: 4 },
+  overdueLine: { color: colors.textSecondary, fontSize: 15, marginTop: 4 },
   openArea: { alignItems: 'center', marginTop: 10, minHeight: 50, justifyContent: 'center' },
   openControl: {
     alignItems: 'center',
@@ -208,9 +216,8 @@ const styles = StyleSheet.create({
     minWidth: 120,
     paddingHorizontal: 12,
   },
-  pressed: { opacity: 0.6 },
-  openTitle: { color: colors.brandRed, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 17 },
-  openTitleFaded: { color: '#BD222B23' },
-  openSubtitle: { color: colors.grey, fontFamily: fonts.regular, fontSize: 17 },
-  openSubtitleFaded: { color: '#86868637' },
+  openTitle: { color: colors.brand, fontSize: 17 },
+  openTitleFaded: { color: colors.brandFaded },
+  openSubtitle: { color: colors.textSecondary, fontSize: 17 },
+  openSubtitleFaded: { color: colors.textSecondaryFaded },
 });

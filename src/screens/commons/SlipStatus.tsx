@@ -1,18 +1,16 @@
-import { Glyph, Icon } from './Icon';
 import { colors } from '../../theme';
-
-export const DARK_GREEN = '#1B5E20';
+import { Glyph, Icon } from '../../ui/Icon';
 
 /** Whether any bank slip is open, for the whole member (not per plan): text and colour. */
 export function slipStatus(
   hasOpenSlips: boolean,
   variant: 'list' | 'header' = 'list',
 ): { text: string; color: string } {
-  if (!hasOpenSlips) return { text: 'Não há boletos em aberto.', color: DARK_GREEN };
+  if (!hasOpenSlips) return { text: 'Não há boletos em aberto.', color: colors.statusOk };
   // The open-slips page words its header for the member being addressed.
   return {
     text: variant === 'header' ? 'você possui boletos em aberto.' : 'Boletos em aberto.',
-    color: colors.brandRed,
+    color: colors.brand,
   };
 }
 

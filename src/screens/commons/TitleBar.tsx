@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Glyph, Icon } from './Icon';
-import { colors, fonts, MIN_TOUCH } from '../../theme';
+import { colors, MIN_TOUCH } from '../../theme';
+import { Pressable, Text } from '../../ui';
+import { Glyph, Icon } from '../../ui/Icon';
 
 interface TitleBarProps {
   title: string;
@@ -24,9 +25,9 @@ export function TitleBar({ title, onBack, onExit, titleSize = 18 }: TitleBarProp
         style={styles.control}
         hitSlop={4}
       >
-        <Icon code={Glyph.back} size={20} color={colors.grey} />
+        <Icon code={Glyph.back} size={20} color={colors.textSecondary} />
       </Pressable>
-      <Text style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header" numberOfLines={2}>
+      <Text weight="bold" style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header" numberOfLines={2}>
         {title}
       </Text>
       {onExit ? (
@@ -37,7 +38,7 @@ export function TitleBar({ title, onBack, onExit, titleSize = 18 }: TitleBarProp
           style={styles.control}
           hitSlop={4}
         >
-          <Icon code={Glyph.exit} size={21} color={colors.grey} />
+          <Icon code={Glyph.exit} size={21} color={colors.textSecondary} />
         </Pressable>
       ) : (
         <View style={styles.control} />
@@ -48,17 +49,17 @@ export function TitleBar({ title, onBack, onExit, titleSize = 18 }: TitleBarProp
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
     elevation: 3,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     zIndex: 1,
   },
   control: { width: 56, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: colors.brandRed, fontFamily: fonts.bold, fontWeight: 'bold' },
+  title: { flex: 1, textAlign: 'center', color: colors.brand },
 });

@@ -25,7 +25,7 @@ export function showGreenToast(text: string, duration: 'long' | 'short' = 'long'
   Toast.show(text, {
     position: Toast.positions.TOP,
     duration: duration === 'long' ? Toast.durations.LONG : Toast.durations.SHORT,
-    backgroundColor: colors.green,
+    backgroundColor: colors.confirmation,
     opacity: 1,
     accessibilityRole: 'alert',
     accessibilityLabel: text,

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { LayoutAnimation, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { buildFaq, type FaqItem, type FaqPanel } from './faqContent';
 import { highlights, paragraph, pragraphSpanBold, tiltePanel, titleFormated, whats } from './faqParts';
 import type { ScreenProps } from '../../navigation';
 import { supportChatLink, supportContacts } from '../../supportContacts';
 import { colors, MIN_TOUCH } from '../../theme';
+import { Pressable } from '../../ui';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { _launchURL } from '../commons/launchUrl';
 import { TitleBar } from '../commons/TitleBar';
@@ -113,15 +114,15 @@ function renderItem(item: FaqItem, key: number, onChat: () => void) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightBackground },
+  screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
   content: { paddingBottom: 32 },
   list: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     marginHorizontal: 8,
     borderRadius: 4,
     elevation: 2,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
   headerExpanded: { paddingVertical: 16 },
   headerTitle: { flex: 1, padding: 15 },
   arrow: { width: 56, minHeight: MIN_TOUCH, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  chevron: { width: 10, height: 10, borderColor: colors.grey, borderRightWidth: 2, borderBottomWidth: 2 },
+  chevron: { width: 10, height: 10, borderColor: colors.textSecondary, borderRightWidth: 2, borderBottomWidth: 2 },
   chevronDown: { transform: [{ rotate: '45deg' }], marginTop: -4 },
   chevronUp: { transform: [{ rotate: '-135deg' }], marginTop: 4 },
   body: { paddingHorizontal: 15, paddingBottom: 20 },

@@ -1,14 +1,14 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataLib } from '../../dataLib';
 import type { ScreenProps } from '../../navigation';
 import { refreshOpenSlips } from '../../sessionFlows';
-import { colors, fonts, MIN_TOUCH, sizeFor } from '../../theme';
-import { LOGO } from '../commons/brandImages';
+import { colors, MIN_TOUCH, sizeFor } from '../../theme';
+import { BrandLogo, Pressable, Text } from '../../ui';
+import { Glyph, Icon } from '../../ui/Icon';
+import { buildButtons2ColorsIcon } from '../../ui/LargeButton';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
-import { Glyph, Icon } from '../commons/Icon';
-import { buildButtons2ColorsIcon } from '../commons/LargeButton';
 import { showOutcome } from '../commons/toast';
 
 type Props = ScreenProps<'HomeLogged'>;
@@ -42,17 +42,11 @@ export default function HomeLogged({ navigation }: Props) {
           style={styles.exit}
           hitSlop={4}
         >
-          <Icon code={Glyph.exit} size={21} color={colors.grey} />
+          <Icon code={Glyph.exit} size={21} color={colors.textSecondary} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 15 + insets.bottom }]}>
-        <Image
-          source={LOGO}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Orvane Saúde"
-          accessibilityRole="image"
-        />
+        <BrandLogo height={45} style={styles.logo} />
         <Text style={[styles.greeting, { fontSize: sizeFor(width, 15, 18) }]} accessibilityRole="header">
           {'Bem - vindo(a), ' + (model.userName ?? '') + '!'}
         </Text>
@@ -83,22 +77,21 @@ export default function HomeLogged({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightBackground },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: colors.lightBackground, minHeight: 56 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: colors.background, minHeight: 56 },
   exit: { width: 56, minHeight: 56, alignItems: 'center', justifyContent: 'center' },
   content: { alignItems: 'stretch' },
-  logo: { height: 45, width: '100%', alignSelf: 'center' },
+  logo: { alignSelf: 'center' },
   greeting: {
-    color: colors.grey,
-    fontFamily: fonts.regular,
+    color: colors.textSecondary,
     textAlign: 'center',
     marginTop: 16,
     paddingHorizontal: 16,
   },
-  question: { color: colors.grey, fontFamily: fonts.regular, fontSize: 16, textAlign: 'center', marginTop: 8 },
+  question: { color: colors.textSecondary, fontSize: 16, textAlign: 'center', marginTop: 8 },
   faq: {
     alignSelf: 'center',
-    backgroundColor: '#BD222B0A',
+    backgroundColor: colors.brandWash,
     minHeight: MIN_TOUCH,
     paddingHorizontal: 16,
     justifyContent: 'center',
@@ -106,7 +99,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   pressed: { opacity: 0.7 },
-  faqText: { color: colors.brandRed, fontFamily: fonts.regular, fontSize: 17 },
+  faqText: { color: colors.brand, fontSize: 17 },
   buttonMargin: { marginHorizontal: 30, marginTop: 25 },
   firstButton: { marginTop: 10 },
 });

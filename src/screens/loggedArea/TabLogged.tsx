@@ -1,19 +1,20 @@
 import { Fragment, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataLib } from '../../dataLib';
 import type { ScreenProps } from '../../navigation';
-import { colors, fonts, isWide, MIN_TOUCH } from '../../theme';
-import { useCompactLayout } from '../commons/deviceModel';
-import { useExitConfirmation } from '../commons/ExitConfirmation';
-import { Glyph, Icon } from '../commons/Icon';
-import { Pager } from '../commons/Pager';
-import { TitleBar } from '../commons/TitleBar';
+import { colors, isWide, MIN_TOUCH, shadows } from '../../theme';
+import { Pressable, Text } from '../../ui';
 import { BankSlipLogged } from './tabs/BankSlip';
 import { LittleCars } from './tabs/LittleCards';
 import { MyPlans } from './tabs/MyPlans';
 import { Reports } from './tabs/Reports';
+import { Glyph, Icon } from '../../ui/Icon';
+import { useCompactLayout } from '../commons/deviceModel';
+import { useExitConfirmation } from '../commons/ExitConfirmation';
+import { Pager } from '../commons/Pager';
+import { TitleBar } from '../commons/TitleBar';
 import { UpdateRegister } from './tabs/UpdateRegister';
 
 type Props = ScreenProps<'TabLogged'>;
@@ -112,7 +113,11 @@ export default function TabLogged({ navigation, route }: Props) {
               onPress={() => onAddButtonTapped(i)}
               style={styles.compactButton}
             >
-              <Icon code={item.glyph} size={item.iconSize} color={i === currentIndex ? colors.brandRed : colors.grey} />
+              <Icon
+                code={item.glyph}
+                size={item.iconSize}
+                color={i === currentIndex ? colors.brand : colors.textSecondary}
+              />
             </Pressable>
           ))}
         </View>
@@ -120,7 +125,7 @@ export default function TabLogged({ navigation, route }: Props) {
         <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
           {barItems.map((item, i) => {
             const active = i === currentIndex;
-            const tint = active ? colors.brandRed : colors.grey;
+            const tint = active ? colors.brand : colors.textSecondary;
             return (
               <Pressable
                 key={i}
@@ -133,6 +138,7 @@ export default function TabLogged({ navigation, route }: Props) {
               >
                 <Icon code={item.glyph} size={item.iconSize} color={tint} />
                 <Text
+                  weight="medium"
                   style={[styles.label, { color: tint, fontSize: item.small ? labelSmall : 13 }]}
                   numberOfLines={1}
                   ellipsizeMode="clip"
@@ -149,14 +155,11 @@ export default function TabLogged({ navigation, route }: Props) {
   );
 }
 
-const barShadow = Platform.select({
-  web: { boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)' },
-  default: { elevation: 8 },
-});
+const barShadow = Platform.OS === 'web' ? shadows.bottomBarWeb : shadows.bottomBar;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightBackground },
-  bar: { flexDirection: 'row', backgroundColor: colors.white, ...barShadow },
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { flexDirection: 'row', backgroundColor: colors.surface, ...barShadow },
   item: {
     flex: 1,
     alignItems: 'center',
@@ -166,7 +169,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
     overflow: 'hidden',
   },
-  label: { fontFamily: fonts.medium, fontWeight: '500', marginTop: 2 },
-  compactRow: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: colors.white, ...barShadow },
+  label: { marginTop: 2 },
+  compactRow: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: colors.surface, ...barShadow },
   compactButton: { minWidth: MIN_TOUCH, minHeight: 50, alignItems: 'center', justifyContent: 'center', flex: 1 },
 });

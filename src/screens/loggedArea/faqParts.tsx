@@ -1,25 +1,29 @@
 /** The text pieces the help screen's answers are made of. */
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, fonts, MIN_TOUCH } from '../../theme';
-
-// Black at 60 %: lighter than body text, still readable against the white panels.
-const ANSWER_TEXT = 'rgba(0, 0, 0, 0.6)';
-const CHAT_BLUE = '#1976D2';
+import { colors, MIN_TOUCH } from '../../theme';
+import { Pressable, Text } from '../../ui';
 
 /** A group heading: "Dúvidas sobre meu" and the group's word in brand red. */
 export function titleFormated(word: string): ReactElement {
   return (
-    <Text style={styles.groupTitle} accessibilityRole="header">
-      Dúvidas sobre meu <Text style={styles.groupWord}>{word}</Text>
+    <Text weight="bold" style={styles.groupTitle} accessibilityRole="header">
+      Dúvidas sobre meu{' '}
+      <Text weight="bold" style={styles.groupWord}>
+        {word}
+      </Text>
     </Text>
   );
 }
 
 /** A panel title. */
 export function tiltePanel(text: string): ReactElement {
-  return <Text style={styles.panelTitle}>{text}</Text>;
+  return (
+    <Text weight="bold" style={styles.panelTitle}>
+      {text}
+    </Text>
+  );
 }
 
 /** A paragraph; an empty text leaves a blank line. */
@@ -34,7 +38,7 @@ export function paragraph(text: string, key?: string | number): ReactElement {
 /** A bold line. */
 export function highlights(text: string, key?: string | number): ReactElement {
   return (
-    <Text key={key} style={styles.highlights}>
+    <Text weight="bold" key={key} style={styles.highlights}>
       {text}
     </Text>
   );
@@ -44,7 +48,10 @@ export function highlights(text: string, key?: string | number): ReactElement {
 export function pragraphSpanBold(lead: string, text: string, key?: string | number): ReactElement {
   return (
     <Text key={key} style={styles.paragraph}>
-      <Text style={styles.bold}>{lead}</Text> {text}
+      <Text weight="bold" style={styles.bold}>
+        {lead}
+      </Text>{' '}
+      {text}
     </Text>
   );
 }
@@ -67,19 +74,17 @@ export function whats(number: string, onPress: () => void, key?: string | number
 
 const styles = StyleSheet.create({
   groupTitle: {
-    fontFamily: fonts.bold,
-    fontWeight: 'bold',
     fontSize: 18,
-    color: ANSWER_TEXT,
+    color: colors.textAnswer,
     marginHorizontal: 15,
     marginTop: 25,
     marginBottom: 20,
   },
-  groupWord: { color: colors.brandRed },
-  panelTitle: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 16, color: ANSWER_TEXT },
-  paragraph: { fontFamily: fonts.regular, fontSize: 16, color: ANSWER_TEXT, marginBottom: 10 },
-  highlights: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 16, color: ANSWER_TEXT, marginVertical: 5 },
-  bold: { fontFamily: fonts.bold, fontWeight: 'bold' },
+  groupWord: { color: colors.brand },
+  panelTitle: { fontSize: 16, color: colors.textAnswer },
+  paragraph: { fontSize: 16, color: colors.textAnswer, marginBottom: 10 },
+  highlights: { fontSize: 16, color: colors.textAnswer, marginVertical: 5 },
+  bold: {},
   whats: {
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
@@ -88,5 +93,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   pressed: { opacity: 0.6 },
-  whatsText: { fontFamily: fonts.regular, fontSize: 16, color: CHAT_BLUE },
+  whatsText: { fontSize: 16, color: colors.link },
 });

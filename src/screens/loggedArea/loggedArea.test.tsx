@@ -240,9 +240,7 @@ describe('plans and plan details', () => {
     expect(screen.getByText('0784512000021009')).toBeTruthy();
     expect(screen.getAllByTestId('logo:images/logos/vitallis.jpg')).toHaveLength(2);
     const status = screen.getByRole('button', { name: 'Mariana Costa Ribeiro, Boletos em aberto.' });
-    expect(within(status).getByText('Boletos em aberto.').props.style).toEqual(
-      expect.arrayContaining([{ color: '#BD222B' }]),
-    );
+    expect(within(status).getByText('Boletos em aberto.')).toHaveStyle({ color: '#BD222B' });
     await fireEvent.press(status);
     await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(navigation.push.mock.calls).toEqual<[keyof RootStackParamList, unknown][]>([

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, MIN_TOUCH } from '../../theme';
-import { BrandLogo } from '../commons/BrandLogo';
-import { Glyph, Icon } from '../commons/Icon';
+import { colors } from '../../theme';
+import { BrandLogo, IconButton } from '../../ui';
 
 interface ActivationFrameProps {
   onBack: () => void;
@@ -22,15 +21,7 @@ export function ActivationFrame({ onBack, logoGap, children }: ActivationFramePr
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Voltar"
-          onPress={onBack}
-          style={styles.back}
-          hitSlop={4}
-        >
-          <Icon code={Glyph.back} size={20} color={colors.grey} />
-        </Pressable>
+        <IconButton kind="back" onPress={onBack} />
       </View>
       <View style={[styles.band, { paddingBottom: logoGap }]}>
         <BrandLogo />
@@ -43,59 +34,9 @@ export function ActivationFrame({ onBack, logoGap, children }: ActivationFramePr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.lightBackground, minHeight: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  band: { backgroundColor: colors.lightBackground, alignItems: 'center', paddingTop: 8 },
-  card: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
+  bar: { backgroundColor: colors.background, minHeight: 56, flexDirection: 'row', alignItems: 'center' },
+  band: { backgroundColor: colors.background, alignItems: 'center', paddingTop: 8 },
+  card: { flex: 1, backgroundColor: colors.surface },
   cardContent: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 32 },
-});
-
-interface FormButtonProps {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  /** Space above the button. */
-  marginTop?: number;
-}
-
-/** The brand-red button of the public forms: at least 320 × 50, white 20-point label. */
-export function FormButton({ label, onPress, disabled = false, marginTop = 24 }: FormButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        buttonStyles.button,
-        { marginTop },
-        disabled && buttonStyles.disabled,
-        pressed && buttonStyles.pressed,
-      ]}
-    >
-      <Text style={[buttonStyles.label, disabled && buttonStyles.disabledLabel]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const buttonStyles = StyleSheet.create({
-  button: {
-    alignSelf: 'center',
-    minWidth: 320,
-    // never wider than the card on the narrowest phones
-    maxWidth: '100%',
-    minHeight: 50,
-    borderRadius: 3,
-    backgroundColor: colors.brandRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  // The platform's disabled look: grey fill, faded label.
-  disabled: { backgroundColor: '#DCDCDC' },
-  pressed: { opacity: 0.85 },
-  label: { color: colors.white, fontFamily: fonts.regular, fontSize: 20, textAlign: 'center' },
-  disabledLabel: { color: '#9E9E9E' },
 });

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
-import { Animated, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { getBankSlips, getUrlBankslip } from '../../service/billing';
 import { valueOf, type JsonValue } from '../../service/json';
 import { fetchDigitableLines, type DigitableLine } from '../../sessionFlows';
-import { colors, fonts } from '../../theme';
+import { colors } from '../../theme';
+import { Button, Field, Text } from '../../ui';
 import { useCompactLayout } from '../commons/deviceModel';
 import { _launchURL } from '../commons/launchUrl';
 import { Loader } from '../commons/Loader';
 import { usePending } from '../commons/pending';
 import { SlipCard } from '../commons/SlipCard';
-import { TextField } from '../commons/TextField';
 import { TitleBar } from '../commons/TitleBar';
 import { showOutcome } from '../commons/toast';
 
@@ -68,29 +68,25 @@ export function BankSlipOut({ selectPage }: Props) {
   };
 
   const searchButton = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Buscar"
+    <Button
+      label="Buscar"
+      size="small"
       onPress={() => void search()}
-      style={({ pressed }) => [
-        styles.searchButton,
-        compactLayout ? styles.searchButtonCompact : styles.searchButtonBeside,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={styles.searchLabel}>Buscar</Text>
-    </Pressable>
+      style={[styles.searchButton, compactLayout ? styles.searchButtonCompact : styles.searchButtonBeside]}
+    />
   );
 
   return (
     <Animated.View style={[styles.page, { opacity }]}>
       <TitleBar title="Lista de boletos" onBack={() => selectPage(PublicPage.Home)} />
       <View style={styles.searchRow}>
-        <TextField
+        <Field
           label="CPF"
+          size="large"
           value={cpfField}
           onChangeText={setCpfField}
           missing={cpfError}
+          autoCapitalize="none"
           onSubmitEditing={() => void search()}
           returnKeyType="search"
           style={styles.field}
@@ -120,7 +116,9 @@ export function BankSlipOut({ selectPage }: Props) {
             )}
           />
         ) : (
-          <Text style={styles.prompt}>Digite um CPF para listar seus boletos.</Text>
+          <Text weight="semiBold" style={styles.prompt}>
+            Digite um CPF para listar seus boletos.
+          </Text>
         )}
       </View>
     </Animated.View>
@@ -128,29 +126,17 @@ export function BankSlipOut({ selectPage }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightBackground },
+  page: { flex: 1, backgroundColor: colors.background },
   searchRow: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 40, paddingRight: 16, paddingTop: 30 },
   field: { width: 230, maxWidth: '70%' },
-  searchButton: {
-    minHeight: 50,
-    minWidth: 88,
-    borderRadius: 3,
-    paddingHorizontal: 16,
-    backgroundColor: colors.brandRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  searchButton: { minWidth: 88 },
   searchButtonBeside: { marginLeft: 12, marginTop: 5 },
   searchButtonCompact: { alignSelf: 'flex-start', marginLeft: 40, marginTop: 12 },
-  pressed: { opacity: 0.85 },
-  searchLabel: { color: colors.white, fontFamily: fonts.regular, fontSize: 16 },
   results: { flex: 1, marginTop: 20 },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 200 },
   list: { paddingHorizontal: 10, paddingBottom: 10 },
   prompt: {
-    color: colors.grey,
-    fontFamily: fonts.medium,
-    fontWeight: '600',
+    color: colors.textSecondary,
     fontSize: 20,
     textAlign: 'center',
     marginTop: 30,

@@ -1,10 +1,11 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { useNavigation } from '../../stack';
-import { colors, fonts } from '../../theme';
-import { LOGO, LOGO_ASPECT, TAGLINE, TAGLINE_ASPECT } from '../commons/brandImages';
+import { colors, shadows } from '../../theme';
+import { BrandLogo, Button } from '../../ui';
+import { TAGLINE, TAGLINE_ASPECT } from '../../ui/brandImages';
 
 type Props = PublicPageProps;
 
@@ -18,85 +19,36 @@ export function landingTopPadding(height: number): number {
   return height < 600 ? 40 : height * 0.12;
 }
 
-const BUTTON_WIDTH = 320;
 const CARD_PADDING = 12;
 
 /** The landing page: the two start images above a card of four buttons. */
 export function Home({ selectPage }: Props) {
   const navigation = useNavigation();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  // At least 320 wide, but never wider than a very narrow screen leaves.
-  const buttonWidth = Math.min(BUTTON_WIDTH, width - 2 * CARD_PADDING);
 
   return (
     <View style={styles.page}>
       <ScrollView style={styles.upper}>
         <View testID="landing-images" style={[styles.upperContent, { paddingTop: landingTopPadding(height) }]}>
-          <Image
-            source={LOGO}
-            style={[styles.logo, { height: verifyHeight(height, 'logo') }]}
-            resizeMode="contain"
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="Orvane Saúde"
-          />
+          <BrandLogo height={verifyHeight(height, 'logo')} style={styles.logo} />
           <Image source={TAGLINE} style={[styles.tagline, { height: verifyHeight(height) }]} resizeMode="contain" />
         </View>
       </ScrollView>
       <View style={[styles.card, { paddingBottom: CARD_PADDING + insets.bottom }]}>
-        <LandingButton
-          label="Já possuo cadastro"
-          width={buttonWidth}
-          onPress={() => selectPage(PublicPage.LoginForm)}
-        />
-        <LandingButton
-          label="É meu primeiro acesso"
-          width={buttonWidth}
-          onPress={() => selectPage(PublicPage.RegisterUser)}
-        />
-        <LandingButton
-          label="2ª via de boleto"
-          width={buttonWidth}
-          onPress={() => selectPage(PublicPage.BankSlipOut)}
-        />
-        <LandingButton label="Precisa de ajuda?" width={buttonWidth} help onPress={() => navigation.push('FaqPage')} />
+        <Button label="Já possuo cadastro" formWidth onPress={() => selectPage(PublicPage.LoginForm)} />
+        <Button label="É meu primeiro acesso" formWidth onPress={() => selectPage(PublicPage.RegisterUser)} />
+        <Button label="2ª via de boleto" formWidth onPress={() => selectPage(PublicPage.BankSlipOut)} />
+        <Button label="Precisa de ajuda?" formWidth variant="deep" onPress={() => navigation.push('FaqPage')} />
       </View>
     </View>
-  );
-}
-
-interface LandingButtonProps {
-  label: string;
-  width: number;
-  onPress: () => void;
-  /** The help button: darker red, bold label. */
-  help?: boolean;
-}
-
-function LandingButton({ label, width, onPress, help = false }: LandingButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
-      style={({ pressed }) => [
-        styles.button,
-        { minWidth: width },
-        help && styles.helpButton,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.buttonLabel, help && styles.helpLabel]}>{label}</Text>
-    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: colors.lightBackground,
+    backgroundColor: colors.background,
   },
   upper: {
     flex: 1,
@@ -106,7 +58,6 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
   },
   logo: {
-    aspectRatio: LOGO_ASPECT,
     marginBottom: 10,
   },
   tagline: {
@@ -114,39 +65,13 @@ const styles = StyleSheet.create({
     marginTop: 25,
   },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 0,
     margin: 0,
     paddingTop: CARD_PADDING,
     paddingHorizontal: CARD_PADDING,
     alignItems: 'center',
     gap: 10,
-    elevation: 10,
-    boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.2)',
-  },
-  button: {
-    minHeight: 50,
-    borderRadius: 3,
-    borderWidth: 0,
-    backgroundColor: colors.brandRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  helpButton: {
-    backgroundColor: colors.darkRed,
-  },
-  pressed: {
-    opacity: 0.85,
-  },
-  buttonLabel: {
-    color: colors.white,
-    fontFamily: fonts.regular,
-    fontSize: 20,
-    textAlign: 'center',
-  },
-  helpLabel: {
-    fontFamily: fonts.bold,
+    ...shadows.landingCard,
   },
 });

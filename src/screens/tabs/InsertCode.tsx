@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { ActivationFrame, FormButton } from './ActivationFrame';
+import { ActivationFrame } from './ActivationFrame';
 import { useDataLib } from '../../dataLib';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { activateUser } from '../../service/account';
 import { _getAllData, loadMemberData, storeSessionKey } from '../../sessionFlows';
 import { useNavigation } from '../../stack';
-import { colors, fonts, MIN_TOUCH } from '../../theme';
+import { colors, MIN_TOUCH } from '../../theme';
+import { Button, CodeField, Text } from '../../ui';
 import { Loader } from '../commons/Loader';
 import { usePending } from '../commons/pending';
 import { showOutcome } from '../commons/toast';
@@ -44,61 +45,47 @@ export function InsertCode({ selectPage }: Props) {
 
   return (
     <ActivationFrame onBack={resend} logoGap={45}>
-      {loading ? <Loader /> : <Text style={styles.text}>Estamos quase lá.</Text>}
-      <Text style={styles.text}>{loading ? '' : 'Agora é só você inserir o código recebido.'}</Text>
-      <TextInput
-        accessibilityLabel="Código de ativação"
+      {loading ? (
+        <Loader />
+      ) : (
+        <Text weight="semiBold" style={styles.text}>
+          Estamos quase lá.
+        </Text>
+      )}
+      <Text weight="semiBold" style={styles.text}>
+        {loading ? '' : 'Agora é só você inserir o código recebido.'}
+      </Text>
+      <CodeField
+        accessibleName="Código de ativação"
+        hint="0 0 0 0"
         value={codeField}
         onChangeText={setCodeField}
-        placeholder="0 0 0 0"
-        placeholderTextColor={colors.grey}
-        style={styles.code}
-        autoCorrect={false}
-        autoCapitalize="none"
-        keyboardType="default"
+        returnKeyType="go"
         onSubmitEditing={() => void enter()}
       />
-      <Text style={styles.text}>Ainda não recebeu?</Text>
+      <Text weight="semiBold" style={styles.text}>
+        Ainda não recebeu?
+      </Text>
       <Text accessibilityRole="link" onPress={resend} style={styles.link}>
         Clique aqui para reenviarmos
       </Text>
-      <Text style={styles.text}>o código para você</Text>
-      <FormButton label="Entrar" onPress={() => void enter()} />
+      <Text weight="semiBold" style={styles.text}>
+        o código para você
+      </Text>
+      <Button label="Entrar" formWidth onPress={() => void enter()} style={styles.button} />
     </ActivationFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  text: {
-    color: colors.grey,
-    fontFamily: fonts.medium,
-    fontWeight: '600',
-    fontSize: 18,
-    textAlign: 'center',
-    marginVertical: 6,
-  },
-  code: {
-    width: '100%',
-    maxWidth: 420,
-    minHeight: 56,
-    marginVertical: 16,
-    paddingHorizontal: 12,
-    backgroundColor: '#EDEDED',
-    borderWidth: 1,
-    borderColor: colors.grey,
-    borderRadius: 4,
-    color: colors.black,
-    fontFamily: fonts.regular,
-    fontSize: 24,
-    textAlign: 'center',
-  },
+  text: { color: colors.textSecondary, fontSize: 18, textAlign: 'center', marginVertical: 6 },
   link: {
-    color: colors.brandRed,
-    fontFamily: fonts.regular,
+    color: colors.brand,
     fontSize: 18,
     textAlign: 'center',
     minHeight: MIN_TOUCH,
     paddingVertical: 10,
     paddingHorizontal: 8,
   },
+  button: { marginTop: 24 },
 });

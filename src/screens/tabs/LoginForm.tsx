@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
-import { FormButton } from './ActivationFrame';
 import { useDataLib } from '../../dataLib';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { login } from '../../service/account';
@@ -10,12 +8,9 @@ import { textOf } from '../../service/json';
 import { settle } from '../../service/outcome';
 import { _getAllData, loadMemberData, storeSessionKey } from '../../sessionFlows';
 import { useNavigation } from '../../stack';
-import { colors, fonts, MIN_TOUCH } from '../../theme';
-import { LOGO } from '../commons/brandImages';
-import { COLLAPSED_HEADER_HEIGHT, useCollapsingHeader } from '../commons/collapsingHeader';
-import { Glyph, Icon } from '../commons/Icon';
+import { colors, MIN_TOUCH } from '../../theme';
+import { Button, buildTextField, HeaderFrame, Pressable, Text, useFieldChain } from '../../ui';
 import { Loader } from '../commons/Loader';
-import { buildTextField } from '../commons/TextField';
 import { showErrorToast, showOutcome } from '../commons/toast';
 
 type Props = PublicPageProps;
@@ -27,8 +22,6 @@ const NO_PLANS_FALLBACK = 'Ops! algo deu errado';
 export function LoginForm({ selectPage }: Props) {
   const model = useDataLib();
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const [cpfField, setCpfField] = useState('');
   const [passwordField, setPasswordField] = useState('');
   const [pending, setPending] = useState(0);
@@ -77,129 +70,54 @@ export function LoginForm({ selectPage }: Props) {
     navigation.push('HomeLogged');
   };
 
-  // Pinned at its collapsed height and floating: it opens again as soon as the page scrolls back.
-  const header = useCollapsingHeader(height, insets.top);
+  const chain = useFieldChain(2, () => void enter());
 
   return (
-    <View style={styles.page}>
-      <Animated.ScrollView
-        style={styles.page}
-        contentContainerStyle={{ paddingTop: header.expanded }}
-        keyboardShouldPersistTaps="handled"
-        scrollEventThrottle={16}
-        onScroll={header.onScroll}
+    <HeaderFrame onBack={() => selectPage(PublicPage.Home)}>
+      {loading ? (
+        <Loader />
+      ) : (
+        <Text weight="semiBold" style={styles.heading} accessibilityRole="header">
+          Faça seu login
+        </Text>
+      )}
+      {buildTextField({
+        label: 'CPF',
+        value: cpfField,
+        onChangeText: setCpfField,
+        missing: cpfMissing,
+        autoComplete: 'username',
+        style: styles.field,
+        ...chain(0),
+      })}
+      {buildTextField({
+        label: 'Senha',
+        value: passwordField,
+        onChangeText: setPasswordField,
+        obscure: obscurePassword,
+        onToggleObscure: () => setObscurePassword((hidden) => !hidden),
+        missing: passwordMissing,
+        autoComplete: 'current-password',
+        style: styles.field,
+        ...chain(1),
+      })}
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Esqueci minha senha?"
+        onPress={() => selectPage(PublicPage.RegisterUser, 'forgetPass')}
+        style={styles.link}
       >
-        <View style={styles.cardRow}>
-          <View style={styles.card}>
-            {loading ? (
-              <Loader />
-            ) : (
-              <Text style={styles.heading} accessibilityRole="header">
-                Faça seu login
-              </Text>
-            )}
-            {buildTextField({
-              label: 'CPF',
-              value: cpfField,
-              onChangeText: setCpfField,
-              missing: cpfMissing,
-              autoComplete: 'username',
-              returnKeyType: 'next',
-              style: styles.field,
-            })}
-            {buildTextField({
-              label: 'Senha',
-              value: passwordField,
-              onChangeText: setPasswordField,
-              obscure: obscurePassword,
-              showToggle: true,
-              missing: passwordMissing,
-              onToggle: () => setObscurePassword((hidden) => !hidden),
-              autoComplete: 'current-password',
-              returnKeyType: 'go',
-              onSubmitEditing: () => void enter(),
-              style: styles.field,
-            })}
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="Esqueci minha senha?"
-              onPress={() => selectPage(PublicPage.RegisterUser, 'forgetPass')}
-              style={styles.link}
-            >
-              <Text style={styles.linkText}>Esqueci minha senha?</Text>
-            </Pressable>
-            <FormButton label="Entrar" onPress={() => void enter()} marginTop={16} />
-          </View>
-        </View>
-      </Animated.ScrollView>
-      <Animated.View style={[styles.header, { height: header.height }]}>
-        <Animated.View
-          style={[styles.logoBox, { top: 80 + insets.top, opacity: header.logoOpacity }]}
-          pointerEvents="none"
-        >
-          <Image
-            source={LOGO}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-            accessible={false}
-          />
-        </Animated.View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Voltar"
-          onPress={() => selectPage(PublicPage.Home)}
-          style={[styles.back, { top: insets.top + (COLLAPSED_HEADER_HEIGHT - MIN_TOUCH) / 2 }]}
-          hitSlop={6}
-        >
-          <Icon code={Glyph.back} size={20} color={colors.grey} />
-        </Pressable>
-      </Animated.View>
-    </View>
+        <Text style={styles.linkText}>Esqueci minha senha?</Text>
+      </Pressable>
+      <Button label="Entrar" formWidth onPress={() => void enter()} style={styles.button} />
+    </HeaderFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: colors.lightBackground,
-    overflow: 'hidden',
-    ...Platform.select({ web: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)' }, default: { elevation: 3 } }),
-  },
-  logoBox: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingBottom: 45 },
-  logo: { height: 80, width: 240 },
-  back: {
-    position: 'absolute',
-    left: 4,
-    width: MIN_TOUCH + 4,
-    height: MIN_TOUCH,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardRow: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, alignItems: 'center' },
-  card: {
-    backgroundColor: colors.white,
-    paddingHorizontal: 16,
-    paddingVertical: 24,
-    borderRadius: 4,
-    width: '100%',
-    maxWidth: 520,
-    elevation: 2,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)',
-  },
-  heading: {
-    color: colors.grey,
-    fontFamily: fonts.medium,
-    fontWeight: '600',
-    fontSize: 18,
-    textAlign: 'center',
-    marginVertical: 15,
-  },
+  heading: { color: colors.textSecondary, fontSize: 18, textAlign: 'center', marginVertical: 15 },
   field: { marginTop: 16 },
   link: { alignSelf: 'center', minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 12, marginTop: 16 },
-  linkText: { color: colors.brandRed, fontFamily: fonts.regular, fontSize: 18 },
+  linkText: { color: colors.brand, fontSize: 18 },
+  button: { marginTop: 16 },
 });

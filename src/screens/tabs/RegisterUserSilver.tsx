@@ -1,16 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FormButton } from './ActivationFrame';
-import { FormFrame } from './FormFrame';
 import { useDataLib } from '../../dataLib';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { getUserContact } from '../../service/account';
 import { storeLookup } from '../../sessionFlows';
-import { colors, fonts } from '../../theme';
+import { colors } from '../../theme';
+import { Button, buildTextField, HeaderFrame, Text, useFieldChain } from '../../ui';
 import { Loader } from '../commons/Loader';
 import { usePending } from '../commons/pending';
-import { buildTextField } from '../commons/TextField';
 import { showOutcome } from '../commons/toast';
 
 type Props = PublicPageProps & { forgotPasswordMode: boolean };
@@ -57,13 +55,15 @@ export function RegisterUser({ selectPage, forgotPasswordMode }: Props) {
     selectPage(PublicPage.SendActivationCode);
   };
 
+  const chain = useFieldChain(3, () => void advance());
+
   return (
-    <FormFrame onBack={() => selectPage(PublicPage.Home)}>
+    <HeaderFrame onBack={() => selectPage(PublicPage.Home)}>
       <View style={styles.headingArea}>
         {loading ? (
           <Loader />
         ) : (
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text weight="semiBold" style={styles.heading} accessibilityRole="header">
             {forgotPasswordMode ? HEADING_NEW_PASSWORD : HEADING_FIRST_ACCESS}
           </Text>
         )}
@@ -74,38 +74,38 @@ export function RegisterUser({ selectPage, forgotPasswordMode }: Props) {
         onChangeText: setCpfField,
         missing: cpfMissing,
         style: styles.field,
-        returnKeyType: 'next',
+        ...chain(0),
       })}
       {buildTextField({
         label: 'Senha',
         value: passwordField,
         onChangeText: setPasswordField,
         obscure: obscurePassword,
-        showToggle: true,
-        onToggle: () => setObscurePassword((value) => !value),
+        onToggleObscure: () => setObscurePassword((value) => !value),
         missing: passwordMissing,
         autoComplete: 'new-password',
         style: styles.field,
+        ...chain(1),
       })}
       {buildTextField({
         label: 'Confirmar senha',
         value: confirmationField,
         onChangeText: setConfirmationField,
         obscure: obscureConfirmation,
-        showToggle: true,
-        onToggle: () => setObscureConfirmation((value) => !value),
+        onToggleObscure: () => setObscureConfirmation((value) => !value),
         missing: confirmationMissing,
         autoComplete: 'new-password',
-        onSubmitEditing: () => void advance(),
         style: styles.field,
+        ...chain(2),
       })}
-      <FormButton label="Avançar" onPress={() => void advance()} />
-    </FormFrame>
+      <Button label="Avançar" formWidth onPress={() => void advance()} style={styles.button} />
+    </HeaderFrame>
   );
 }
 
 const styles = StyleSheet.create({
   headingArea: { minHeight: 65, justifyContent: 'center', alignSelf: 'stretch', marginBottom: 8 },
-  heading: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '600', fontSize: 18, textAlign: 'center' },
+  heading: { color: colors.textSecondary, fontSize: 18, textAlign: 'center' },
   field: { width: '100%', maxWidth: 480, marginTop: 12 },
+  button: { marginTop: 24 },
 });

@@ -1,12 +1,13 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { useDataLib } from '../../../dataLib';
 import { getUrlBankslip } from '../../../service/billing';
 import { valueOf, type JsonValue } from '../../../service/json';
 import { memberCpfText, memberNameOf } from '../../../service/memberData';
 import { settle } from '../../../service/outcome';
-import { colors, fonts, sizeFor } from '../../../theme';
+import { colors, sizeFor } from '../../../theme';
+import { Text } from '../../../ui';
 import { useCompactLayout } from '../../commons/deviceModel';
 import { _launchURL } from '../../commons/launchUrl';
 import { SlipCard } from '../../commons/SlipCard';
@@ -67,10 +68,16 @@ export function BankSlipLogged(_props: Props) {
       </View>
       <View style={[styles.headerTexts, hasOpen && styles.headerTextsWithSlips]}>
         <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
-          <Text style={[styles.headerText, { color: status.color, fontSize: textSize }]}>{name}</Text>
+          <Text weight="semiBold" style={[styles.headerText, { color: status.color, fontSize: textSize }]}>
+            {name}
+          </Text>
         </ScrollView>
         <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
-          <Text style={[styles.headerText, { color: status.color, fontSize: textSize }]} accessibilityRole="header">
+          <Text
+            weight="semiBold"
+            style={[styles.headerText, { color: status.color, fontSize: textSize }]}
+            accessibilityRole="header"
+          >
             {status.text}
           </Text>
         </ScrollView>
@@ -120,7 +127,7 @@ const SlipRow = memo(function SlipRow({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightBackground },
+  page: { flex: 1, backgroundColor: colors.background },
   list: { padding: 10 },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   headerEmpty: { marginTop: 110, justifyContent: 'center', alignItems: 'center' },
@@ -128,5 +135,5 @@ const styles = StyleSheet.create({
   iconWithSlips: { marginTop: 20 },
   headerTexts: { marginLeft: 10, flexShrink: 1 },
   headerTextsWithSlips: { marginTop: 10 },
-  headerText: { fontFamily: fonts.medium, fontWeight: '600' },
+  headerText: {},
 });

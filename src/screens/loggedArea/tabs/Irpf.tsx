@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../../navigation';
 import { listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '../../../service/json';
 import { getInform } from '../../../service/statements';
-import { colors, fonts, shadows } from '../../../theme';
-import { Glyph, Icon } from '../../commons/Icon';
+import { colors, shadows } from '../../../theme';
+import { Pressable, Text } from '../../../ui';
+import { Glyph, Icon } from '../../../ui/Icon';
 import { _launchURL as openLink } from '../../commons/launchUrl';
 import { ReportHeading, ReportPage } from '../../commons/ReportPage';
 import { SlinLoader } from '../../commons/SlinLoader';
@@ -16,7 +17,6 @@ type Props = ScreenProps<'IrpfDowloadList'>;
 /** What a row's fetch yields when there is nothing to open. */
 const ERROR_RESULT = 'error';
 export const CANNOT_OPEN_MESSAGE = 'Não foi possível abrir o documento.';
-const DARK_GREEN = '#006419';
 /** The cloud with a downward arrow of the icon font. */
 const DOWNLOAD_CLOUD = Glyph.downloadCloud;
 
@@ -84,12 +84,17 @@ export function irpfItem(
   const year = textOf(record, 'anoCalendario');
   return (
     <View style={styles.card}>
-      <Text style={styles.holder}>{holder}</Text>
+      <Text weight="semiBold" style={styles.holder}>
+        {holder}
+      </Text>
       <View style={styles.cardBody}>
         <View style={styles.cardTexts}>
           <Text style={styles.operator}>{textOf(record, 'nomeOperadora')}</Text>
           <Text style={styles.year}>
-            Ano de exercício - <Text style={styles.yearValue}>{year}</Text>
+            {'Ano de exercício - '}
+            <Text weight="bold" style={styles.yearValue}>
+              {year}
+            </Text>
           </Text>
         </View>
         <View style={styles.downloadColumn}>
@@ -102,9 +107,9 @@ export function irpfItem(
             onPress={() => onDownload(record, row)}
             style={({ pressed }) => [styles.download, pressed && styles.pressed]}
           >
-            {loading ? <SlinLoader /> : <Icon code={DOWNLOAD_CLOUD} size={20} color={DARK_GREEN} />}
+            {loading ? <SlinLoader /> : <Icon code={DOWNLOAD_CLOUD} size={20} color={colors.money} />}
           </Pressable>
-          <Text style={styles.caption} importantForAccessibility="no" accessibilityElementsHidden>
+          <Text weight="light" style={styles.caption} importantForAccessibility="no" accessibilityElementsHidden>
             Baixar
           </Text>
         </View>
@@ -116,7 +121,7 @@ export function irpfItem(
 const styles = StyleSheet.create({
   content: { padding: 10 },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     marginBottom: 8,
     paddingLeft: 15,
@@ -125,14 +130,14 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     ...shadows.row,
   },
-  holder: { color: colors.grey, fontSize: 15, fontFamily: fonts.medium, fontWeight: '600', marginBottom: 10 },
+  holder: { color: colors.textSecondary, fontSize: 15, marginBottom: 10 },
   cardBody: { flexDirection: 'row', alignItems: 'center' },
   cardTexts: { flex: 1 },
-  operator: { color: colors.grey, fontSize: 14, fontFamily: fonts.regular, marginBottom: 10 },
-  year: { color: colors.grey, fontSize: 14, fontFamily: fonts.regular, marginBottom: 10 },
-  yearValue: { fontFamily: fonts.bold, fontWeight: 'bold' },
+  operator: { color: colors.textSecondary, fontSize: 14, marginBottom: 10 },
+  year: { color: colors.textSecondary, fontSize: 14, marginBottom: 10 },
+  yearValue: {},
   downloadColumn: { alignItems: 'center', marginRight: 10 },
   download: { width: 48, height: 48, borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: '#0000000F' },
-  caption: { color: colors.grey, fontSize: 14, fontFamily: fonts.regular, fontWeight: '300' },
+  pressed: { backgroundColor: colors.pressedWash },
+  caption: { color: colors.textSecondary, fontSize: 14 },
 });

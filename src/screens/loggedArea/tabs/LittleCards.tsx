@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { AccessibilityInfo, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { useDataLib } from '../../../dataLib';
 import { PHONE_MOBILE_MASK } from '../../../service/format';
 import { newCard, type CardReason } from '../../../service/messaging';
-import { colors, fonts, MIN_TOUCH } from '../../../theme';
-import { MaskedField } from '../../commons/MaskedField';
+import { colors, MIN_TOUCH } from '../../../theme';
+import { Field, SwitchRow, Text, useFieldChain } from '../../../ui';
 import { formFieldStyle, MessagingForm } from '../../commons/MessagingForm';
 import { usePending } from '../../commons/pending';
 import { showOutcome } from '../../commons/toast';
@@ -20,8 +20,6 @@ export const REASONS: readonly CardReason[] = [
 
 export const INVALID_FIELDS_TEXT = 'Há campos inválidos';
 export const NO_REASON_TEXT = 'Você deve selecionar um motivo.';
-const INVALID_FIELDS_BACKGROUND = 'rgba(0, 0, 0, 0.706)';
-const NO_REASON_BACKGROUND = 'rgba(187, 41, 51, 0.824)';
 
 /** The form's own validation toasts: centre, long, white text on their own backgrounds. */
 function showFormToast(text: string, backgroundColor: string): void {
@@ -29,7 +27,7 @@ function showFormToast(text: string, backgroundColor: string): void {
     position: Toast.positions.CENTER,
     duration: Toast.durations.LONG,
     backgroundColor,
-    textColor: colors.white,
+    textColor: colors.onToast,
     opacity: 1,
     accessibilityRole: 'alert',
     accessibilityLabel: text,
@@ -70,11 +68,11 @@ export function LittleCars() {
     setPhoneMissing(missing[3]);
     setEmailMissing(missing[4]);
     if (missing.includes(true)) {
-      showFormToast(INVALID_FIELDS_TEXT, INVALID_FIELDS_BACKGROUND);
+      showFormToast(INVALID_FIELDS_TEXT, colors.toastInvalid);
       return false;
     }
     if (!reasonFlags.includes(true)) {
-      showFormToast(NO_REASON_TEXT, NO_REASON_BACKGROUND);
+      showFormToast(NO_REASON_TEXT, colors.toastNoReason);
       return false;
     }
     return true;
@@ -105,6 +103,8 @@ export function LittleCars() {
     if (validForm()) void sendForm();
   }
 
+  const chain = useFieldChain(5, onAdvance);
+
   return (
     <MessagingForm
       testID="LittleCars"
@@ -114,29 +114,32 @@ export function LittleCars() {
       onSend={onAdvance}
       sendMarginTop={10}
     >
-      <MaskedField
+      <Field
         style={formFieldStyle}
         label="Nome"
         value={nameField}
         onChangeText={setNameField}
         missing={nameMissing}
         autoCapitalize="words"
+        {...chain(0)}
       />
-      <MaskedField
+      <Field
         style={formFieldStyle}
         label="CPF"
         value={cpfField}
         onChangeText={setCpfField}
         missing={cpfMissing}
+        {...chain(1)}
       />
-      <MaskedField
+      <Field
         style={formFieldStyle}
         label="Endereço"
         value={addressField}
         onChangeText={setAddressField}
         missing={addressMissing}
+        {...chain(2)}
       />
-      <MaskedField
+      <Field
         style={formFieldStyle}
         label="Telefone"
         value={phoneField}
@@ -144,8 +147,9 @@ export function LittleCars() {
         mask={PHONE_MOBILE_MASK}
         keyboardType="phone-pad"
         missing={phoneMissing}
+        {...chain(3)}
       />
-      <MaskedField
+      <Field
         style={formFieldStyle}
         label="E-mail"
         value={emailField}
@@ -153,55 +157,32 @@ export function LittleCars() {
         missing={emailMissing}
         keyboardType="email-address"
         autoCapitalize="none"
+        {...chain(4)}
       />
-      <Text style={styles.reasonTitle} accessibilityRole="header">
+      <Text weight="semiBold" style={styles.reasonTitle} accessibilityRole="header">
         Motivo
       </Text>
       <View style={styles.switches}>
         {REASONS.map((label, index) => (
-          <ReasonSwitch key={label} label={label} value={reasonFlags[index]} onChange={() => setReason(label)} />
+          <View key={label}>{buildSwitch(label, reasonFlags[index] === true, () => setReason(label))}</View>
         ))}
       </View>
     </MessagingForm>
   );
 }
 
-// The web switch takes its "on" thumb colour from a prop of its own.
-const WEB_SWITCH_COLORS = Platform.OS === 'web' ? { activeThumbColor: colors.brandRed } : {};
-
 /** `buildSwitch`: any change, on or off, selects this reason; the position the member chose is not used. */
-function ReasonSwitch({ label, value, onChange }: { label: string; value: boolean; onChange: () => void }) {
-  return (
-    <View style={styles.switchRow}>
-      <Switch
-        accessible
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        thumbColor={value ? colors.brandRed : '#FAFAFA'}
-        trackColor={{ false: '#BDBDBD', true: '#C46262' }}
-        ios_backgroundColor="#BDBDBD"
-        {...WEB_SWITCH_COLORS}
-      />
-      {/* The label is a larger target for the same choice; the switch carries the accessible name. */}
-      <Pressable accessible={false} onPress={onChange} style={styles.switchLabelArea}>
-        <Text style={styles.switchLabel}>{label}</Text>
-      </Pressable>
-    </View>
-  );
+function buildSwitch(label: string, value: boolean, onChange: () => void) {
+  return <SwitchRow label={label} value={value} onValueChange={onChange} style={styles.switchRow} />;
 }
 
 const styles = StyleSheet.create({
   reasonTitle: {
-    fontFamily: fonts.medium,
-    fontWeight: '600',
     fontSize: 14,
-    color: colors.black,
+    color: colors.textPrimary,
     marginHorizontal: 40,
     marginTop: 10,
   },
   switches: { marginBottom: 15, marginTop: 5 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 35, paddingRight: 16, minHeight: MIN_TOUCH },
-  switchLabelArea: { flex: 1, minHeight: MIN_TOUCH, justifyContent: 'center', paddingLeft: 8 },
-  switchLabel: { fontFamily: fonts.medium, fontWeight: '500', fontSize: 16, color: colors.grey },
+  switchRow: { paddingLeft: 35, paddingRight: 16, minHeight: MIN_TOUCH },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDataLib, type DataLib } from '../../../dataLib';
 import type { StackNavigation } from '../../../navigation';
@@ -7,13 +7,12 @@ import { objectOf, textOf } from '../../../service/json';
 import { memberNameOf } from '../../../service/memberData';
 import { choosePlan } from '../../../sessionFlows';
 import { useNavigation } from '../../../stack';
-import { colors, fonts, MIN_TOUCH, shadows, sizeFor } from '../../../theme';
-import { Glyph, Icon } from '../../commons/Icon';
+import { colors, MIN_TOUCH, shadows, sizeFor } from '../../../theme';
+import { Pressable, Text } from '../../../ui';
+import { Glyph, Icon } from '../../../ui/Icon';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 
 type Props = { onAddButtonTapped: (index: number) => void };
-
-const DARK_GREY = '#424242';
 
 type Navigation = StackNavigation;
 
@@ -37,10 +36,14 @@ export function _cardPlan(
         <View style={styles.headerTexts}>
           <View style={{ width: width - width / 3.7 }}>
             <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
-              <Text style={[styles.name, { fontSize: sizeFor(width, 16, 18) }]}>{memberNameOf(model.memberData)}</Text>
+              <Text weight="semiBold" style={[styles.name, { fontSize: sizeFor(width, 16, 18) }]}>
+                {memberNameOf(model.memberData)}
+              </Text>
             </ScrollView>
           </View>
-          <Text style={styles.headerStatus}>{status.text}</Text>
+          <Text weight="semiBold" style={styles.headerStatus}>
+            {status.text}
+          </Text>
         </View>
       </View>
     );
@@ -62,9 +65,13 @@ export function _cardPlan(
           onPress={openDetails}
           style={({ pressed }) => [styles.cardTexts, pressed && styles.pressed]}
         >
-          <Text style={styles.caption}>Nome do plano</Text>
+          <Text weight="semiBold" style={styles.caption}>
+            Nome do plano
+          </Text>
           <Text style={styles.value}>{planName}</Text>
-          <Text style={styles.caption}>Operadora</Text>
+          <Text weight="semiBold" style={styles.caption}>
+            Operadora
+          </Text>
           <Text style={styles.value}>{operator}</Text>
         </Pressable>
         <Pressable
@@ -72,11 +79,13 @@ export function _cardPlan(
           accessibilityLabel={status.text}
           accessibilityHint="Abre a 2ª via de boleto"
           onPress={() => selectPage(2)}
-          android_ripple={{ color: '#00000022' }}
+          android_ripple={{ color: colors.ripple }}
           style={({ pressed }) => [styles.statusLine, pressed && styles.pressed]}
         >
           <SlipStatusIcon hasOpenSlips={hasOpen} size={24} />
-          <Text style={[styles.statusText, { color: status.color }]}>{status.text}</Text>
+          <Text weight="semiBold" style={[styles.statusText, { color: status.color }]}>
+            {status.text}
+          </Text>
         </Pressable>
       </View>
       {/* Same target as the texts; screen readers already have that one. */}
@@ -88,7 +97,7 @@ export function _cardPlan(
         accessibilityElementsHidden
         style={({ pressed }) => [styles.details, pressed && styles.pressed]}
       >
-        <Icon code={Glyph.arrowRight} size={18} color={colors.black} />
+        <Icon code={Glyph.arrowRight} size={18} color={colors.textPrimary} />
         <Text style={styles.detailsText}>Detalhes</Text>
       </Pressable>
     </View>
@@ -133,14 +142,18 @@ export function MyPlans({ onAddButtonTapped }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightBackground },
+  page: { flex: 1, backgroundColor: colors.background },
   list: { padding: 10 },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 6 },
   headerTexts: { marginLeft: 10, alignItems: 'flex-start', flexShrink: 1 },
-  name: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '600' },
-  headerStatus: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '600', fontSize: 16, marginTop: 2 },
+  name: { color: colors.textSecondary },
+  headerStatus: {
+    color: colors.textSecondary,
+    fontSize: 16,
+    marginTop: 2,
+  },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 3,
     ...shadows.card,
     marginTop: 10,
@@ -149,10 +162,10 @@ const styles = StyleSheet.create({
   },
   cardLeft: { flex: 1 },
   cardTexts: { alignItems: 'flex-start', paddingTop: 14, paddingHorizontal: 14 },
-  caption: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '600', fontSize: 16, marginTop: 4 },
-  value: { color: DARK_GREY, fontFamily: fonts.regular, fontSize: 17, marginTop: 2 },
+  caption: { color: colors.textSecondary, fontSize: 16, marginTop: 4 },
+  value: { color: colors.textStrong, fontSize: 17, marginTop: 2 },
   details: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12, minWidth: MIN_TOUCH },
-  detailsText: { color: colors.black, fontFamily: fonts.regular, fontSize: 12 },
+  detailsText: { color: colors.textPrimary, fontSize: 12 },
   pressed: { opacity: 0.7 },
   statusLine: {
     flexDirection: 'row',
@@ -162,5 +175,5 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     paddingTop: 4,
   },
-  statusText: { fontFamily: fonts.medium, fontWeight: '600', fontSize: 18, marginLeft: 8 },
+  statusText: { fontSize: 18, marginLeft: 8 },
 });

@@ -1,17 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useDataLib, type DataLib } from '../../../dataLib';
 import type { ScreenProps } from '../../../navigation';
 import { moneyText, serviceDate } from '../../../service/format';
 import { objectAt, valueOf } from '../../../service/json';
-import { colors, fonts, shadows } from '../../../theme';
+import { colors, shadows } from '../../../theme';
+import { Text } from '../../../ui';
+import { Glyph, Icon } from '../../../ui/Icon';
 import { useCompactLayout } from '../../commons/deviceModel';
-import { Glyph, Icon } from '../../commons/Icon';
 import { ReportHeading, ReportPage } from '../../commons/ReportPage';
 
 type Props = ScreenProps<'PaidOutListPage'>;
 
-const DARK_GREEN = '#006419';
 /** The check mark in a circle of the icon font. */
 const CHECK_CIRCLE = Glyph.checkCircle;
 
@@ -43,11 +43,13 @@ export function bankSlipPaid(position: number, model: DataLib, compactLayout: bo
       <View style={styles.box}>
         {compactLayout ? null : (
           <View style={styles.checkColumn} testID="paid-check">
-            <Icon code={CHECK_CIRCLE} size={32} color={colors.green} />
+            <Icon code={CHECK_CIRCLE} size={32} color={colors.confirmation} />
           </View>
         )}
         <View style={compactLayout ? styles.datesCompact : undefined}>
-          <Text style={styles.dateLabel}>Data do pagamento</Text>
+          <Text weight="bold" style={styles.dateLabel}>
+            Data do pagamento
+          </Text>
           <Text style={styles.date}>{date}</Text>
         </View>
         <Text style={styles.amount}>{amount}</Text>
@@ -61,7 +63,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginVertical: 4,
     borderRadius: 10,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     ...shadows.row,
   },
   // At least 80 high; it grows with large text instead of clipping it.
@@ -75,7 +77,7 @@ const styles = StyleSheet.create({
   },
   checkColumn: { width: 55, alignItems: 'center', justifyContent: 'center' },
   datesCompact: { paddingLeft: 10 },
-  dateLabel: { color: colors.grey, fontSize: 16, fontFamily: fonts.bold, fontWeight: 'bold' },
-  date: { color: colors.brandRed, fontSize: 18, fontFamily: fonts.regular },
-  amount: { flex: 1, textAlign: 'right', color: DARK_GREEN, fontSize: 18, fontFamily: fonts.regular, marginLeft: 8 },
+  dateLabel: { color: colors.textSecondary, fontSize: 16 },
+  date: { color: colors.brand, fontSize: 18 },
+  amount: { flex: 1, textAlign: 'right', color: colors.money, fontSize: 18, marginLeft: 8 },
 });

@@ -2,10 +2,8 @@ import { useState } from 'react';
 import {
   FlatList,
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -16,15 +14,15 @@ import type { ScreenProps } from '../../../navigation';
 import { serviceDate } from '../../../service/format';
 import { listOf, objectAt, objectOf, textOf, valueOf, type JsonValue } from '../../../service/json';
 import { WITHOUT_COPARTICIPATION } from '../../../sessionFlows';
-import { colors, fonts } from '../../../theme';
+import { colors, shadows } from '../../../theme';
+import { Pressable, Text } from '../../../ui';
 import { useExitConfirmation } from '../../commons/ExitConfirmation';
 import { logoFor, operatorLogos, type OperatorLogo } from '../../commons/operatorLogos';
-import { DARK_GREEN, slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
+import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 import { TitleBar } from '../../commons/TitleBar';
 
 type Props = ScreenProps<'PlanDetailsPage'>;
 
-const DARK_GREY = '#424242';
 const CAROUSEL_HEIGHT = 230;
 const PAGE_SHARE = 0.9;
 
@@ -66,11 +64,15 @@ function MemberCard({ beneficiary, planName, operator, logo, width, screenWidth 
         ) : null}
         <View style={{ width: screenWidth - screenWidth / 4.5 }}>
           <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
-            <Text style={styles.cardPlan}>{planName}</Text>
+            <Text weight="bold" style={styles.cardPlan}>
+              {planName}
+            </Text>
           </ScrollView>
         </View>
         <Text style={styles.cardOperator}>{operator}</Text>
-        <Text style={styles.cardName}>{name}</Text>
+        <Text weight="medium" style={styles.cardName}>
+          {name}
+        </Text>
       </View>
     </View>
   );
@@ -92,7 +94,7 @@ export default function PlanDetailsPage({ navigation }: Props) {
   const firstName = textOf(objectAt(listOf(model.currentPlan, 'beneficiarios'), 0), 'nome');
   const hasOpen = model.openSlips.length > 0;
   const status = slipStatus(hasOpen);
-  const statusColor = hasOpen ? colors.brandRed : colors.grey;
+  const statusColor = hasOpen ? colors.brand : colors.textSecondary;
   const pageWidth = Math.round(carouselWidth * PAGE_SHARE);
 
   const onCarouselLayout = (event: LayoutChangeEvent) => setCarouselWidth(event.nativeEvent.layout.width);
@@ -107,20 +109,20 @@ export default function PlanDetailsPage({ navigation }: Props) {
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
         <View style={{ width: width - width / 8 }}>
           <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
-            <Text style={styles.planName} accessibilityRole="header">
+            <Text weight="bold" style={styles.planName} accessibilityRole="header">
               {planName}
             </Text>
           </ScrollView>
         </View>
         <Text style={styles.operator}>{operator}</Text>
         <View style={styles.statusRow}>
-          <SlipStatusIcon hasOpenSlips={hasOpen} size={32} color={hasOpen ? colors.brandRed : DARK_GREEN} />
+          <SlipStatusIcon hasOpenSlips={hasOpen} size={32} color={hasOpen ? colors.brand : colors.statusOk} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${firstName}, ${status.text}`}
             accessibilityHint="Abre a 2ª via de boleto"
             onPress={() => navigation.push('TabLogged', { initialIndex: 2 })}
-            android_ripple={{ color: '#00000022' }}
+            android_ripple={{ color: colors.ripple }}
             style={({ pressed }) => [styles.statusColumn, pressed && styles.pressed]}
           >
             <View style={{ width: width - width / 3.7 }}>
@@ -131,10 +133,18 @@ export default function PlanDetailsPage({ navigation }: Props) {
             <Text style={[styles.statusText, { color: statusColor }]}>{status.text}</Text>
           </Pressable>
         </View>
-        <Text style={styles.line}>{'Nº do contrato - ' + textOf(contract, 'numerocontrato')}</Text>
-        <Text style={styles.line}>{coparticipationLine(contract)}</Text>
-        <Text style={styles.line}>{'data de vigência: ' + serviceDate(valueOf(contract, 'datavigencia'))}</Text>
-        <Text style={styles.cardsTitle}>Seus cartões</Text>
+        <Text weight="semiBold" style={styles.line}>
+          {'Nº do contrato - ' + textOf(contract, 'numerocontrato')}
+        </Text>
+        <Text weight="semiBold" style={styles.line}>
+          {coparticipationLine(contract)}
+        </Text>
+        <Text weight="semiBold" style={styles.line}>
+          {'data de vigência: ' + serviceDate(valueOf(contract, 'datavigencia'))}
+        </Text>
+        <Text weight="bold" style={styles.cardsTitle}>
+          Seus cartões
+        </Text>
         <View style={styles.carousel} onLayout={onCarouselLayout}>
           <FlatList
             horizontal
@@ -169,32 +179,36 @@ export default function PlanDetailsPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightBackground },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32 },
-  planName: { color: DARK_GREY, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 18 },
-  operator: { color: DARK_GREY, fontFamily: fonts.regular, fontSize: 16, marginTop: 4 },
+  planName: { color: colors.textStrong, fontSize: 18 },
+  operator: { color: colors.textStrong, fontSize: 16, marginTop: 4 },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   statusColumn: { marginLeft: 10, alignItems: 'flex-start', paddingVertical: 4, flexShrink: 1 },
   pressed: { opacity: 0.7 },
-  statusName: { fontFamily: fonts.regular, fontSize: 17 },
-  statusText: { fontFamily: fonts.regular, fontSize: 18 },
-  line: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '600', fontSize: 18, marginTop: 12 },
-  cardsTitle: { color: colors.grey, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 18, marginTop: 20 },
+  statusName: { fontSize: 17 },
+  statusText: { fontSize: 18 },
+  line: { color: colors.textSecondary, fontSize: 18, marginTop: 12 },
+  cardsTitle: { color: colors.textSecondary, fontSize: 18, marginTop: 20 },
   carousel: { height: CAROUSEL_HEIGHT, marginTop: 10, marginHorizontal: -16 },
   carouselPage: { height: CAROUSEL_HEIGHT, paddingHorizontal: 6, paddingVertical: 6 },
   memberCard: {
     flex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
-    elevation: 2,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    ...shadows.memberCard,
     overflow: 'hidden',
   },
-  cardNumber: { color: colors.grey, fontFamily: fonts.regular, fontSize: 16, textAlign: 'center', marginTop: 10 },
-  stripe: { height: 45, backgroundColor: colors.black, marginTop: 10 },
+  cardNumber: {
+    color: colors.textSecondary,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 10,
+  },
+  stripe: { height: 45, backgroundColor: colors.cardStripe, marginTop: 10 },
   panel: { flex: 1, paddingHorizontal: 12, paddingTop: 8, justifyContent: 'flex-start' },
   logo: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%', opacity: 0.25 },
-  cardPlan: { color: DARK_GREY, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 15 },
-  cardOperator: { color: DARK_GREY, fontFamily: fonts.regular, fontSize: 14 },
-  cardName: { color: colors.grey, fontFamily: fonts.medium, fontWeight: '500', fontSize: 14, marginTop: 60 },
+  cardPlan: { color: colors.textStrong, fontSize: 15 },
+  cardOperator: { color: colors.textStrong, fontSize: 14 },
+  cardName: { color: colors.textSecondary, fontSize: 14, marginTop: 60 },
 });

@@ -7,7 +7,7 @@ import { getListInform } from '../../../service/statements';
 import { storePaidSlips } from '../../../sessionFlows';
 import { useNavigation } from '../../../stack';
 import { colors } from '../../../theme';
-import { buildButtons2ColorsIcon } from '../../commons/LargeButton';
+import { buildButtons2ColorsIcon } from '../../../ui/LargeButton';
 import { Loader } from '../../commons/Loader';
 import { showErrorToast, showOutcome } from '../../commons/toast';
 
@@ -98,7 +98,7 @@ export function Reports() {
 export default Reports;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightBackground },
+  page: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: 30, paddingBottom: 30 },
   button: { marginHorizontal: 30 },
   // Loader brings its own 15 of margin: 5 more makes the 20 below the button above.

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
 import { useDataLib } from '../../../dataLib';
-import { CEP_MASK, PHONE_HOME_MASK, PHONE_MOBILE_MASK } from '../../../service/format';
+import { applyMask, CEP_MASK, PHONE_HOME_MASK, PHONE_MOBILE_MASK } from '../../../service/format';
 import { listOf, objectAt, objectOf, textOf, type JsonValue } from '../../../service/json';
 import { updateRegister, type RegisterFields } from '../../../service/messaging';
-import { MaskedField, maskText } from '../../commons/MaskedField';
+import { Field, useFieldChain } from '../../../ui';
 import { formFieldStyle, MessagingForm } from '../../commons/MessagingForm';
 import { usePending } from '../../commons/pending';
 import { showOutcome } from '../../commons/toast';
@@ -42,11 +42,11 @@ export function fieldsFromPlan(plan: JsonValue | undefined): RegisterFields {
   const address = objectOf(plan, 'endereco');
   const holder = objectAt(listOf(plan, 'beneficiarios'), 0);
   return {
-    telcelular: maskText(textOf(contact, 'telcelular'), PHONE_MOBILE_MASK),
+    telcelular: applyMask(textOf(contact, 'telcelular'), PHONE_MOBILE_MASK),
     email: textOf(contact, 'email'),
-    telresidencial: maskText(textOf(contact, 'telresidencial'), PHONE_HOME_MASK),
+    telresidencial: applyMask(textOf(contact, 'telresidencial'), PHONE_HOME_MASK),
     nome: textOf(holder, 'nome'),
-    cep: maskText(textOf(address, 'cep'), CEP_MASK),
+    cep: applyMask(textOf(address, 'cep'), CEP_MASK),
     logradouro: textOf(address, 'logradouro'),
     numero: textOf(address, 'numero'),
     complemento: textOf(address, 'complemento'),
@@ -72,6 +72,8 @@ export function UpdateRegister({ plan }: Props) {
     showOutcome(outcome);
   }
 
+  const chain = useFieldChain(FIELDS.length, () => void sendForm());
+
   return (
     <MessagingForm
       testID="UpdateRegister"
@@ -82,8 +84,8 @@ export function UpdateRegister({ plan }: Props) {
       onSend={() => void sendForm()}
       sendMarginTop={25}
     >
-      {FIELDS.map((field) => (
-        <MaskedField
+      {FIELDS.map((field, position) => (
+        <Field
           key={field.key}
           style={formFieldStyle}
           label={field.label}
@@ -92,6 +94,7 @@ export function UpdateRegister({ plan }: Props) {
           mask={field.mask}
           keyboardType={field.keyboardType}
           autoCapitalize={field.autoCapitalize}
+          {...chain(position)}
         />
       ))}
     </MessagingForm>

@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { fonts } from '../../theme';
+import { fonts } from '../theme';
 
 /**
  * Code points of the app's icon font (fonts/OrvaneIconsLight.ttf, built by scripts/build-icons.mjs).
@@ -35,7 +35,7 @@ export const Glyph = {
 } as const;
 
 /** The icon font file; the root loads it under `fonts.icons` during the splash. */
-export const ICON_FONT = require('../../../fonts/OrvaneIconsLight.ttf') as number;
+export const ICON_FONT = require('../../fonts/OrvaneIconsLight.ttf') as number;
 
 interface IconProps {
   /** Code point of the glyph in the icon font. */

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { LOGO_ASPECT, TAGLINE_ASPECT } from './brandImages';
 import { Glyph } from './Icon';
 
-const root = join(__dirname, '..', '..', '..');
+const root = join(__dirname, '..', '..');
 
 /** Code point → glyph index, from the font's format 4 character map (the BMP, where every glyph of the app sits). */
 function characterMap(font: Buffer): Map<number, number> {

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Pressable } from './Pressable';
+import { Text } from './Text';
+import { colors, sizeFor } from '../theme';
 import { Icon } from './Icon';
-import { colors, fonts, sizeFor } from '../../theme';
 
 export interface LargeButtonProps {
   /** Screen width; labels are 21 on wide screens, 18 otherwise. */
@@ -19,7 +21,7 @@ export interface LargeButtonProps {
 export function buildButtons2ColorsIcon({ width, label, onPress, icon, margin, variant = 'home' }: LargeButtonProps) {
   const reports = variant === 'reports';
   const side = reports ? 65 : 60;
-  const accent = reports ? colors.grey : colors.brandRed;
+  const accent = reports ? colors.textSecondary : colors.brand;
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,15 +30,12 @@ export function buildButtons2ColorsIcon({ width, label, onPress, icon, margin, v
       style={({ pressed }) => [styles.button, margin, pressed && styles.pressed]}
     >
       <View style={[styles.square, { width: side, minHeight: side, backgroundColor: accent }]}>
-        <Icon code={icon.code} size={icon.size} color={colors.white} />
+        <Icon code={icon.code} size={icon.size} color={colors.onBrand} />
       </View>
       <View style={[styles.labelArea, { minHeight: side }]}>
         <Text
-          style={[
-            styles.label,
-            { color: accent, fontSize: sizeFor(width, 18, 21) },
-            reports ? styles.semiBold : styles.bold,
-          ]}
+          weight={reports ? 'semiBold' : 'bold'}
+          style={[styles.label, { color: accent, fontSize: sizeFor(width, 18, 21) }]}
         >
           {label}
         </Text>
@@ -45,15 +44,13 @@ export function buildButtons2ColorsIcon({ width, label, onPress, icon, margin, v
   );
 }
 
-export const LargeButton = buildButtons2ColorsIcon;
-
 const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     borderRadius: 2,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     elevation: 2,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -63,13 +60,11 @@ const styles = StyleSheet.create({
   square: { alignItems: 'center', justifyContent: 'center' },
   labelArea: {
     flex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingLeft: 20,
     paddingTop: 20,
     paddingRight: 8,
     paddingBottom: 8,
   },
   label: { textAlign: 'left' },
-  bold: { fontFamily: fonts.bold, fontWeight: 'bold' },
-  semiBold: { fontFamily: fonts.medium, fontWeight: '600' },
 });

@@ -1,0 +1,294 @@
+import { useEffect, useId, useRef, type ComponentRef, type ReactElement, type ReactNode } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  Pressable as NativePressable,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { Glyph, Icon } from './Icon';
+import { Pressable } from './Pressable';
+import { Text } from './Text';
+import { applyMask } from '../service/format';
+import { MIN_TOUCH, themed, typefaces, useColors } from '../theme';
+
+/** The error text of a required field left empty. */
+export const FIELD_MISSING_TEXT = 'Campo obrigatório';
+export const SHOW_PASSWORD_LABEL = 'Mostrar senha';
+export const HIDE_PASSWORD_LABEL = 'Ocultar senha';
+
+export type TextInputHandle = ComponentRef<typeof TextInput>;
+
+/** react-native-web draws a view with this role as an HTML label element (the types do not list it). */
+export const LABEL_ELEMENT_ROLE = 'label' as unknown as ViewProps['role'];
+
+/** Marks a box whose focus ring goes around it when the input inside has focus (focusRing.web.ts). */
+const FOCUS_RING_WITHIN: object = { dataSet: { focusRing: 'within' } };
+
+/** What a field needs to take part in a form's Enter chain (`useFieldChain`). */
+export interface ChainedFieldProps {
+  inputRef?: (node: TextInputHandle | null) => void;
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  /** False while Enter moves on to the next field, so the keyboard stays up in between. */
+  blurOnSubmit?: boolean;
+}
+
+export interface FieldProps extends ChainedFieldProps {
+  /** The visible label; also the input's accessible name. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** `large`: the public forms' 18-point text; `regular`: the logged forms' 16-point text. */
+  size?: 'large' | 'regular';
+  /** Shows each character as "•"; no corrections or smart punctuation touch what is typed. */
+  obscure?: boolean;
+  /** When given, a show/hide control at the end of the input runs it. */
+  onToggleObscure?: () => void;
+  /** Digit-place pattern ("0" per digit): the text is put through it as it is typed. */
+  mask?: string;
+  /** Shows "Campo obrigatório" under the field. */
+  missing?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** Lets the system offer saved credentials; nothing is stored by the app. */
+  autoComplete?: TextInputProps['autoComplete'];
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The labelled form field, filled light grey with an outline. One focus stop: the input itself. A
+ * tap anywhere in the box, label included, puts the cursor in the input (on the web the box is the
+ * input's label element, which does that by itself).
+ */
+export function Field({
+  label,
+  value,
+  onChangeText,
+  size = 'regular',
+  obscure = false,
+  onToggleObscure,
+  mask,
+  missing = false,
+  keyboardType,
+  autoCapitalize = 'sentences',
+  autoComplete,
+  inputRef,
+  onSubmitEditing,
+  returnKeyType,
+  blurOnSubmit,
+  testID,
+  style,
+}: FieldProps) {
+  const styles = useStyles();
+  const palette = useColors();
+  const input = useRef<TextInputHandle | null>(null);
+  const errorId = useId();
+  const plain = !obscure && !mask;
+  const keepInput = (node: TextInputHandle | null) => {
+    input.current = node;
+    inputRef?.(node);
+  };
+  return (
+    <View style={style}>
+      <FieldBox
+        onPress={() => input.current?.focus()}
+        style={[styles.box, size === 'large' ? styles.boxLarge : styles.boxRegular, missing && styles.boxMissing]}
+      >
+        <View style={styles.column}>
+          <Text
+            style={[styles.label, missing && styles.labelMissing]}
+            importantForAccessibility="no"
+            accessibilityElementsHidden
+            aria-hidden
+          >
+            {label}
+          </Text>
+          <TextInput
+            ref={keepInput}
+            testID={testID}
+            accessibilityLabel={label}
+            aria-invalid={missing}
+            aria-describedby={missing ? errorId : undefined}
+            value={value}
+            onChangeText={(text) => onChangeText(mask ? applyMask(text, mask) : text)}
+            secureTextEntry={obscure}
+            // Only free text gets corrections: what is typed in a password or a masked number is what is sent.
+            autoCorrect={plain}
+            spellCheck={plain}
+            smartInsertDelete={!obscure}
+            autoCapitalize={plain ? autoCapitalize : 'none'}
+            autoComplete={autoComplete}
+            keyboardType={keyboardType ?? (mask ? 'number-pad' : 'default')}
+            multiline={false}
+            numberOfLines={1}
+            onSubmitEditing={onSubmitEditing}
+            returnKeyType={returnKeyType}
+            blurOnSubmit={blurOnSubmit}
+            underlineColorAndroid="transparent"
+            placeholderTextColor={palette.textSecondary}
+            style={[styles.input, size === 'large' ? styles.inputLarge : styles.inputRegular]}
+          />
+        </View>
+        {onToggleObscure ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={obscure ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL}
+            onPress={onToggleObscure}
+            hitSlop={4}
+            style={styles.toggle}
+          >
+            <Icon code={obscure ? Glyph.showPassword : Glyph.hidePassword} size={18} color={palette.textSecondary} />
+          </Pressable>
+        ) : null}
+      </FieldBox>
+      {missing ? <FieldError id={errorId} label={label} /> : null}
+    </View>
+  );
+}
+
+/**
+ * `buildTextField`: a field of the login and first-access pages, the large one, where nothing typed
+ * is capitalised.
+ */
+export function buildTextField(options: Omit<FieldProps, 'size'>): ReactElement {
+  return <Field size="large" autoCapitalize="none" {...options} />;
+}
+
+/**
+ * The box of a field. On the web it is a label element around the input: a click anywhere in it
+ * focuses the input without the box becoming a focus stop of its own. On the phones a pressable
+ * area that screen readers and keyboards skip.
+ */
+function FieldBox({
+  onPress,
+  style,
+  children,
+}: {
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  if (Platform.OS === 'web') {
+    return (
+      <View role={LABEL_ELEMENT_ROLE} {...FOCUS_RING_WITHIN} style={style}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <NativePressable accessible={false} focusable={false} onPress={onPress} style={style}>
+      {children}
+    </NativePressable>
+  );
+}
+
+/** "Campo obrigatório" under a field, announced as it appears and named with its field. */
+function FieldError({ id, label }: { id: string; label: string }) {
+  const styles = useStyles();
+  const name = label + ': ' + FIELD_MISSING_TEXT;
+  useEffect(() => {
+    // iOS has no live regions: say it once when it appears.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(name);
+  }, [name]);
+  return (
+    <Text
+      nativeID={id}
+      style={styles.error}
+      accessibilityRole="alert"
+      accessibilityLabel={name}
+      accessibilityLiveRegion="polite"
+    >
+      {FIELD_MISSING_TEXT}
+    </Text>
+  );
+}
+
+export interface CodeFieldProps extends ChainedFieldProps {
+  /** The accessible name; the box shows no label, only its hint while empty. */
+  accessibleName: string;
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The activation code box: no label, the hint while empty, the typed text large and centred. */
+export function CodeField({
+  accessibleName,
+  hint,
+  value,
+  onChangeText,
+  inputRef,
+  onSubmitEditing,
+  returnKeyType,
+  blurOnSubmit,
+  style,
+}: CodeFieldProps) {
+  const styles = useStyles();
+  const palette = useColors();
+  return (
+    <TextInput
+      ref={inputRef}
+      accessibilityLabel={accessibleName}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={hint}
+      placeholderTextColor={palette.textSecondary}
+      style={[styles.code, style]}
+      autoCorrect={false}
+      autoCapitalize="none"
+      keyboardType="default"
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={returnKeyType}
+      blurOnSubmit={blurOnSubmit}
+    />
+  );
+}
+
+const useStyles = themed((c) => ({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: c.fieldFill,
+    borderWidth: 1,
+    borderColor: c.fieldBorder,
+    borderRadius: 4,
+    paddingLeft: 12,
+    paddingTop: 6,
+    paddingBottom: 4,
+  },
+  boxLarge: { paddingRight: 4, minHeight: 60 },
+  boxRegular: { paddingRight: 12, minHeight: 56 },
+  boxMissing: { borderColor: c.error },
+  column: { flex: 1 },
+  label: { fontSize: 12, color: c.fieldLabel },
+  labelMissing: { color: c.error },
+  input: { ...typefaces.regular, color: c.textPrimary, paddingHorizontal: 0, minHeight: 32 },
+  inputLarge: { fontSize: 18, fontWeight: 'normal', paddingVertical: 4 },
+  inputRegular: { fontSize: 16, paddingVertical: 6 },
+  toggle: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  error: { fontSize: 12, color: c.error, marginTop: 4, marginLeft: 12 },
+  code: {
+    ...typefaces.regular,
+    width: '100%',
+    maxWidth: 420,
+    minHeight: 56,
+    marginVertical: 16,
+    paddingHorizontal: 12,
+    backgroundColor: c.fieldFill,
+    borderWidth: 1,
+    borderColor: c.codeBorder,
+    borderRadius: 4,
+    color: c.textPrimary,
+    fontSize: 24,
+    textAlign: 'center',
+  },
+}));

@@ -1,0 +1,19 @@
+// The UI kit: the pieces every screen is made of. Screens import them from here.
+export { BrandLogo } from './BrandLogo';
+export { Button } from './Button';
+export { Card } from './Card';
+export {
+  buildTextField,
+  CodeField,
+  Field,
+  FIELD_MISSING_TEXT,
+  HIDE_PASSWORD_LABEL,
+  SHOW_PASSWORD_LABEL,
+} from './Field';
+export { useFieldChain } from './fieldChain';
+export { HeaderFrame } from './HeaderFrame';
+export { Glyph, Icon } from './Icon';
+export { IconButton } from './IconButton';
+export { Pressable } from './Pressable';
+export { SwitchRow } from './SwitchRow';
+export { Text } from './Text';
