@@ -40,4 +40,40 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Screens compose the UI kit (src/ui): its Text picks the face by name, its Field, SwitchRow,
+    // Button and Pressable carry the looks, focus and names every control shares, and theme.ts
+    // holds every colour by role. Only the kit and the theme touch the raw pieces.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/**', 'src/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'Pressable', 'Switch', 'Button'],
+              message: 'Use the kit in src/ui: Text, Field or CodeField, Pressable or Button, SwitchRow.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Property[key.name=/^(fontFamily|fontWeight)$/]',
+          message: 'Pick the face by name: <Text variant="…"> from src/ui.',
+        },
+        {
+          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$|rgba?\\(|hsla?\\(/]',
+          message: 'Colours live in theme.ts under a name that says their role.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(|hsla?\\(/]',
+          message: 'Colours live in theme.ts under a name that says their role.',
+        },
+      ],
+    },
+  },
 ]);

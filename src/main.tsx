@@ -74,11 +74,11 @@ export function ConfigErrorScreen({ error }: { error: ConfigError }) {
   useEffect(releaseNativeSplash, []);
   return (
     <ScrollView contentContainerStyle={styles.errorPage}>
-      <Text style={styles.errorTitle} accessibilityRole="header">
+      <Text variant="bold" style={styles.errorTitle} accessibilityRole="header">
         O aplicativo não pôde iniciar
       </Text>
       <Text style={styles.errorText}>{error.message}</Text>
-      <Text style={styles.errorVariable} selectable>
+      <Text variant="code" style={styles.errorVariable} selectable>
         {error.variable}
       </Text>
       <Text style={styles.errorHint}>
@@ -169,7 +169,6 @@ const styles = StyleSheet.create({
   },
   errorTitle: {
     fontSize: 22,
-    fontWeight: 'bold',
     color: colors.brand,
     marginBottom: 16,
   },
@@ -180,7 +179,6 @@ const styles = StyleSheet.create({
   },
   errorVariable: {
     fontSize: 16,
-    fontFamily: 'monospace',
     color: colors.textTitle,
     marginBottom: 12,
   },

@@ -16,7 +16,7 @@ import type { ComponentType, EffectCallback } from 'react';
 import { useColorScheme } from 'react-native';
 
 import type { RootStackParamList, RouteName, ScreenProps, StackNavigation } from './navigation';
-import { colors, fonts } from './theme';
+import { colors, navigationFonts } from './theme';
 
 /** Every screen of the stack, by route name. */
 export type ScreenTable = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
@@ -33,12 +33,7 @@ export function frameTheme(dark: boolean): Theme {
   return {
     ...base,
     colors: { ...base.colors, primary: colors.framePrimary, background: colors.frameBackground },
-    fonts: {
-      regular: { fontFamily: fonts.regular, fontWeight: 'normal' },
-      medium: { fontFamily: fonts.medium, fontWeight: 'normal' },
-      bold: { fontFamily: fonts.bold, fontWeight: 'normal' },
-      heavy: { fontFamily: fonts.bold, fontWeight: 'normal' },
-    },
+    fonts: navigationFonts,
   };
 }
 

@@ -184,13 +184,15 @@ export const fonts = {
   semiBold: 'Roboto_600SemiBold',
   bold: 'Roboto_700Bold',
   icons: 'OrvaneIconsLight',
+  /** The platform's fixed-width face, for a configuration variable's name. */
+  code: 'monospace',
 } as const;
 
-/** The text weights the screens use, by name. */
-export type TextWeight = 'light' | 'regular' | 'medium' | 'semiBold' | 'bold';
+/** The text variants the screens use: Roboto's weights, and fixed-width code. */
+export type TextVariant = 'light' | 'regular' | 'medium' | 'semiBold' | 'bold' | 'code';
 
 /**
- * The face of each weight. Each weight is its own family, so no platform fakes one weight from
+ * The face of each variant. Each weight is its own family, so no platform fakes one weight from
  * another; bold keeps its weight too, as the bold texts have always been drawn.
  */
 export const typefaces = {
@@ -199,7 +201,16 @@ export const typefaces = {
   medium: { fontFamily: fonts.medium },
   semiBold: { fontFamily: fonts.semiBold },
   bold: { fontFamily: fonts.bold, fontWeight: 'bold' },
-} as const satisfies Record<TextWeight, TextStyle>;
+  code: { fontFamily: fonts.code },
+} as const satisfies Record<TextVariant, TextStyle>;
+
+/** The navigation frame's own font set (React Navigation draws nothing of it here, but asks for one). */
+export const navigationFonts = {
+  regular: { fontFamily: fonts.regular, fontWeight: 'normal' },
+  medium: { fontFamily: fonts.medium, fontWeight: 'normal' },
+  bold: { fontFamily: fonts.bold, fontWeight: 'normal' },
+  heavy: { fontFamily: fonts.bold, fontWeight: 'normal' },
+} as const;
 
 /** Screens at least this wide take the larger member of every size pair. */
 export const WIDE_SCREEN = 600;

@@ -62,7 +62,7 @@ export function Button({
       ]}
     >
       <Text
-        weight={variant === 'deep' ? 'bold' : 'regular'}
+        variant={variant === 'deep' ? 'bold' : 'regular'}
         style={[styles.label, size === 'small' && styles.small, disabled && styles.disabledLabel]}
       >
         {label}

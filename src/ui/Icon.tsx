@@ -30,8 +30,6 @@ export const Glyph = {
   chevronDown: 0xf106,
   chevronUp: 0xf107,
   downloadCloud: 0xf108,
-  help: 0xf109,
-  userCircle: 0xf10a,
 } as const;
 
 /** The icon font file; the root loads it under `fonts.icons` during the splash. */

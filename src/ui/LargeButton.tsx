@@ -34,7 +34,7 @@ export function buildButtons2ColorsIcon({ width, label, onPress, icon, margin, v
       </View>
       <View style={[styles.labelArea, { minHeight: side }]}>
         <Text
-          weight={reports ? 'semiBold' : 'bold'}
+          variant={reports ? 'semiBold' : 'bold'}
           style={[styles.label, { color: accent, fontSize: sizeFor(width, 18, 21) }]}
         >
           {label}

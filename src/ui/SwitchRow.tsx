@@ -35,7 +35,7 @@ export function SwitchRow({ label, value, onValueChange, style }: SwitchRowProps
         {...(Platform.OS === 'web' ? { activeThumbColor: palette.brand } : { accessibilityRole: 'switch' as const })}
       />
       <View style={styles.labelArea}>
-        <Text weight="medium" style={styles.label}>
+        <Text variant="medium" style={styles.label}>
           {label}
         </Text>
       </View>

@@ -1,13 +1,13 @@
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
-import { typefaces, type TextWeight } from '../theme';
+import { typefaces, type TextVariant } from '../theme';
 
 export interface TextProps extends NativeTextProps {
   /** The face, by name; size, colour and spacing come with `style`. */
-  weight?: TextWeight;
+  variant?: TextVariant;
 }
 
-/** Every text of the app: Roboto at a named weight. */
-export function Text({ weight = 'regular', style, ...rest }: TextProps) {
-  return <NativeText {...rest} style={[typefaces[weight], style]} />;
+/** Every text of the app, in one of the named faces. */
+export function Text({ variant = 'regular', style, ...rest }: TextProps) {
+  return <NativeText {...rest} style={[typefaces[variant], style]} />;
 }

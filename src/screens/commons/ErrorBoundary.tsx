@@ -48,7 +48,7 @@ export class ErrorBoundary extends Component<Props, State> {
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <View style={styles.card} accessibilityRole="alert">
-          <Text weight="medium" style={styles.title} accessibilityRole="header">
+          <Text variant="medium" style={styles.title} accessibilityRole="header">
             {FALLBACK_TITLE}
           </Text>
           <Text style={styles.message}>{FALLBACK_MESSAGE}</Text>

@@ -38,7 +38,7 @@ export function ExitDialog({ visible, operatingSystem, onCancel, onConfirm }: Di
           onPress={() => undefined}
         >
           <Text
-            weight={ios ? 'bold' : 'medium'}
+            variant={ios ? 'bold' : 'medium'}
             style={ios ? styles.iosTitle : styles.title}
             accessibilityRole="header"
           >
@@ -73,7 +73,7 @@ function DialogAction({ label, ios, onPress }: { label: string; ios: boolean; on
       onPress={onPress}
       style={({ pressed }) => [ios ? styles.iosAction : styles.action, pressed && styles.pressed]}
     >
-      <Text weight={ios ? 'regular' : 'medium'} style={ios ? styles.iosActionText : styles.actionText}>
+      <Text variant={ios ? 'regular' : 'medium'} style={ios ? styles.iosActionText : styles.actionText}>
         {label}
       </Text>
     </Pressable>

@@ -17,7 +17,7 @@ import { moneyText, serviceDate } from '../../service/format';
 import { isObject, listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '../../service/json';
 import { colors, MIN_TOUCH, shadows } from '../../theme';
 import { Pressable, Text } from '../../ui';
-import { Icon } from '../../ui/Icon';
+import { Glyph, Icon } from '../../ui/Icon';
 
 export const CLOSED_HEIGHT = 85;
 export const OPEN_HEIGHT = 440;
@@ -77,25 +77,25 @@ export function ExpandedCoparticipationCard({ index }: Props) {
           >
             <View style={styles.summaryTexts}>
               <Text style={styles.summaryLine}>
-                <Text weight="bold" style={styles.summaryLabel}>
+                <Text variant="bold" style={styles.summaryLabel}>
                   Data de referência -{' '}
                 </Text>
-                <Text weight="light" style={styles.reference}>
+                <Text variant="light" style={styles.reference}>
                   {reference}
                 </Text>
               </Text>
               <Text style={styles.summaryLine}>
-                <Text weight="bold" style={styles.summaryLabel}>
+                <Text variant="bold" style={styles.summaryLabel}>
                   Valor{' '}
                 </Text>
-                <Text weight="light" style={styles.total}>
+                <Text variant="light" style={styles.total}>
                   {total}
                 </Text>
               </Text>
             </View>
             <View style={styles.details}>
               {compactLayout ? null : (
-                <Text weight="light" style={styles.detailsText}>
+                <Text variant="light" style={styles.detailsText}>
                   Detalhes
                 </Text>
               )}
@@ -208,7 +208,7 @@ function EventCarousel({
           disabled={page <= 0}
           onPress={() => controller.step(-1)}
         />
-        <Text weight="bold" style={styles.carouselTitle}>
+        <Text variant="bold" style={styles.carouselTitle}>
           Detalhamento
         </Text>
         <ArrowButton
@@ -254,18 +254,18 @@ function EventPage({ event }: { event: JsonObject }) {
     <View style={styles.eventPage}>
       {rows.map(([label, value, long]) => (
         <View key={label} style={styles.eventRow}>
-          <Text weight="medium" style={styles.eventLabel}>
+          <Text variant="medium" style={styles.eventLabel}>
             {label}
           </Text>
           {long ? (
             // Focusable, so a keyboard can scroll a value wider than the card.
             <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} style={styles.eventScroll}>
-              <Text weight="light" style={styles.eventValue}>
+              <Text variant="light" style={styles.eventValue}>
                 {value}
               </Text>
             </ScrollView>
           ) : (
-            <Text weight="light" style={styles.eventValue}>
+            <Text variant="light" style={styles.eventValue}>
               {value}
             </Text>
           )}
@@ -302,8 +302,12 @@ function ArrowButton({
   );
 }
 
-/** Chevrons of the icon font. */
-const CHEVRON = { up: 0xf107, right: 0xf105, down: 0xf106, left: 0xf104 } as const;
+const CHEVRON = {
+  up: Glyph.chevronUp,
+  right: Glyph.chevronRight,
+  down: Glyph.chevronDown,
+  left: Glyph.chevronLeft,
+} as const;
 
 function Chevron({ direction, size, color }: { direction: keyof typeof CHEVRON; size: number; color: string }) {
   return <Icon code={CHEVRON[direction]} size={size} color={color} />;

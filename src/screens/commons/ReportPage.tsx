@@ -74,7 +74,7 @@ const ReportRow = memo(function ReportRow({
 /** The grey heading that opens a report's list. */
 export function ReportHeading({ text, size }: { text: string; size: number }) {
   return (
-    <Text weight="semiBold" style={[styles.heading, { fontSize: size }]} accessibilityRole="header">
+    <Text variant="semiBold" style={[styles.heading, { fontSize: size }]} accessibilityRole="header">
       {text}
     </Text>
   );

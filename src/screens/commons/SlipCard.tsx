@@ -129,13 +129,13 @@ export const SlipCard = memo(function SlipCard({
         style={[styles.lineArea, { width: Math.max(0, width - 70) }]}
       >
         <SideScroll>
-          <Text weight="semiBold" style={styles.hint}>
+          <Text variant="semiBold" style={styles.hint}>
             {firstText}
           </Text>
         </SideScroll>
         <SideScroll>
           <Text
-            weight={overdue ? 'semiBold' : 'regular'}
+            variant={overdue ? 'semiBold' : 'regular'}
             style={overdue ? styles.overdueLine : styles.line}
             selectable={false}
           >
@@ -156,7 +156,7 @@ export const SlipCard = memo(function SlipCard({
             pressedOpacity={overdue ? undefined : 0.6}
             style={styles.openControl}
           >
-            <Text weight="bold" style={[styles.openTitle, overdue && styles.openTitleFaded]}>
+            <Text variant="bold" style={[styles.openTitle, overdue && styles.openTitleFaded]}>
               Boleto
             </Text>
             <Text style={[styles.openSubtitle, overdue && styles.openSubtitleFaded]}>abrir boleto</Text>
@@ -183,7 +183,7 @@ function SideScroll({ children }: { children: ReactNode }) {
 function Column({ caption, value }: { caption: string; value: string }) {
   return (
     <View style={styles.column} accessible accessibilityLabel={caption + ': ' + value}>
-      <Text weight="bold" style={styles.caption}>
+      <Text variant="bold" style={styles.caption}>
         {caption}
       </Text>
       <Text style={styles.value}>{value}</Text>

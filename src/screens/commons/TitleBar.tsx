@@ -27,7 +27,7 @@ export function TitleBar({ title, onBack, onExit, titleSize = 18 }: TitleBarProp
       >
         <Icon code={Glyph.back} size={20} color={colors.textSecondary} />
       </Pressable>
-      <Text weight="bold" style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header" numberOfLines={2}>
+      <Text variant="bold" style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header" numberOfLines={2}>
         {title}
       </Text>
       {onExit ? (

@@ -138,7 +138,7 @@ export default function TabLogged({ navigation, route }: Props) {
               >
                 <Icon code={item.glyph} size={item.iconSize} color={tint} />
                 <Text
-                  weight="medium"
+                  variant="medium"
                   style={[styles.label, { color: tint, fontSize: item.small ? labelSmall : 13 }]}
                   numberOfLines={1}
                   ellipsizeMode="clip"

@@ -8,9 +8,9 @@ import { Pressable, Text } from '../../ui';
 /** A group heading: "Dúvidas sobre meu" and the group's word in brand red. */
 export function titleFormated(word: string): ReactElement {
   return (
-    <Text weight="bold" style={styles.groupTitle} accessibilityRole="header">
+    <Text variant="bold" style={styles.groupTitle} accessibilityRole="header">
       Dúvidas sobre meu{' '}
-      <Text weight="bold" style={styles.groupWord}>
+      <Text variant="bold" style={styles.groupWord}>
         {word}
       </Text>
     </Text>
@@ -20,7 +20,7 @@ export function titleFormated(word: string): ReactElement {
 /** A panel title. */
 export function tiltePanel(text: string): ReactElement {
   return (
-    <Text weight="bold" style={styles.panelTitle}>
+    <Text variant="bold" style={styles.panelTitle}>
       {text}
     </Text>
   );
@@ -38,7 +38,7 @@ export function paragraph(text: string, key?: string | number): ReactElement {
 /** A bold line. */
 export function highlights(text: string, key?: string | number): ReactElement {
   return (
-    <Text weight="bold" key={key} style={styles.highlights}>
+    <Text variant="bold" key={key} style={styles.highlights}>
       {text}
     </Text>
   );
@@ -48,7 +48,7 @@ export function highlights(text: string, key?: string | number): ReactElement {
 export function pragraphSpanBold(lead: string, text: string, key?: string | number): ReactElement {
   return (
     <Text key={key} style={styles.paragraph}>
-      <Text weight="bold" style={styles.bold}>
+      <Text variant="bold" style={styles.bold}>
         {lead}
       </Text>{' '}
       {text}

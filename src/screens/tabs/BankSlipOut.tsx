@@ -116,7 +116,7 @@ export function BankSlipOut({ selectPage }: Props) {
             )}
           />
         ) : (
-          <Text weight="semiBold" style={styles.prompt}>
+          <Text variant="semiBold" style={styles.prompt}>
             Digite um CPF para listar seus boletos.
           </Text>
         )}

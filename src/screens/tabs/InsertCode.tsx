@@ -48,11 +48,11 @@ export function InsertCode({ selectPage }: Props) {
       {loading ? (
         <Loader />
       ) : (
-        <Text weight="semiBold" style={styles.text}>
+        <Text variant="semiBold" style={styles.text}>
           Estamos quase lá.
         </Text>
       )}
-      <Text weight="semiBold" style={styles.text}>
+      <Text variant="semiBold" style={styles.text}>
         {loading ? '' : 'Agora é só você inserir o código recebido.'}
       </Text>
       <CodeField
@@ -63,13 +63,13 @@ export function InsertCode({ selectPage }: Props) {
         returnKeyType="go"
         onSubmitEditing={() => void enter()}
       />
-      <Text weight="semiBold" style={styles.text}>
+      <Text variant="semiBold" style={styles.text}>
         Ainda não recebeu?
       </Text>
       <Text accessibilityRole="link" onPress={resend} style={styles.link}>
         Clique aqui para reenviarmos
       </Text>
-      <Text weight="semiBold" style={styles.text}>
+      <Text variant="semiBold" style={styles.text}>
         o código para você
       </Text>
       <Button label="Entrar" formWidth onPress={() => void enter()} style={styles.button} />

@@ -77,7 +77,7 @@ export function LoginForm({ selectPage }: Props) {
       {loading ? (
         <Loader />
       ) : (
-        <Text weight="semiBold" style={styles.heading} accessibilityRole="header">
+        <Text variant="semiBold" style={styles.heading} accessibilityRole="header">
           Faça seu login
         </Text>
       )}

@@ -63,7 +63,7 @@ export function RegisterUser({ selectPage, forgotPasswordMode }: Props) {
         {loading ? (
           <Loader />
         ) : (
-          <Text weight="semiBold" style={styles.heading} accessibilityRole="header">
+          <Text variant="semiBold" style={styles.heading} accessibilityRole="header">
             {forgotPasswordMode ? HEADING_NEW_PASSWORD : HEADING_FIRST_ACCESS}
           </Text>
         )}

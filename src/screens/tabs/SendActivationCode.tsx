@@ -55,14 +55,14 @@ export function SendActivationCode({ selectPage }: Props) {
       {loading ? (
         <Loader />
       ) : (
-        <Text weight="medium" style={styles.heading}>
+        <Text variant="medium" style={styles.heading}>
           Enviaremos um código de ativação
         </Text>
       )}
       {loading ? (
         <View style={styles.headingSpace} />
       ) : (
-        <Text weight="medium" style={styles.heading}>
+        <Text variant="medium" style={styles.heading}>
           Como gostaria de recebê-lo?
         </Text>
       )}

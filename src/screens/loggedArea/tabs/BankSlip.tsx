@@ -68,13 +68,13 @@ export function BankSlipLogged(_props: Props) {
       </View>
       <View style={[styles.headerTexts, hasOpen && styles.headerTextsWithSlips]}>
         <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
-          <Text weight="semiBold" style={[styles.headerText, { color: status.color, fontSize: textSize }]}>
+          <Text variant="semiBold" style={[styles.headerText, { color: status.color, fontSize: textSize }]}>
             {name}
           </Text>
         </ScrollView>
         <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
           <Text
-            weight="semiBold"
+            variant="semiBold"
             style={[styles.headerText, { color: status.color, fontSize: textSize }]}
             accessibilityRole="header"
           >

@@ -17,8 +17,6 @@ type Props = ScreenProps<'IrpfDowloadList'>;
 /** What a row's fetch yields when there is nothing to open. */
 const ERROR_RESULT = 'error';
 export const CANNOT_OPEN_MESSAGE = 'Não foi possível abrir o documento.';
-/** The cloud with a downward arrow of the icon font. */
-const DOWNLOAD_CLOUD = Glyph.downloadCloud;
 
 /** The member's income-tax statements, each with its own download control. */
 export default function IrpfDowloadList({ navigation, route }: Props) {
@@ -84,7 +82,7 @@ export function irpfItem(
   const year = textOf(record, 'anoCalendario');
   return (
     <View style={styles.card}>
-      <Text weight="semiBold" style={styles.holder}>
+      <Text variant="semiBold" style={styles.holder}>
         {holder}
       </Text>
       <View style={styles.cardBody}>
@@ -92,7 +90,7 @@ export function irpfItem(
           <Text style={styles.operator}>{textOf(record, 'nomeOperadora')}</Text>
           <Text style={styles.year}>
             {'Ano de exercício - '}
-            <Text weight="bold" style={styles.yearValue}>
+            <Text variant="bold" style={styles.yearValue}>
               {year}
             </Text>
           </Text>
@@ -107,9 +105,9 @@ export function irpfItem(
             onPress={() => onDownload(record, row)}
             style={({ pressed }) => [styles.download, pressed && styles.pressed]}
           >
-            {loading ? <SlinLoader /> : <Icon code={DOWNLOAD_CLOUD} size={20} color={colors.money} />}
+            {loading ? <SlinLoader /> : <Icon code={Glyph.downloadCloud} size={20} color={colors.money} />}
           </Pressable>
-          <Text weight="light" style={styles.caption} importantForAccessibility="no" accessibilityElementsHidden>
+          <Text variant="light" style={styles.caption} importantForAccessibility="no" accessibilityElementsHidden>
             Baixar
           </Text>
         </View>

@@ -159,7 +159,7 @@ export function LittleCars() {
         autoCapitalize="none"
         {...chain(4)}
       />
-      <Text weight="semiBold" style={styles.reasonTitle} accessibilityRole="header">
+      <Text variant="semiBold" style={styles.reasonTitle} accessibilityRole="header">
         Motivo
       </Text>
       <View style={styles.switches}>

@@ -36,12 +36,12 @@ export function _cardPlan(
         <View style={styles.headerTexts}>
           <View style={{ width: width - width / 3.7 }}>
             <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
-              <Text weight="semiBold" style={[styles.name, { fontSize: sizeFor(width, 16, 18) }]}>
+              <Text variant="semiBold" style={[styles.name, { fontSize: sizeFor(width, 16, 18) }]}>
                 {memberNameOf(model.memberData)}
               </Text>
             </ScrollView>
           </View>
-          <Text weight="semiBold" style={styles.headerStatus}>
+          <Text variant="semiBold" style={styles.headerStatus}>
             {status.text}
           </Text>
         </View>
@@ -65,11 +65,11 @@ export function _cardPlan(
           onPress={openDetails}
           style={({ pressed }) => [styles.cardTexts, pressed && styles.pressed]}
         >
-          <Text weight="semiBold" style={styles.caption}>
+          <Text variant="semiBold" style={styles.caption}>
             Nome do plano
           </Text>
           <Text style={styles.value}>{planName}</Text>
-          <Text weight="semiBold" style={styles.caption}>
+          <Text variant="semiBold" style={styles.caption}>
             Operadora
           </Text>
           <Text style={styles.value}>{operator}</Text>
@@ -83,7 +83,7 @@ export function _cardPlan(
           style={({ pressed }) => [styles.statusLine, pressed && styles.pressed]}
         >
           <SlipStatusIcon hasOpenSlips={hasOpen} size={24} />
-          <Text weight="semiBold" style={[styles.statusText, { color: status.color }]}>
+          <Text variant="semiBold" style={[styles.statusText, { color: status.color }]}>
             {status.text}
           </Text>
         </Pressable>

@@ -12,9 +12,6 @@ import { ReportHeading, ReportPage } from '../../commons/ReportPage';
 
 type Props = ScreenProps<'PaidOutListPage'>;
 
-/** The check mark in a circle of the icon font. */
-const CHECK_CIRCLE = Glyph.checkCircle;
-
 /** The payment statement: the paid bills the reports page put into `paidSlips`. */
 export default function PaidOutListPage({ navigation }: Props) {
   const model = useDataLib();
@@ -43,11 +40,11 @@ export function bankSlipPaid(position: number, model: DataLib, compactLayout: bo
       <View style={styles.box}>
         {compactLayout ? null : (
           <View style={styles.checkColumn} testID="paid-check">
-            <Icon code={CHECK_CIRCLE} size={32} color={colors.confirmation} />
+            <Icon code={Glyph.checkCircle} size={32} color={colors.confirmation} />
           </View>
         )}
         <View style={compactLayout ? styles.datesCompact : undefined}>
-          <Text weight="bold" style={styles.dateLabel}>
+          <Text variant="bold" style={styles.dateLabel}>
             Data do pagamento
           </Text>
           <Text style={styles.date}>{date}</Text>

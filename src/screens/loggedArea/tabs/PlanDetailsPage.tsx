@@ -64,13 +64,13 @@ function MemberCard({ beneficiary, planName, operator, logo, width, screenWidth 
         ) : null}
         <View style={{ width: screenWidth - screenWidth / 4.5 }}>
           <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
-            <Text weight="bold" style={styles.cardPlan}>
+            <Text variant="bold" style={styles.cardPlan}>
               {planName}
             </Text>
           </ScrollView>
         </View>
         <Text style={styles.cardOperator}>{operator}</Text>
-        <Text weight="medium" style={styles.cardName}>
+        <Text variant="medium" style={styles.cardName}>
           {name}
         </Text>
       </View>
@@ -109,7 +109,7 @@ export default function PlanDetailsPage({ navigation }: Props) {
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
         <View style={{ width: width - width / 8 }}>
           <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
-            <Text weight="bold" style={styles.planName} accessibilityRole="header">
+            <Text variant="bold" style={styles.planName} accessibilityRole="header">
               {planName}
             </Text>
           </ScrollView>
@@ -133,16 +133,16 @@ export default function PlanDetailsPage({ navigation }: Props) {
             <Text style={[styles.statusText, { color: statusColor }]}>{status.text}</Text>
           </Pressable>
         </View>
-        <Text weight="semiBold" style={styles.line}>
+        <Text variant="semiBold" style={styles.line}>
           {'Nº do contrato - ' + textOf(contract, 'numerocontrato')}
         </Text>
-        <Text weight="semiBold" style={styles.line}>
+        <Text variant="semiBold" style={styles.line}>
           {coparticipationLine(contract)}
         </Text>
-        <Text weight="semiBold" style={styles.line}>
+        <Text variant="semiBold" style={styles.line}>
           {'data de vigência: ' + serviceDate(valueOf(contract, 'datavigencia'))}
         </Text>
-        <Text weight="bold" style={styles.cardsTitle}>
+        <Text variant="bold" style={styles.cardsTitle}>
           Seus cartões
         </Text>
         <View style={styles.carousel} onLayout={onCarouselLayout}>

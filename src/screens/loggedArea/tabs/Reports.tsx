@@ -7,15 +7,16 @@ import { getListInform } from '../../../service/statements';
 import { storePaidSlips } from '../../../sessionFlows';
 import { useNavigation } from '../../../stack';
 import { colors } from '../../../theme';
+import { Glyph } from '../../../ui/Icon';
 import { buildButtons2ColorsIcon } from '../../../ui/LargeButton';
 import { Loader } from '../../commons/Loader';
 import { showErrorToast, showOutcome } from '../../commons/toast';
 
 export const NO_COPARTICIPATION_MESSAGE = 'Não há dados de coparticipação!';
 
-const ICON_PAYMENTS = { code: 0xee58, size: 28 };
-const ICON_COPARTICIPATION = { code: 0xee11, size: 29 };
-const ICON_IRPF = { code: 0xeb2e, size: 29 };
+const ICON_PAYMENTS = { code: Glyph.paymentStatement, size: 28 };
+const ICON_COPARTICIPATION = { code: Glyph.coparticipationStatement, size: 29 };
+const ICON_IRPF = { code: Glyph.incomeTax, size: 29 };
 
 /** Page 1 of the logged shell: the payment, coparticipation and income-tax reports. */
 export function Reports() {
