@@ -19,9 +19,9 @@ describe('the web manifest', () => {
   });
 
   it("takes its colours from the app's theme, as the page's own theme colour does", () => {
-    expect(String(manifest.theme_color).toUpperCase()).toBe(colors.lightBackground.toUpperCase());
-    expect(String(manifest.background_color).toUpperCase()).toBe(colors.white.toUpperCase());
+    expect(String(manifest.theme_color).toUpperCase()).toBe(colors.background.toUpperCase());
+    expect(String(manifest.background_color).toUpperCase()).toBe(colors.surface.toUpperCase());
     const meta = /<meta name="theme-color" content="([^"]+)"/.exec(html)?.[1];
-    expect(meta?.toUpperCase()).toBe(colors.lightBackground.toUpperCase());
+    expect(meta?.toUpperCase()).toBe(colors.background.toUpperCase());
   });
 });
