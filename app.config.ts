@@ -30,6 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       android: {
         package: APP_ID,
         versionCode: BUILD_NUMBER,
+        // Nothing is stored on the device, so there is nothing to back up.
+        allowBackup: false,
         adaptiveIcon: {
           foregroundImage: './images/adaptive-foreground.png',
           monochromeImage: './images/adaptive-monochrome.png',

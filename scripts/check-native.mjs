@@ -134,6 +134,7 @@ async function checkAndroid(dir, { allowLoopback, version, problems }) {
   const nsc = nscText ? await XML.parseXMLAsync(nscText) : null;
   problems.push(...androidCleartextProblems(manifest, nsc, { allowLoopback }).map((p) => `android: ${p}`));
 
+  if (manifest.manifest.application[0].$['android:allowBackup'] !== 'false') problems.push('android: backups are on');
   const activities = manifest.manifest.application[0].activity ?? [];
   const mainActivity = activities.find((a) => a.$['android:name'] === '.MainActivity');
   if (mainActivity?.$['android:screenOrientation'] !== 'portrait') problems.push('android: not portrait');
