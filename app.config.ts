@@ -25,6 +25,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         bundleIdentifier: APP_ID,
         buildNumber: String(BUILD_NUMBER),
         supportsTablet: true,
+        // HTTPS through the system only: exempt, so uploads need no export-compliance answer.
+        config: { usesNonExemptEncryption: false },
         privacyManifests: IOS_PRIVACY_MANIFEST,
       },
       android: {

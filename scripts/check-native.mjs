@@ -203,6 +203,7 @@ async function checkIos(dir, { allowLoopback, version, problems }) {
 
   problems.push(...atsProblems(info, { allowLoopback }).map((p) => `ios: ${p}`));
   if (info.CFBundleURLTypes?.length) problems.push('ios: the app registers a URL scheme');
+  if (info.ITSAppUsesNonExemptEncryption !== false) problems.push('ios: ITSAppUsesNonExemptEncryption is not false');
   if (info.UIUserInterfaceStyle !== 'Light') problems.push('ios: UIUserInterfaceStyle is not Light');
   const phone = info.UISupportedInterfaceOrientations ?? [];
   if (phone.some((o) => o.includes('Landscape'))) problems.push('ios: phones turn to landscape');

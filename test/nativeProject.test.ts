@@ -2,6 +2,7 @@
 // each fault they must catch.
 import { XML } from 'expo/config-plugins';
 
+import { networkSecurityConfig } from '../plugins/platformRules';
 import {
   androidCleartextProblems,
   androidPermissions,
@@ -103,6 +104,17 @@ describe("Android's cleartext rules", () => {
     expect(androidCleartextProblems(await manifest(''), await nsc(body), { allowLoopback: loopback })).toEqual(
       problems,
     );
+  });
+
+  it.each([
+    { build: 'development', allowLoopback: true },
+    { build: 'release', allowLoopback: false },
+  ])('are met by the configuration prebuild writes for a $build build', async ({ allowLoopback }) => {
+    const written = await XML.parseXMLAsync(networkSecurityConfig(allowLoopback));
+    expect(androidCleartextProblems(await manifest(''), written, { allowLoopback })).toEqual([]);
+    // A development configuration in a release build is caught.
+    if (allowLoopback)
+      expect(androidCleartextProblems(await manifest(''), written, { allowLoopback: false })).not.toEqual([]);
   });
 
   it('require the manifest to refuse cleartext and to use the configuration', async () => {
