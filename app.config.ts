@@ -37,7 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         adaptiveIcon: {
           foregroundImage: './images/adaptive-foreground.png',
           monochromeImage: './images/adaptive-monochrome.png',
-          backgroundColor: SPLASH_BACKGROUND,
+          backgroundColor: WHITE,
         },
         // The app only talks to its service and hands links to the system; nothing else is asked for.
         permissions: ['android.permission.INTERNET'],
@@ -50,7 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           'expo-splash-screen',
           {
             // The splash screen's first frame: its two images, centred on white, at their own size.
-            backgroundColor: SPLASH_BACKGROUND,
+            backgroundColor: WHITE,
             image: './images/splash.png',
             imageWidth: 260,
             resizeMode: 'contain',
@@ -78,7 +78,8 @@ const APP_ID = 'br.com.orvane.saude';
 /** Raise by one for every build sent to a store; the version name is package.json's. */
 const BUILD_NUMBER = 1;
 
-const SPLASH_BACKGROUND = '#FFFFFF';
+/** The splash page's background, and the layer behind Android's adaptive icon. */
+const WHITE = '#FFFFFF';
 
 /** Added by the React Native template or by dependencies, and used by nothing the app does. */
 const ANDROID_BLOCKED_PERMISSIONS = [
