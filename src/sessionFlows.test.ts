@@ -311,6 +311,9 @@ describe('requests of the flows', () => {
   const MEMBER_CODES = [910233, 910234, 920103];
   const boletoBodies = () =>
     simulator.requests.filter((r) => r.name === 'boleto').map((r) => JSON.parse(r.bodyText) as JsonObject);
+  async function waitForRequests(count: number): Promise<void> {
+    while (boletoBodies().length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
 
   test('_getAllData asks with the CPF and the key the login gave, and yields the record', async () => {
     const key = await login(CPF, 'senha123');
@@ -349,6 +352,19 @@ describe('requests of the flows', () => {
     expect(replies.map((reply) => reply.kind)).toEqual(['failed']);
   });
 
+  test('an ended session stops the fetch at the request on its way: no more requests, no notice, no lines', async () => {
+    simulator.setFault('boleto', { kind: 'delay', ms: 300 });
+    const session = new AbortController();
+    const replies: Outcome<unknown>[] = [];
+    const fetching = fetchDigitableLines(MEMBER_CODES, CPF, (outcome) => replies.push(outcome), session.signal);
+    await waitForRequests(1);
+    session.abort();
+    expect(await fetching).toBeNull();
+    expect(replies).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(boletoBodies()).toHaveLength(1);
+  });
+
   test('no code, no request', async () => {
     expect(await fetchDigitableLines([], CPF, () => undefined)).toEqual([]);
     expect(boletoBodies()).toHaveLength(0);
@@ -375,6 +391,18 @@ describe('requests of the flows', () => {
     expect(boletoBodies().map((body) => body.codigocobranca)).toEqual([910233, 920103]);
     expect(model.openSlips).toHaveLength(2);
     expect(model.digitableLines).toHaveLength(2);
+  });
+
+  test('a refresh whose session ends on the way writes no lines', async () => {
+    const model = modelWithOpenSlips();
+    model.digitableLines = ['linha anterior'];
+    simulator.setFault('boleto', { kind: 'delay', ms: 300 });
+    const session = new AbortController();
+    const refreshing = refreshOpenSlips(model, () => undefined, session.signal);
+    await waitForRequests(1);
+    session.abort();
+    expect(await refreshing).toBe(false);
+    expect(model.digitableLines).toEqual(['linha anterior']);
   });
 
   test('a refresh that loses its reply keeps the earlier lines and says so to its caller', async () => {

@@ -28,8 +28,8 @@ export function storeSessionKey(model: DataLib, key: string | undefined): void {
 }
 
 /** The member data request with the session key just stored; an exception counts as no reply. */
-export function _getAllData(kw: string, cpf: string): Promise<Outcome<JsonObject>> {
-  return settle(() => getMemberData(cpf, kw));
+export function _getAllData(kw: string, cpf: string, signal?: AbortSignal): Promise<Outcome<JsonObject>> {
+  return settle(() => getMemberData(cpf, kw, signal));
 }
 
 /**
@@ -148,15 +148,18 @@ export function storePaidSlips(model: DataLib): void {
  * One digitable-line request per charge code, strictly one after the other, each awaited before
  * the next is sent. An error reply leaves null at its place and the fetch goes on; a request
  * without reply ends it, and the result is null so that nothing of a half-done fetch is shown.
+ * Once `signal` is aborted (the session ended) the fetch stops where it is and reports nothing.
  */
 export async function fetchDigitableLines(
   codes: readonly JsonValue[],
   cpf: string,
   onReply: ReplyWatcher,
+  signal?: AbortSignal,
 ): Promise<DigitableLine[] | null> {
   const lines: DigitableLine[] = [];
   for (const code of codes) {
-    const outcome = await settle(() => getDigiline(code, cpf));
+    const outcome = await settle(() => getDigiline(code, cpf, signal));
+    if (signal?.aborted) return null;
     if (outcome.kind === 'failed') debugLog('digitable line request failed:', outcome.reason);
     onReply(outcome);
     if (outcome.kind === 'failed') return null;
@@ -170,10 +173,10 @@ export async function fetchDigitableLines(
  * with the CPF as typed at login. Returns false, with the earlier lines kept, when a request got
  * no reply; the shell is then not opened.
  */
-export async function refreshOpenSlips(model: DataLib, onReply: ReplyWatcher): Promise<boolean> {
+export async function refreshOpenSlips(model: DataLib, onReply: ReplyWatcher, signal?: AbortSignal): Promise<boolean> {
   setScopModels(model);
   const codes = model.openSlips.map((slip) => valueOf(slip, 'id') ?? null);
-  const lines = await fetchDigitableLines(codes, model.cpf, onReply);
+  const lines = await fetchDigitableLines(codes, model.cpf, onReply, signal);
   if (!lines) return false;
   model.digitableLines = lines;
   return true;

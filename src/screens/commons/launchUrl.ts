@@ -14,12 +14,18 @@ function schemeOf(url: string): string | undefined {
  * `_launchURL`: asks the system whether it can open the address and opens it outside the app.
  * Only http(s) addresses (plus `extraSchemes`, such as the chat link's) are opened; anything else
  * writes "Could not launch " and the link to the debug log and opens nothing. Returns whether it opened.
+ * A `signal` aborted while the system is asked (the session ended) opens nothing.
  */
-export async function _launchURL(url: string, extraSchemes: readonly string[] = []): Promise<boolean> {
+export async function _launchURL(
+  url: string,
+  extraSchemes: readonly string[] = [],
+  signal?: AbortSignal,
+): Promise<boolean> {
   const scheme = typeof url === 'string' ? schemeOf(url) : undefined;
   const allowed = scheme !== undefined && (WEB_SCHEMES.has(scheme) || extraSchemes.includes(scheme));
   try {
     if (allowed && (await Linking.canOpenURL(url))) {
+      if (signal?.aborted) return false;
       await Linking.openURL(url);
       return true;
     }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useRequests, type Attempt } from './pending';
+import { useRequests, type Attempt } from './requests';
 import type { Outcome } from '../../service/outcome';
 import { Session, SessionProvider } from '../../session';
 
@@ -146,6 +146,40 @@ describe('the loading indicator belongs to the latest try', () => {
     await answer(steps[0], { kind: 'ok', value: 'first' });
     expect(loadingText()).toBe('loading');
     await answer(steps[1], { kind: 'ok', value: 'second' });
+    expect(loadingText()).toBe('idle');
+  });
+
+  it.each([
+    ['a next request follows', true],
+    ['the try ends there', false],
+  ])('held after a reply stays up until %s', async (_name, goesOn) => {
+    const first = deferred<Outcome<string>>();
+    const second = deferred<Outcome<string>>();
+    function Page() {
+      const requests = useRequests();
+      return (
+        <>
+          <Text testID="loading">{requests.loading ? 'loading' : 'idle'}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="A"
+            onPress={() =>
+              requests.run('a', async (attempt) => {
+                await attempt.send(() => first.promise, { hold: true });
+                if (goesOn) await attempt.send(() => second.promise);
+              })
+            }
+          />
+        </>
+      );
+    }
+    await render(<Page />);
+    await press('A');
+    await act(async () => first.resolve({ kind: 'ok', value: 'key' }));
+    if (goesOn) {
+      expect(loadingText()).toBe('loading');
+      await act(async () => second.resolve({ kind: 'ok', value: 'record' }));
+    }
     expect(loadingText()).toBe('idle');
   });
 

@@ -9,6 +9,7 @@ import { BrandLogo, Pressable, Text } from '../../ui';
 import { Glyph, Icon } from '../../ui/Icon';
 import { buildButtons2ColorsIcon } from '../../ui/LargeButton';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
+import { useRequests } from '../commons/requests';
 import { showOutcome } from '../commons/toast';
 
 type Props = ScreenProps<'HomeLogged'>;
@@ -28,9 +29,15 @@ export default function HomeLogged({ navigation }: Props) {
   const { width } = useWindowDimensions();
   const { _exitLoggedArea, exitDialog } = useExitConfirmation();
 
-  const openShell = async (initialIndex: number) => {
-    if (await refreshOpenSlips(model, showOutcome)) navigation.push('TabLogged', { initialIndex });
-  };
+  const requests = useRequests();
+
+  // Each button is its own control: pressed again while its refresh runs, it does nothing, so one
+  // press opens one shell; the other buttons stay usable.
+  const openShell = (initialIndex: number) =>
+    requests.run(`shell:${initialIndex}`, async (attempt) => {
+      const refreshed = await attempt.wait(refreshOpenSlips(model, showOutcome, attempt.signal));
+      if (refreshed) navigation.push('TabLogged', { initialIndex });
+    });
 
   return (
     <View style={styles.screen}>
@@ -64,7 +71,7 @@ export default function HomeLogged({ navigation }: Props) {
             {buildButtons2ColorsIcon({
               width,
               label: button.label,
-              onPress: () => void openShell(button.page),
+              onPress: () => openShell(button.page),
               icon: { code: button.glyph, size: button.size },
               margin: [styles.buttonMargin, i === 0 && styles.firstButton],
             })}

@@ -70,7 +70,7 @@ describe('searching the open charges of a CPF', () => {
     expect(slipsMock).not.toHaveBeenCalled();
 
     await searchFor('529.982.247-25');
-    expect(slipsMock).toHaveBeenCalledWith('529.982.247-25');
+    expect(slipsMock).toHaveBeenCalledWith('529.982.247-25', expect.any(AbortSignal));
     expect(screen.queryByText('Campo obrigatório')).toBeNull();
   });
 
@@ -78,7 +78,7 @@ describe('searching the open charges of a CPF', () => {
     slipsMock.mockResolvedValue({ kind: 'ok', value: [] });
     await renderPage();
     await searchFor('   ');
-    expect(slipsMock).toHaveBeenCalledWith('   ');
+    expect(slipsMock).toHaveBeenCalledWith('   ', expect.any(AbortSignal));
     expect(screen.queryByText('Campo obrigatório')).toBeNull();
   });
 
@@ -92,7 +92,11 @@ describe('searching the open charges of a CPF', () => {
     for (let i = 0; i < 3; i++) {
       // the next request goes out only after the previous reply, and no card shows meanwhile
       expect(lineMock).toHaveBeenCalledTimes(i + 1);
-      expect(lineMock).toHaveBeenLastCalledWith((THREE[i] as { codigo: JsonValue }).codigo, '453.178.287-91');
+      expect(lineMock).toHaveBeenLastCalledWith(
+        (THREE[i] as { codigo: JsonValue }).codigo,
+        '453.178.287-91',
+        expect.any(AbortSignal),
+      );
       expect(screen.getByText(PROMPT)).toBeTruthy();
       await act(async () => replies[i].resolve({ kind: 'ok', value: `line-${i}` }));
     }
@@ -169,24 +173,47 @@ describe('searching the open charges of a CPF', () => {
     expect(lineMock.mock.calls.length).toBeLessThanOrEqual(3);
   });
 
-  it('of two overlapping searches the one that finishes last is shown', async () => {
+  it('a second press of "Buscar" while a search runs sends nothing; the next press after it ends searches anew', async () => {
     const first = deferred<Outcome<JsonValue[]>>();
-    const second = deferred<Outcome<JsonValue[]>>();
-    slipsMock.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    lineMock.mockImplementation(async (code) => ({ kind: 'ok', value: `line-of-${String(code)}` }));
+    slipsMock.mockReturnValueOnce(first.promise).mockResolvedValue({ kind: 'ok', value: [charge(2, '01/01/2025', 2)] });
+    const line = deferred<Outcome<string>>();
+    lineMock.mockReturnValueOnce(line.promise).mockImplementation(async (code) => ({
+      kind: 'ok',
+      value: `line-of-${String(code)}`,
+    }));
     await renderPage();
     await searchFor('111.111.111-11');
     await searchFor('222.222.222-22');
+    expect(slipsMock).toHaveBeenCalledTimes(1);
 
-    // the search started later finishes first; the earlier one, finishing last, is what stays
-    await act(async () => second.resolve({ kind: 'ok', value: [charge(2, '01/01/2025', 2)] }));
+    // Still the same search while its lines come in: the button does nothing.
     await act(async () => first.resolve({ kind: 'ok', value: [charge(1, '01/01/2025', 1)] }));
-    expect(lineMock.mock.calls).toEqual([
-      [2, '222.222.222-22'],
-      [1, '111.111.111-11'],
-    ]);
+    await searchFor('222.222.222-22');
+    expect(slipsMock).toHaveBeenCalledTimes(1);
+    await act(async () => line.resolve({ kind: 'ok', value: 'line-of-1' }));
     expect(lineShown('line-of-1')).toBe(true);
-    expect(lineShown('line-of-2')).toBe(false);
+
+    await searchFor('222.222.222-22');
+    expect(slipsMock).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('line-of-2')).toBeTruthy();
+    expect(lineShown('line-of-1')).toBe(false);
+  });
+
+  it('a search is not held behind a slip link that hangs: its cards show while the link is still awaited', async () => {
+    slipsMock.mockResolvedValue({ kind: 'ok', value: [charge(5, '01/01/2025', 5)] });
+    lineMock.mockResolvedValue({ kind: 'ok', value: 'line-of-5' });
+    const hanging = deferred<Outcome<string>>();
+    linkMock.mockReturnValueOnce(hanging.promise);
+    await renderPage();
+    await searchFor('111.111.111-11');
+    await fireEvent.press(await screen.findByText('abrir boleto'));
+    expect(screen.queryByText('abrir boleto')).toBeNull();
+
+    await searchFor('111.111.111-11');
+    expect(await screen.findByText('line-of-5')).toBeTruthy();
+    expect(screen.getByText('abrir boleto')).toBeTruthy();
+    await act(async () => hanging.resolve({ kind: 'failed', reason: 'no-reply' }));
+    expect(screen.getByText('abrir boleto')).toBeTruthy();
   });
 
   it('shows the loading indicator in place of the results while the list is fetched', async () => {
@@ -222,7 +249,7 @@ describe('opening a slip', () => {
     await fireEvent.changeText(screen.getByLabelText('CPF'), '935.411.347-80');
     await fireEvent.press(screen.getByText('abrir boleto'));
 
-    expect(linkMock).toHaveBeenCalledWith('453.178.287-91', 777);
+    expect(linkMock).toHaveBeenCalledWith('453.178.287-91', 777, expect.any(AbortSignal));
     expect(screen.queryByText('abrir boleto')).toBeNull();
     await act(async () => link.resolve({ kind: 'ok', value: 'https://boletos.example/777.pdf' }));
     expect(Linking.openURL).toHaveBeenCalledWith('https://boletos.example/777.pdf');

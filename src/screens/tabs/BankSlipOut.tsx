@@ -10,7 +10,7 @@ import { Button, Field, Text } from '../../ui';
 import { useCompactLayout } from '../commons/deviceModel';
 import { _launchURL } from '../commons/launchUrl';
 import { Loader } from '../commons/Loader';
-import { usePending } from '../commons/pending';
+import { useRequests } from '../commons/requests';
 import { SlipCard } from '../commons/SlipCard';
 import { TitleBar } from '../commons/TitleBar';
 import { showOutcome } from '../commons/toast';
@@ -29,7 +29,8 @@ const EMPTY_RESULT: SearchResult = { cpf: '', slips: [], lines: [] };
 /** Bank slip second copy for a visitor: open charges of a CPF with their digitable lines. */
 export function BankSlipOut({ selectPage }: Props) {
   const compactLayout = useCompactLayout();
-  const { loading, track } = usePending();
+  const requests = useRequests();
+  const loading = requests.loading;
   const [cpfField, setCpfField] = useState('');
   const [cpfError, setCpfError] = useState(false);
   const [result, setResult] = useState<SearchResult>(EMPTY_RESULT);
@@ -42,36 +43,42 @@ export function BankSlipOut({ selectPage }: Props) {
     return () => clearTimeout(timer);
   }, [opacity]);
 
-  const search = async () => {
-    const cpf = cpfField;
-    // Only the empty text is missing: a CPF of blanks is sent as typed.
-    if (cpf === '') {
-      setCpfError(true);
-      return;
-    }
-    const charges = await track(() => getBankSlips(cpf));
-    showOutcome(charges);
-    if (charges.kind !== 'ok') return;
-    // The page keeps what it shows while the lines come in, one request at a time.
-    const codes = charges.value.map((charge) => valueOf(charge, 'codigo') ?? null);
-    const lines = await fetchDigitableLines(codes, cpf, showOutcome);
-    if (!lines) return;
-    // Slips and lines change together, so every card appears at once with its own line.
-    setCpfError(false);
-    setResult({ cpf, slips: charges.value, lines });
-  };
+  // "Buscar" pressed again while its search runs does nothing: one press, one list of requests.
+  const search = () =>
+    requests.run('search', async (attempt) => {
+      const cpf = cpfField;
+      // Only the empty text is missing: a CPF of blanks is sent as typed.
+      if (cpf === '') {
+        setCpfError(true);
+        return;
+      }
+      const charges = await attempt.send((signal) => getBankSlips(cpf, signal));
+      showOutcome(charges);
+      if (charges.kind !== 'ok') return;
+      // The page keeps what it shows while the lines come in, one request at a time.
+      const codes = charges.value.map((charge) => valueOf(charge, 'codigo') ?? null);
+      const lines = await attempt.wait(fetchDigitableLines(codes, cpf, showOutcome, attempt.signal));
+      if (!lines) return;
+      // Slips and lines change together, so every card appears at once with its own line.
+      setCpfError(false);
+      setResult({ cpf, slips: charges.value, lines });
+    });
 
-  const getUrlBankslipOf = async (charge: JsonValue) => {
-    const link = await track(() => getUrlBankslip(result.cpf, valueOf(charge, 'codigo') ?? null));
-    showOutcome(link);
-    if (link.kind === 'ok') await _launchURL(link.value);
-  };
+  // The whole list gives way to the indicator while a link is fetched, so one control serves every card.
+  const getUrlBankslipOf = (charge: JsonValue) =>
+    requests.run('open', async (attempt) => {
+      const cpf = result.cpf;
+      const link = await attempt.send((signal) => getUrlBankslip(cpf, valueOf(charge, 'codigo') ?? null, signal));
+      showOutcome(link);
+      if (link.kind === 'ok') await attempt.wait(_launchURL(link.value, [], attempt.signal));
+    });
 
   const searchButton = (
     <Button
       label="Buscar"
       size="small"
-      onPress={() => void search()}
+      busy={requests.running('search')}
+      onPress={search}
       style={[styles.searchButton, compactLayout ? styles.searchButtonCompact : styles.searchButtonBeside]}
     />
   );
@@ -87,7 +94,7 @@ export function BankSlipOut({ selectPage }: Props) {
           onChangeText={setCpfField}
           missing={cpfError}
           autoCapitalize="none"
-          onSubmitEditing={() => void search()}
+          onSubmitEditing={search}
           returnKeyType="search"
           style={styles.field}
         />
@@ -111,7 +118,7 @@ export function BankSlipOut({ selectPage }: Props) {
                 line={result.lines[index] ?? null}
                 compactLayout={compactLayout}
                 loading={false}
-                onOpen={() => void getUrlBankslipOf(item)}
+                onOpen={() => getUrlBankslipOf(item)}
               />
             )}
           />

@@ -56,9 +56,9 @@ describe('activation and member data load', () => {
     const { model } = await renderPage();
     await enterCode(' 123456 ');
 
-    expect(activateMock).toHaveBeenCalledWith('111.444.777-35', ' 123456 ');
+    expect(activateMock).toHaveBeenCalledWith('111.444.777-35', ' 123456 ', expect.any(AbortSignal));
     expect(model.sessionKey).toBe('kw-123');
-    expect(memberDataMock).toHaveBeenCalledWith('111.444.777-35', 'kw-123');
+    expect(memberDataMock).toHaveBeenCalledWith('111.444.777-35', 'kw-123', expect.any(AbortSignal));
     expect(loadMock).toHaveBeenCalledWith(model, RECORD, '111.444.777-35');
     expect(navigation.push).toHaveBeenCalledWith('HomeLogged');
   });
@@ -67,7 +67,7 @@ describe('activation and member data load', () => {
     activateMock.mockResolvedValue({ kind: 'refused', notice: { text: 'Código inválido', style: 'error' } });
     await renderPage();
     await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
-    expect(activateMock).toHaveBeenCalledWith('111.444.777-35', '');
+    expect(activateMock).toHaveBeenCalledWith('111.444.777-35', '', expect.any(AbortSignal));
   });
 
   it.each<[string, Outcome<string>, string | undefined]>([

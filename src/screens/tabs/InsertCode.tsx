@@ -10,7 +10,7 @@ import { useNavigation } from '../../stack';
 import { colors, MIN_TOUCH } from '../../theme';
 import { Button, CodeField, Text } from '../../ui';
 import { Loader } from '../commons/Loader';
-import { usePending } from '../commons/pending';
+import { useRequests, type Attempt } from '../commons/requests';
 import { showOutcome } from '../commons/toast';
 
 type Props = PublicPageProps;
@@ -19,29 +19,32 @@ type Props = PublicPageProps;
 export function InsertCode({ selectPage }: Props) {
   const model = useDataLib();
   const navigation = useNavigation();
-  const { loading, track } = usePending();
+  const requests = useRequests();
+  const loading = requests.loading;
   const [codeField, setCodeField] = useState('');
 
   const resend = () => selectPage(PublicPage.SendActivationCode);
 
-  const _activing = async (cpf: string): Promise<string | undefined> => {
-    const outcome = await track(() => activateUser(cpf, codeField));
+  const _activing = async (attempt: Attempt, cpf: string, code: string): Promise<string | undefined> => {
+    const outcome = await attempt.send((signal) => activateUser(cpf, code, signal));
     showOutcome(outcome);
     return outcome.kind === 'ok' ? outcome.value : undefined;
   };
 
-  const enter = async () => {
-    const kw = await _activing(model.cpf);
-    if (!kw) return;
-    storeSessionKey(model, kw);
-    const cpf = model.cpf;
-    const data = await track(() => _getAllData(kw, cpf));
-    showOutcome(data);
-    if (data.kind !== 'ok') return;
-    // Unlike after login, a record without plans ends here without a message.
-    if (!loadMemberData(model, data.value, cpf)) return;
-    navigation.push('HomeLogged');
-  };
+  // A second press while an activation runs does nothing: one press, one logged home.
+  const enter = () =>
+    requests.run('enter', async (attempt) => {
+      const kw = await _activing(attempt, model.cpf, codeField);
+      if (!kw) return;
+      storeSessionKey(model, kw);
+      const cpf = model.cpf;
+      const data = await attempt.send((signal) => _getAllData(kw, cpf, signal));
+      showOutcome(data);
+      if (data.kind !== 'ok') return;
+      // Unlike after login, a record without plans ends here without a message.
+      if (!loadMemberData(model, data.value, cpf)) return;
+      navigation.push('HomeLogged');
+    });
 
   return (
     <ActivationFrame onBack={resend} logoGap={45}>
@@ -61,7 +64,7 @@ export function InsertCode({ selectPage }: Props) {
         value={codeField}
         onChangeText={setCodeField}
         returnKeyType="go"
-        onSubmitEditing={() => void enter()}
+        onSubmitEditing={enter}
       />
       <Text variant="semiBold" style={styles.text}>
         Ainda não recebeu?
@@ -72,7 +75,7 @@ export function InsertCode({ selectPage }: Props) {
       <Text variant="semiBold" style={styles.text}>
         o código para você
       </Text>
-      <Button label="Entrar" formWidth onPress={() => void enter()} style={styles.button} />
+      <Button label="Entrar" formWidth busy={requests.running('enter')} onPress={enter} style={styles.button} />
     </ActivationFrame>
   );
 }

@@ -5,12 +5,12 @@ import { useDataLib } from '../../dataLib';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { login } from '../../service/account';
 import { textOf } from '../../service/json';
-import { settle } from '../../service/outcome';
 import { _getAllData, loadMemberData, storeSessionKey } from '../../sessionFlows';
 import { useNavigation } from '../../stack';
 import { colors, MIN_TOUCH } from '../../theme';
 import { Button, buildTextField, HeaderFrame, Pressable, Text, useFieldChain } from '../../ui';
 import { Loader } from '../commons/Loader';
+import { useRequests, type Attempt } from '../commons/requests';
 import { showErrorToast, showOutcome } from '../commons/toast';
 
 type Props = PublicPageProps;
@@ -24,12 +24,11 @@ export function LoginForm({ selectPage }: Props) {
   const navigation = useNavigation();
   const [cpfField, setCpfField] = useState('');
   const [passwordField, setPasswordField] = useState('');
-  const [pending, setPending] = useState(0);
+  const requests = useRequests();
   const [cpfMissing, setCpfMissing] = useState(false);
   const [passwordMissing, setPasswordMissing] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
-  // Two quick presses run two logins; the indicator stays until both have ended.
-  const loading = pending > 0;
+  const loading = requests.loading;
 
   const validForm = (): boolean => {
     // Only the empty text is missing: blanks are sent as typed.
@@ -40,37 +39,34 @@ export function LoginForm({ selectPage }: Props) {
     return !cpfEmpty && !passwordEmpty;
   };
 
-  const endLoading = () => setPending((count) => Math.max(0, count - 1));
-
-  const _doLogin = async (cpf: string, password: string): Promise<string | undefined> => {
-    setPending((count) => count + 1);
-    const outcome = await settle(() => login(cpf, password));
+  const _doLogin = async (attempt: Attempt, cpf: string, password: string): Promise<string | undefined> => {
+    // The indicator stays up into the member data request; the sequence's end takes it down.
+    const outcome = await attempt.send((signal) => login(cpf, password, signal), { hold: true });
     if (outcome.kind === 'ok' && outcome.value !== '') return outcome.value;
-    // An error reply, no key or no reply: the sequence ends here, so does the indicator.
-    endLoading();
     showOutcome(outcome);
     return undefined;
   };
 
-  const enter = async () => {
-    if (!validForm()) return;
-    // What was typed when "Entrar" was pressed goes all the way through this sequence.
-    const cpf = cpfField;
-    const kw = await _doLogin(cpf, passwordField);
-    storeSessionKey(model, kw);
-    if (!kw) return;
-    const data = await _getAllData(kw, cpf);
-    endLoading();
-    showOutcome(data);
-    if (data.kind !== 'ok') return;
-    if (!loadMemberData(model, data.value, cpf)) {
-      showErrorToast(textOf(data.value, 'mensagem') || NO_PLANS_FALLBACK);
-      return;
-    }
-    navigation.push('HomeLogged');
-  };
+  // A second press while a login runs does nothing: one press, one logged home.
+  const enter = () =>
+    requests.run('enter', async (attempt) => {
+      if (!validForm()) return;
+      // What was typed when "Entrar" was pressed goes all the way through this sequence.
+      const cpf = cpfField;
+      const kw = await _doLogin(attempt, cpf, passwordField);
+      storeSessionKey(model, kw);
+      if (!kw) return;
+      const data = await attempt.send((signal) => _getAllData(kw, cpf, signal));
+      showOutcome(data);
+      if (data.kind !== 'ok') return;
+      if (!loadMemberData(model, data.value, cpf)) {
+        showErrorToast(textOf(data.value, 'mensagem') || NO_PLANS_FALLBACK);
+        return;
+      }
+      navigation.push('HomeLogged');
+    });
 
-  const chain = useFieldChain(2, () => void enter());
+  const chain = useFieldChain(2, enter);
 
   return (
     <HeaderFrame onBack={() => selectPage(PublicPage.Home)}>
@@ -109,7 +105,7 @@ export function LoginForm({ selectPage }: Props) {
       >
         <Text style={styles.linkText}>Esqueci minha senha?</Text>
       </Pressable>
-      <Button label="Entrar" formWidth onPress={() => void enter()} style={styles.button} />
+      <Button label="Entrar" formWidth busy={requests.running('enter')} onPress={enter} style={styles.button} />
     </HeaderFrame>
   );
 }

@@ -79,7 +79,7 @@ describe('validForm', () => {
     await fill('111.444.777-35', ' ', 'outra');
     await advance();
     expect(screen.queryByText('Campo obrigatório')).toBeNull();
-    expect(contactMock).toHaveBeenCalledWith('111.444.777-35');
+    expect(contactMock).toHaveBeenCalledWith('111.444.777-35', expect.any(AbortSignal));
   });
 });
 

@@ -8,7 +8,7 @@ import { storeLookup } from '../../sessionFlows';
 import { colors } from '../../theme';
 import { Button, buildTextField, HeaderFrame, Text, useFieldChain } from '../../ui';
 import { Loader } from '../commons/Loader';
-import { usePending } from '../commons/pending';
+import { useRequests } from '../commons/requests';
 import { showOutcome } from '../commons/toast';
 
 type Props = PublicPageProps & { forgotPasswordMode: boolean };
@@ -19,7 +19,8 @@ const HEADING_FIRST_ACCESS = 'Olá, precisamos de apenas algumas informações.'
 /** First access and forgotten password: CPF and new password, then the member's contacts are looked up. */
 export function RegisterUser({ selectPage, forgotPasswordMode }: Props) {
   const model = useDataLib();
-  const { loading, track } = usePending();
+  const requests = useRequests();
+  const loading = requests.loading;
   const [cpfField, setCpfField] = useState('');
   const [passwordField, setPasswordField] = useState('');
   const [confirmationField, setConfirmationField] = useState('');
@@ -37,25 +38,22 @@ export function RegisterUser({ selectPage, forgotPasswordMode }: Props) {
     return cpfField !== '' && passwordField !== '' && confirmationField !== '';
   };
 
-  const _getUserData = async () => {
-    const outcome = await track(() => getUserContact(cpfField));
-    showOutcome(outcome);
-    return outcome.kind === 'ok' ? outcome.value : undefined;
-  };
+  // A second press while the lookup runs does nothing: one press, one move to the next page.
+  const advance = () =>
+    requests.run('advance', async (attempt) => {
+      if (!validForm()) return;
+      // What was typed when the button was pressed is what the lookup and the next pages use.
+      const cpf = cpfField;
+      const password = passwordField;
+      const mode = forgotPasswordMode;
+      const outcome = await attempt.send((signal) => getUserContact(cpf, signal));
+      showOutcome(outcome);
+      if (outcome.kind !== 'ok') return;
+      storeLookup(model, { cpf, password, forgotPassword: mode }, outcome.value);
+      selectPage(PublicPage.SendActivationCode);
+    });
 
-  const advance = async () => {
-    if (!validForm()) return;
-    // What was typed when the button was pressed is what the lookup and the next pages use.
-    const cpf = cpfField;
-    const password = passwordField;
-    const mode = forgotPasswordMode;
-    const reply = await _getUserData();
-    if (!reply) return;
-    storeLookup(model, { cpf, password, forgotPassword: mode }, reply);
-    selectPage(PublicPage.SendActivationCode);
-  };
-
-  const chain = useFieldChain(3, () => void advance());
+  const chain = useFieldChain(3, advance);
 
   return (
     <HeaderFrame onBack={() => selectPage(PublicPage.Home)}>
@@ -98,7 +96,7 @@ export function RegisterUser({ selectPage, forgotPasswordMode }: Props) {
         style: styles.field,
         ...chain(2),
       })}
-      <Button label="Avançar" formWidth onPress={() => void advance()} style={styles.button} />
+      <Button label="Avançar" formWidth busy={requests.running('advance')} onPress={advance} style={styles.button} />
     </HeaderFrame>
   );
 }

@@ -97,15 +97,18 @@ describe('activeUserOrvane', () => {
     await fireEvent(choose(), 'valueChange', true);
     await fireEvent.press(sendButton());
 
-    expect(sendCodeMock).toHaveBeenCalledWith({
-      serviceToken: 'ORVANE-token',
-      cpf: '111.444.777-35',
-      newPassword: 'nova123',
-      mobilePhone: '11987654321',
-      email: 'joaosilvaxy@orvane.com.br',
-      forgotPassword: true,
-      ...chosen,
-    });
+    expect(sendCodeMock).toHaveBeenCalledWith(
+      {
+        serviceToken: 'ORVANE-token',
+        cpf: '111.444.777-35',
+        newPassword: 'nova123',
+        mobilePhone: '11987654321',
+        email: 'joaosilvaxy@orvane.com.br',
+        forgotPassword: true,
+        ...chosen,
+      },
+      expect.any(AbortSignal),
+    );
     expect(selectPage).toHaveBeenCalledWith(4);
   });
 

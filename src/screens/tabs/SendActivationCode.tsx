@@ -8,7 +8,7 @@ import { sendCode } from '../../service/account';
 import { colors } from '../../theme';
 import { Button, SwitchRow, Text } from '../../ui';
 import { Loader } from '../commons/Loader';
-import { usePending } from '../commons/pending';
+import { useRequests } from '../commons/requests';
 import { showOutcome } from '../commons/toast';
 
 type Props = PublicPageProps;
@@ -16,7 +16,8 @@ type Props = PublicPageProps;
 /** Choice of e-mail or SMS for the activation code, after the first-access lookup. */
 export function SendActivationCode({ selectPage }: Props) {
   const model = useDataLib();
-  const { loading, track } = usePending();
+  const requests = useRequests();
+  const loading = requests.loading;
   const [byEmail, setByEmail] = useState(false);
   const [bySms, setBySms] = useState(false);
 
@@ -30,9 +31,10 @@ export function SendActivationCode({ selectPage }: Props) {
     setByEmail(false);
   };
 
-  const activeUserOrvane = async () => {
-    const outcome = await track(() =>
-      sendCode({
+  // A second press while the code is on its way does nothing: one press, one code sent.
+  const activeUserOrvane = () =>
+    requests.run('send', async (attempt) => {
+      const input = {
         serviceToken: model.serviceToken,
         cpf: model.cpf,
         newPassword: model.newPassword,
@@ -41,11 +43,11 @@ export function SendActivationCode({ selectPage }: Props) {
         forgotPassword: model.forgotPassword,
         smsChosen: bySms,
         emailChosen: byEmail,
-      }),
-    );
-    showOutcome(outcome);
-    if (outcome.kind === 'ok') selectPage(PublicPage.InsertCode);
-  };
+      };
+      const outcome = await attempt.send((signal) => sendCode(input, signal));
+      showOutcome(outcome);
+      if (outcome.kind === 'ok') selectPage(PublicPage.InsertCode);
+    });
 
   const emailLabel = 'pelo email ' + model.maskedEmail;
   const smsLabel = 'por SMS para o número ' + model.maskedPhone;
@@ -72,7 +74,8 @@ export function SendActivationCode({ selectPage }: Props) {
         label="Enviar código de ativação"
         formWidth
         disabled={!byEmail && !bySms}
-        onPress={() => void activeUserOrvane()}
+        busy={requests.running('send')}
+        onPress={activeUserOrvane}
         style={styles.button}
       />
     </ActivationFrame>

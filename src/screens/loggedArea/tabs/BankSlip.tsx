@@ -1,15 +1,15 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { useDataLib } from '../../../dataLib';
 import { getUrlBankslip } from '../../../service/billing';
 import { valueOf, type JsonValue } from '../../../service/json';
 import { memberCpfText, memberNameOf } from '../../../service/memberData';
-import { settle } from '../../../service/outcome';
 import { colors, sizeFor } from '../../../theme';
 import { Text } from '../../../ui';
 import { useCompactLayout } from '../../commons/deviceModel';
 import { _launchURL } from '../../commons/launchUrl';
+import { useRequests } from '../../commons/requests';
 import { SlipCard } from '../../commons/SlipCard';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 import { showOutcome } from '../../commons/toast';
@@ -26,9 +26,9 @@ export function BankSlipLogged(_props: Props) {
   const model = useDataLib();
   const { width } = useWindowDimensions();
   const compactLayout = useCompactLayout();
-  const [loading, setLoading] = useState(false);
-  // A second tap while a link is on its way would start a second request; the flag is read before React redraws.
-  const busy = useRef(false);
+  const requests = useRequests();
+  // One mark for the whole list: every card shows the slim indicator while a link is on its way.
+  const loading = requests.loading;
 
   const slips = model.openSlips;
   const lines = model.digitableLines;
@@ -38,20 +38,17 @@ export function BankSlipLogged(_props: Props) {
   const status = slipStatus(hasOpen, 'header');
   const textSize = sizeFor(width, 16, 18);
 
+  // One control for every card: a tap while a link is on its way does nothing.
+  const { run } = requests;
   const getUrlBankslipOf = useCallback(
-    async (charge: JsonValue) => {
-      if (busy.current) return;
-      busy.current = true;
-      setLoading(true);
-      const outcome = await settle(() =>
-        getUrlBankslip(memberCpfText(model.memberData), valueOf(charge, 'id') ?? null),
-      );
-      busy.current = false;
-      setLoading(false);
-      showOutcome(outcome);
-      if (outcome.kind === 'ok') await _launchURL(outcome.value);
-    },
-    [model],
+    (charge: JsonValue) =>
+      run('open', async (attempt) => {
+        const cpf = memberCpfText(model.memberData);
+        const outcome = await attempt.send((signal) => getUrlBankslip(cpf, valueOf(charge, 'id') ?? null, signal));
+        showOutcome(outcome);
+        if (outcome.kind === 'ok') await attempt.wait(_launchURL(outcome.value, [], attempt.signal));
+      }),
+    [model, run],
   );
 
   // Stable, with stable props: the list draws its cells again whenever its window moves, and a card
@@ -111,9 +108,9 @@ const SlipRow = memo(function SlipRow({
   row: Row;
   compactLayout: boolean;
   loading: boolean;
-  openSlip: (charge: JsonValue) => Promise<void>;
+  openSlip: (charge: JsonValue) => void;
 }) {
-  const onOpen = useCallback(() => void openSlip(row.charge), [openSlip, row.charge]);
+  const onOpen = useCallback(() => openSlip(row.charge), [openSlip, row.charge]);
   return (
     <SlipCard
       variant="logged"

@@ -114,7 +114,7 @@ describe('downloading a statement', () => {
     await renderList(THREE);
 
     await fireEvent.press(downloads()[1]);
-    expect(informMock).toHaveBeenCalledWith('kw-session', '52998224725', 902);
+    expect(informMock).toHaveBeenCalledWith('kw-session', '52998224725', 902, expect.any(AbortSignal));
     expect(busyRows()).toEqual([false, true, false]);
     expect(screen.getAllByLabelText('Carregando')).toHaveLength(1);
 

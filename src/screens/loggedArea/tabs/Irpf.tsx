@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../../navigation';
@@ -9,6 +8,7 @@ import { Pressable, Text } from '../../../ui';
 import { Glyph, Icon } from '../../../ui/Icon';
 import { _launchURL as openLink } from '../../commons/launchUrl';
 import { ReportHeading, ReportPage } from '../../commons/ReportPage';
+import { useRequests, type Attempt } from '../../commons/requests';
 import { SlinLoader } from '../../commons/SlinLoader';
 import { showErrorToast, showOutcome } from '../../commons/toast';
 
@@ -22,34 +22,42 @@ export const CANNOT_OPEN_MESSAGE = 'Não foi possível abrir o documento.';
 export default function IrpfDowloadList({ navigation, route }: Props) {
   const statementList = route.params.list;
   const documents = listOf(statementList, 'documentos');
-  const [loadingRows, setLoadingRows] = useState<boolean[]>(() => documents.map(() => false).concat(false));
-
-  function setRowLoading(row: number, loading: boolean) {
-    setLoadingRows((rows) => rows.map((value, i) => (i === row ? loading : value)));
-  }
+  const requests = useRequests();
+  // Each row is its own control: its mark is up from the tap until the document was handed to the
+  // system (or the member was told why not), and a tap while it is up does nothing.
+  const rowControl = (row: number) => `row:${row}`;
+  const loadingRows = Array.from({ length: documents.length + 1 }, (_, row) => requests.running(rowControl(row)));
 
   /** The statement link request for one row: the link, or "error" once the member has been told why not. */
-  async function generateBankslip(cpfTitular: JsonValue, codigo: JsonValue, row: number): Promise<string> {
-    setRowLoading(row, true);
-    const outcome = await getInform(valueOf(statementList, 'kw') ?? null, cpfTitular, codigo);
+  async function generateBankslip(attempt: Attempt, cpfTitular: JsonValue, codigo: JsonValue): Promise<string> {
+    const kw = valueOf(statementList, 'kw') ?? null;
+    const outcome = await attempt.send((signal) => getInform(kw, cpfTitular, codigo, signal), { quiet: true });
     if (outcome.kind === 'ok') return outcome.value;
-    // Error reply or no reply: the row is usable again at once.
-    setRowLoading(row, false);
     showOutcome(outcome);
     return ERROR_RESULT;
   }
 
-  async function _launchURL(link: string, row: number) {
-    const opened = await openLink(link);
-    // "error" has been explained already; a link the system refuses has not.
-    if (!opened && link !== ERROR_RESULT) showErrorToast(CANNOT_OPEN_MESSAGE);
-    setRowLoading(row, false);
+  async function _launchURL(attempt: Attempt, link: string) {
+    // After an error reply the row is usable at once; "error" opens nothing and is only logged.
+    if (link === ERROR_RESULT) {
+      void openLink(link);
+      return;
+    }
+    const opened = await attempt.wait(openLink(link, [], attempt.signal));
+    // A link the system refuses has not been explained yet.
+    if (!opened) showErrorToast(CANNOT_OPEN_MESSAGE);
   }
 
-  async function download(record: JsonObject, row: number) {
-    // The record's values go as received; an absent one is sent as null, keeping its key in the body.
-    const link = await generateBankslip(valueOf(record, 'cpfTitular') ?? null, valueOf(record, 'codigo') ?? null, row);
-    await _launchURL(link, row);
+  function download(record: JsonObject, row: number) {
+    requests.run(rowControl(row), async (attempt) => {
+      // The record's values go as received; an absent one is sent as null, keeping its key in the body.
+      const link = await generateBankslip(
+        attempt,
+        valueOf(record, 'cpfTitular') ?? null,
+        valueOf(record, 'codigo') ?? null,
+      );
+      await _launchURL(attempt, link);
+    });
   }
 
   return (
@@ -58,7 +66,7 @@ export default function IrpfDowloadList({ navigation, route }: Props) {
       navigation={navigation}
       rowCount={documents.length + 1}
       renderRow={(row) =>
-        irpfItem(row, objectAt(documents, row - 1), (record, at) => void download(record, at), loadingRows)
+        irpfItem(row, objectAt(documents, row - 1), (record, at) => download(record, at), loadingRows)
       }
       bottomPadding={10}
       contentStyle={styles.content}
@@ -96,7 +104,7 @@ export function irpfItem(
           </Text>
         </View>
         <View style={styles.downloadColumn}>
-          {/* Stays active while loading: a second tap asks again. */}
+          {/* A tap while the row loads does nothing: one tap, one document. */}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Baixar"

@@ -8,7 +8,7 @@ import { newCard, type CardReason } from '../../../service/messaging';
 import { colors, MIN_TOUCH } from '../../../theme';
 import { Field, SwitchRow, Text, useFieldChain } from '../../../ui';
 import { formFieldStyle, MessagingForm } from '../../commons/MessagingForm';
-import { usePending } from '../../commons/pending';
+import { useRequests } from '../../commons/requests';
 import { showOutcome } from '../../commons/toast';
 
 export const REASONS: readonly CardReason[] = [
@@ -50,7 +50,8 @@ export function LittleCars() {
   const [addressMissing, setAddressMissing] = useState(false);
   const [phoneMissing, setPhoneMissing] = useState(false);
   const [emailMissing, setEmailMissing] = useState(false);
-  const { loading, track } = usePending();
+  const requests = useRequests();
+  const loading = requests.loading;
 
   // One reason at a time, and flipping the chosen one again keeps it: only another reason replaces it.
   const reasonNameError = reason === 'Erro no nome';
@@ -87,20 +88,23 @@ export function LittleCars() {
     setReason('');
   }
 
-  async function sendForm(): Promise<void> {
-    const outcome = await track(() =>
-      newCard(
-        model.serviceToken,
-        { nome: nameField, cpf: cpfField, endereco: addressField, telefone: phoneField, email: emailField },
-        reason,
-      ),
-    );
-    showOutcome(outcome);
-    if (outcome.kind === 'ok' && outcome.value.reset) resetForm();
+  function sendForm(): void {
+    requests.run('send', async (attempt) => {
+      const fields = {
+        nome: nameField,
+        cpf: cpfField,
+        endereco: addressField,
+        telefone: phoneField,
+        email: emailField,
+      };
+      const outcome = await attempt.send((signal) => newCard(model.serviceToken, fields, reason, signal));
+      showOutcome(outcome);
+      if (outcome.kind === 'ok' && outcome.value.reset) resetForm();
+    });
   }
 
   function onAdvance(): void {
-    if (validForm()) void sendForm();
+    if (validForm()) sendForm();
   }
 
   const chain = useFieldChain(5, onAdvance);

@@ -118,7 +118,7 @@ describe('income-tax statements', () => {
     await renderReports();
     await fireEvent.press(button(IRPF));
 
-    expect(listMock).toHaveBeenCalledWith('529.982.247-25', 'kw-session');
+    expect(listMock).toHaveBeenCalledWith('529.982.247-25', 'kw-session', expect.any(AbortSignal));
     expect(navigation.push).toHaveBeenCalledWith('IrpfDowloadList', {
       list: { documentos: [{ codigo: 7 }], kw: 'kw-session' },
     });

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useDataLib } from '../../../dataLib';
@@ -10,6 +9,7 @@ import { colors } from '../../../theme';
 import { Glyph } from '../../../ui/Icon';
 import { buildButtons2ColorsIcon } from '../../../ui/LargeButton';
 import { Loader } from '../../commons/Loader';
+import { useRequests, type Attempt } from '../../commons/requests';
 import { showErrorToast, showOutcome } from '../../commons/toast';
 
 export const NO_COPARTICIPATION_MESSAGE = 'Não há dados de coparticipação!';
@@ -23,7 +23,8 @@ export function Reports() {
   const model = useDataLib();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const [loading, setLoading] = useState(false);
+  const requests = useRequests();
+  const loading = requests.loading;
 
   function openPaidSlips() {
     storePaidSlips(model);
@@ -36,24 +37,21 @@ export function Reports() {
   }
 
   /** The statement list request; `null` when there is no list to open (the notice has been shown). */
-  async function generateBankslip(cpf: string, sessionKey: string): Promise<JsonObject | null> {
-    setLoading(true);
-    try {
-      const outcome = await getListInform(cpf, sessionKey);
-      showOutcome(outcome);
-      return outcome.kind === 'ok' ? outcome.value : null;
-    } finally {
-      setLoading(false);
-    }
+  async function generateBankslip(attempt: Attempt, cpf: string, sessionKey: string): Promise<JsonObject | null> {
+    const outcome = await attempt.send((signal) => getListInform(cpf, sessionKey, signal));
+    showOutcome(outcome);
+    return outcome.kind === 'ok' ? outcome.value : null;
   }
 
-  async function openIrpf() {
-    const sessionKey = model.sessionKey;
-    const list = await generateBankslip(model.cpf, sessionKey);
-    if (!list) return;
-    // The statement link request takes the session key from the list itself.
-    list.kw = sessionKey;
-    navigation.push('IrpfDowloadList', { list });
+  function openIrpf() {
+    requests.run('irpf', async (attempt) => {
+      const sessionKey = model.sessionKey;
+      const list = await generateBankslip(attempt, model.cpf, sessionKey);
+      if (!list) return;
+      // The statement link request takes the session key from the list itself.
+      list.kw = sessionKey;
+      navigation.push('IrpfDowloadList', { list });
+    });
   }
 
   const margin = (top: number) => [styles.button, { marginTop: top }];
@@ -86,7 +84,7 @@ export function Reports() {
         buildButtons2ColorsIcon({
           width,
           label: 'Informe IRPF',
-          onPress: () => void openIrpf(),
+          onPress: openIrpf,
           icon: ICON_IRPF,
           margin: margin(25),
           variant: 'reports',

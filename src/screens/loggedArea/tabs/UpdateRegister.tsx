@@ -6,7 +6,7 @@ import { listOf, objectAt, objectOf, textOf, type JsonValue } from '../../../ser
 import { updateRegister, type RegisterFields } from '../../../service/messaging';
 import { Field, useFieldChain } from '../../../ui';
 import { formFieldStyle, MessagingForm } from '../../commons/MessagingForm';
-import { usePending } from '../../commons/pending';
+import { useRequests } from '../../commons/requests';
 import { showOutcome } from '../../commons/toast';
 
 type Props = { plan: JsonValue | undefined };
@@ -61,15 +61,18 @@ export function UpdateRegister({ plan }: Props) {
   const model = useDataLib();
   // Filled when the page is created only: later changes of the plan do not overwrite the member's edits.
   const [fields, setFields] = useState<RegisterFields>(() => fieldsFromPlan(plan));
-  const { loading, track } = usePending();
+  const requests = useRequests();
+  const loading = requests.loading;
 
   function setField(key: FieldKey, text: string): void {
     setFields((current) => ({ ...current, [key]: text }));
   }
 
-  async function sendForm(): Promise<void> {
-    const outcome = await track(() => updateRegister(model.serviceToken, fields));
-    showOutcome(outcome);
+  function sendForm(): void {
+    requests.run('send', async (attempt) => {
+      const outcome = await attempt.send((signal) => updateRegister(model.serviceToken, fields, signal));
+      showOutcome(outcome);
+    });
   }
 
   const chain = useFieldChain(FIELDS.length, () => void sendForm());
@@ -81,7 +84,7 @@ export function UpdateRegister({ plan }: Props) {
       introAlign="center"
       loading={loading}
       sendLabel="Atualizar dados"
-      onSend={() => void sendForm()}
+      onSend={sendForm}
       sendMarginTop={25}
     >
       {FIELDS.map((field, position) => (

@@ -15,12 +15,18 @@ export interface Attempt {
   /** Whether the session this try started in is still the current one. */
   alive(): boolean;
   /**
-   * One request of the try, with the page's loading indicator up while it runs (`quiet` leaves
-   * the indicator alone). A fault below the service layer counts as a request without reply.
+   * One request of the try, with the page's loading indicator up while it runs: `quiet` leaves
+   * the indicator alone, `hold` keeps it up after the reply until the try's next request or its
+   * end. A fault below the service layer counts as a request without reply.
    */
-  send<T>(request: (signal: AbortSignal) => Promise<Outcome<T>>, options?: { quiet?: boolean }): Promise<Outcome<T>>;
+  send<T>(request: (signal: AbortSignal) => Promise<Outcome<T>>, options?: SendOptions): Promise<Outcome<T>>;
   /** Any other awaited step of the try (a flow with requests of its own, the URL launcher). */
   wait<T>(work: Promise<T>): Promise<T>;
+}
+
+export interface SendOptions {
+  quiet?: boolean;
+  hold?: boolean;
 }
 
 export interface Requests {
@@ -100,7 +106,7 @@ export function useRequests(): Requests {
           return within(
             session,
             settle(() => request(session.signal)).then((outcome) => {
-              if (shown) lower(id);
+              if (shown && options?.hold !== true) lower(id);
               return outcome;
             }),
           );
@@ -122,27 +128,4 @@ export function useRequests(): Requests {
   const running = useCallback((control: string) => runningControls.has(control), [runningControls]);
 
   return { loading, running, run };
-}
-
-/**
- * A page's loading flag over its outstanding requests, kept while the screens move to
- * `useRequests`; `track` ends the wait whatever the request does.
- */
-export function usePending(): {
-  loading: boolean;
-  track: <T>(request: () => Promise<Outcome<T>>) => Promise<Outcome<T>>;
-} {
-  const count = useRef(0);
-  const [loading, setLoading] = useState(false);
-  const track = useCallback(async <T>(request: () => Promise<Outcome<T>>): Promise<Outcome<T>> => {
-    count.current += 1;
-    setLoading(true);
-    try {
-      return await settle(request);
-    } finally {
-      count.current -= 1;
-      if (count.current === 0) setLoading(false);
-    }
-  }, []);
-  return { loading, track };
 }
