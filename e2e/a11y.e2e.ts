@@ -69,12 +69,12 @@ test.afterAll(() => {
 async function audit(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(400);
   const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .analyze();
   const contrast = violations.find((v) => v.id === 'color-contrast');
   if (contrast) contrastFindings.set(`${test.info().project.name} ${screen}`, contrast.nodes.length);
   const serious = violations
-    .filter((v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'))
+    .filter((v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious' || v.impact === 'moderate'))
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect({ screen, serious }).toEqual({ screen, serious: [] });
 

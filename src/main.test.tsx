@@ -31,7 +31,7 @@ describe('a build with a bad configuration', () => {
     expect(screen.getByRole('header', { name: 'O aplicativo não pôde iniciar' })).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText(variable)).toBeTruthy();
-    expect(screen.queryByRole('image', { name: 'Orvane Saúde' })).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Orvane Saúde' })).toBeNull();
   });
 });
 
@@ -39,7 +39,7 @@ describe('the app', () => {
   it('starts on the splash and shows the landing page 4 seconds later', async () => {
     jest.useFakeTimers();
     await render(<MyApp />);
-    expect(screen.getByRole('image', { name: 'Orvane Saúde' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Orvane Saúde' })).toBeTruthy();
     expect(landingButton()).toBeNull();
 
     await act(() => jest.advanceTimersByTime(3999));

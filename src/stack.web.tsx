@@ -22,14 +22,16 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
   type EffectCallback,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { BeforeRemoveEvent, RouteName, StackNavigation, StackRoute } from './navigation';
+import { useTitleFocus } from './screens/commons/screenFocus';
 import type { AppStackProps } from './stack';
 import { colors } from './theme';
 
@@ -269,8 +271,11 @@ interface SceneProps {
 // draw again for it (only what reads the focus does, when the screen loses or regains the top).
 const Scene = memo(function Scene({ entry, screen: Screen, focused }: SceneProps) {
   const content = useMemo(() => <Screen navigation={entry.navigation} route={entry.route} />, [Screen, entry]);
+  const scene = useRef<HostInstance>(null);
+  // A screen that comes on top, pushed or uncovered, takes the focus to its title.
+  useTitleFocus(scene, focused ? true : null, true);
   return (
-    <View style={[StyleSheet.absoluteFill, styles.scene, !focused && styles.hidden]} aria-hidden={!focused}>
+    <View ref={scene} style={[StyleSheet.absoluteFill, styles.scene, !focused && styles.hidden]} aria-hidden={!focused}>
       <NavigationContext.Provider value={entry.navigation}>
         <EntryContext.Provider value={entry}>
           <FocusedContext.Provider value={focused}>{content}</FocusedContext.Provider>

@@ -1,8 +1,19 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type HostInstance,
+} from 'react-native';
 
 import { PublicPage, type ScreenProps, type SelectPage } from '../navigation';
 import { colors } from '../theme';
+import { InsideMainContext } from './commons/landmarks';
+import { useTitleFocus } from './commons/screenFocus';
 import {
   BankSlipOut,
   InsertCode,
@@ -37,11 +48,16 @@ export default function HomeOrvane({ navigation }: Props) {
   const [forgotPasswordMode, setForgotPasswordMode] = useState(false);
   const animation = useRef<Animated.CompositeAnimation | null>(null);
   const shown = useRef(0);
+  // The page last selected, whose title takes the focus.
+  const [selected, setSelected] = useState(0);
+  const selectedPage = useRef<HostInstance>(null);
+  useTitleFocus(selectedPage, selected);
 
   const onAddButtonTapped: SelectPage = useCallback(
     (index, mode) => {
       if (!Number.isInteger(index) || index < 0 || index >= PAGE_COUNT) return;
       setForgotPasswordMode(mode === FORGOT_PASSWORD_MODE);
+      setSelected(index);
       animation.current?.stop();
       animation.current = null;
       const from = shown.current;
@@ -100,16 +116,23 @@ export default function HomeOrvane({ navigation }: Props) {
 
   const translateX = Animated.multiply(position, -width);
   return (
-    <View style={styles.shell} testID="public-shell">
+    <View style={styles.shell} testID="public-shell" role="main">
       <Animated.View style={[styles.track, { transform: [{ translateX }] }]}>
-        {pages.map((content, index) =>
-          // Pages off screen are not drawn at all, so neither a screen reader nor the keyboard reaches their controls.
-          drawn.includes(index) ? (
-            <View key={index} testID={`public-page-${index}`} style={[styles.page, { left: index * width, width }]}>
-              {content}
-            </View>
-          ) : null,
-        )}
+        <InsideMainContext.Provider value={true}>
+          {pages.map((content, index) =>
+            // Pages off screen are not drawn at all, so neither a screen reader nor the keyboard reaches their controls.
+            drawn.includes(index) ? (
+              <View
+                key={index}
+                ref={index === selected ? selectedPage : undefined}
+                testID={`public-page-${index}`}
+                style={[styles.page, { left: index * width, width }]}
+              >
+                {content}
+              </View>
+            ) : null,
+          )}
+        </InsideMainContext.Provider>
       </Animated.View>
     </View>
   );

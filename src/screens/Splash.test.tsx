@@ -24,7 +24,7 @@ describe('the splash', () => {
   it('pushes the public shell once, 4 seconds after it appears', async () => {
     const { push, rendered } = renderSplash();
     await rendered;
-    expect(screen.getByRole('image', { name: 'Orvane Saúde' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Orvane Saúde' })).toBeTruthy();
 
     await act(() => jest.advanceTimersByTime(SPLASH_MS - 1));
     expect(push).not.toHaveBeenCalled();

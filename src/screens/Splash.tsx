@@ -40,15 +40,24 @@ export default function Splash({ navigation }: Props) {
   }, [timeUp, fontsReady, navigation]);
 
   return (
-    <View style={styles.page} accessibilityLabel="Orvane Saúde" accessible accessibilityRole="image">
-      <Image source={LOGO} style={styles.logo} resizeMode="contain" onLoad={imageSettled} onError={imageSettled} />
-      <Image
-        source={TAGLINE}
-        style={styles.tagline}
-        resizeMode="contain"
-        onLoad={imageSettled}
-        onError={imageSettled}
-      />
+    <View style={styles.page} role="main">
+      {/* The two images are the screen's title. */}
+      <View
+        style={styles.column}
+        accessible
+        accessibilityRole="header"
+        aria-level={1}
+        accessibilityLabel="Orvane Saúde"
+      >
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" onLoad={imageSettled} onError={imageSettled} />
+        <Image
+          source={TAGLINE}
+          style={styles.tagline}
+          resizeMode="contain"
+          onLoad={imageSettled}
+          onError={imageSettled}
+        />
+      </View>
     </View>
   );
 }
@@ -60,6 +69,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  column: { alignItems: 'center' },
   logo: {
     height: 95,
     aspectRatio: LOGO_ASPECT,

@@ -10,6 +10,12 @@ const TITLE = 'Sair do aplicativo';
 const IOS_MESSAGE = 'Você tem certeza que deseja sair da área logada do aplicativo?';
 const STANDARD_LINES = ['Você tem certeza que deseja sair', 'da área logada do aplicativo?'];
 
+/** On the phones the box is the modal alert dialog; on the web the modal around it already is. */
+const BOX_DIALOG =
+  Platform.OS === 'web'
+    ? {}
+    : ({ role: 'alertdialog', 'aria-label': TITLE, accessibilityViewIsModal: true, 'aria-modal': true } as const);
+
 interface DialogProps {
   visible: boolean;
   operatingSystem: string;
@@ -24,23 +30,24 @@ interface DialogProps {
 export function ExitDialog({ visible, operatingSystem, onCancel, onConfirm }: DialogProps) {
   const ios = operatingSystem === 'ios';
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel="Fechar" accessible={false}>
-        <Pressable
+    // On the web the modal itself is the dialog, named by the title; the box inside is no second one.
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={TITLE}>
+      {/* A tap beside the box cancels. Not a focusable control: the first focus of the dialog is
+          its first action, and the keyboard cancels with Escape or the first action. */}
+      <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={onCancel}>
+        <View
           style={ios ? styles.iosBox : styles.box}
           // A dialog that asks for an answer; modal, named by its title. Not one accessible element,
-          // or its two buttons could not be reached one by one.
+          // or its two buttons could not be reached one by one. It keeps its own taps from the backdrop.
           accessible={false}
-          role="alertdialog"
-          aria-label={TITLE}
-          accessibilityViewIsModal
-          aria-modal
-          onPress={() => undefined}
+          {...BOX_DIALOG}
+          onStartShouldSetResponder={() => true}
         >
           <Text
             variant={ios ? 'bold' : 'medium'}
             style={ios ? styles.iosTitle : styles.title}
             accessibilityRole="header"
+            aria-level={2}
           >
             {TITLE}
           </Text>
@@ -59,8 +66,8 @@ export function ExitDialog({ visible, operatingSystem, onCancel, onConfirm }: Di
             <DialogAction label={ios ? 'Não' : 'Cancelar'} ios={ios} onPress={onCancel} />
             <DialogAction label="Sim" ios={ios} onPress={onConfirm} />
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

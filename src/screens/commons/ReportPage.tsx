@@ -45,6 +45,7 @@ export function ReportPage({
         onExit={_exitLoggedArea}
       />
       <FlatList
+        role="main"
         style={styles.body}
         contentContainerStyle={[contentStyle, { paddingBottom: bottomPadding + insets.bottom }]}
         data={positions}
@@ -74,7 +75,7 @@ const ReportRow = memo(function ReportRow({
 /** The grey heading that opens a report's list. */
 export function ReportHeading({ text, size }: { text: string; size: number }) {
   return (
-    <Text variant="semiBold" style={[styles.heading, { fontSize: size }]} accessibilityRole="header">
+    <Text variant="semiBold" style={[styles.heading, { fontSize: size }]} accessibilityRole="header" aria-level={2}>
       {text}
     </Text>
   );

@@ -1,6 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useInsideMain } from './landmarks';
+import { focusElement } from './screenFocus';
 import { colors, MIN_TOUCH } from '../../theme';
 import { Pressable, Text } from '../../ui';
 import { Glyph, Icon } from '../../ui/Icon';
@@ -16,8 +19,16 @@ interface TitleBarProps {
 /** The logged area's white title bar: back control, title in brand red, exit control. */
 export function TitleBar({ title, onBack, onExit, titleSize = 18 }: TitleBarProps) {
   const insets = useSafeAreaInsets();
+  const insideMain = useInsideMain();
+  const titleText = useRef<HostInstance>(null);
+  // A new title is a new page of the screen (the logged shell's pages): focus goes to it.
+  const drawn = useRef(false);
+  useEffect(() => {
+    if (drawn.current) focusElement(titleText.current);
+    drawn.current = true;
+  }, [title]);
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top }]} role={insideMain ? undefined : 'banner'}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Voltar"
@@ -27,7 +38,14 @@ export function TitleBar({ title, onBack, onExit, titleSize = 18 }: TitleBarProp
       >
         <Icon code={Glyph.back} size={20} color={colors.textSecondary} />
       </Pressable>
-      <Text variant="bold" style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header" numberOfLines={2}>
+      <Text
+        ref={titleText}
+        variant="bold"
+        style={[styles.title, { fontSize: titleSize }]}
+        accessibilityRole="header"
+        aria-level={1}
+        numberOfLines={2}
+      >
         {title}
       </Text>
       {onExit ? (

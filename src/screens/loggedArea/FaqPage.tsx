@@ -41,7 +41,7 @@ export default function FaqPage({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <TitleBar title="Perguntas frequentes" onBack={() => navigation.goBack()} onExit={_exitLoggedArea} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} role="main">
         {titleFormated('app / conta')}
         <PanelList
           panels={faq.appPanels}

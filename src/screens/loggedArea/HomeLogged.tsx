@@ -41,7 +41,7 @@ export default function HomeLogged({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Sair"
@@ -52,9 +52,9 @@ export default function HomeLogged({ navigation }: Props) {
           <Icon code={Glyph.exit} size={21} color={colors.textSecondary} />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 15 + insets.bottom }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 15 + insets.bottom }]} role="main">
         <BrandLogo height={45} style={styles.logo} />
-        <Text style={[styles.greeting, { fontSize: sizeFor(width, 15, 18) }]} accessibilityRole="header">
+        <Text style={[styles.greeting, { fontSize: sizeFor(width, 15, 18) }]} accessibilityRole="header" aria-level={1}>
           {'Bem - vindo(a), ' + (model.userName ?? '') + '!'}
         </Text>
         <Text style={styles.question}>O que você deseja fazer?</Text>

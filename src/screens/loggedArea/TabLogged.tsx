@@ -100,56 +100,60 @@ export default function TabLogged({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <TitleBar title={title} onBack={back} onExit={_exitLoggedArea} />
-      <Pager index={currentIndex} pages={pages} />
-      {compactLayout ? (
-        <View style={[styles.compactRow, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-          {barItems.map((item, i) => (
-            <Pressable
-              key={i}
-              accessibilityRole="tab"
-              accessibilityLabel={item.label.trim()}
-              accessibilityState={{ selected: i === currentIndex }}
-              aria-selected={i === currentIndex}
-              onPress={() => onAddButtonTapped(i)}
-              style={styles.compactButton}
-            >
-              <Icon
-                code={item.glyph}
-                size={item.iconSize}
-                color={i === currentIndex ? colors.brand : colors.textSecondary}
-              />
-            </Pressable>
-          ))}
-        </View>
-      ) : (
-        <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-          {barItems.map((item, i) => {
-            const active = i === currentIndex;
-            const tint = active ? colors.brand : colors.textSecondary;
-            return (
+      <View style={styles.body} role="main">
+        <Pager index={currentIndex} pages={pages} />
+      </View>
+      <View role="navigation">
+        {compactLayout ? (
+          <View style={[styles.compactRow, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+            {barItems.map((item, i) => (
               <Pressable
                 key={i}
                 accessibilityRole="tab"
                 accessibilityLabel={item.label.trim()}
-                accessibilityState={{ selected: active }}
-                aria-selected={active}
+                accessibilityState={{ selected: i === currentIndex }}
+                aria-selected={i === currentIndex}
                 onPress={() => onAddButtonTapped(i)}
-                style={styles.item}
+                style={styles.compactButton}
               >
-                <Icon code={item.glyph} size={item.iconSize} color={tint} />
-                <Text
-                  variant="medium"
-                  style={[styles.label, { color: tint, fontSize: item.small ? labelSmall : 13 }]}
-                  numberOfLines={1}
-                  ellipsizeMode="clip"
-                >
-                  {item.label}
-                </Text>
+                <Icon
+                  code={item.glyph}
+                  size={item.iconSize}
+                  color={i === currentIndex ? colors.brand : colors.textSecondary}
+                />
               </Pressable>
-            );
-          })}
-        </View>
-      )}
+            ))}
+          </View>
+        ) : (
+          <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+            {barItems.map((item, i) => {
+              const active = i === currentIndex;
+              const tint = active ? colors.brand : colors.textSecondary;
+              return (
+                <Pressable
+                  key={i}
+                  accessibilityRole="tab"
+                  accessibilityLabel={item.label.trim()}
+                  accessibilityState={{ selected: active }}
+                  aria-selected={active}
+                  onPress={() => onAddButtonTapped(i)}
+                  style={styles.item}
+                >
+                  <Icon code={item.glyph} size={item.iconSize} color={tint} />
+                  <Text
+                    variant="medium"
+                    style={[styles.label, { color: tint, fontSize: item.small ? labelSmall : 13 }]}
+                    numberOfLines={1}
+                    ellipsizeMode="clip"
+                  >
+                    {item.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        )}
+      </View>
       {exitDialog}
     </View>
   );
@@ -159,6 +163,7 @@ const barShadow = Platform.OS === 'web' ? shadows.bottomBarWeb : shadows.bottomB
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: colors.surface, ...barShadow },
   item: {
     flex: 1,

@@ -8,7 +8,7 @@ import { Pressable, Text } from '../../ui';
 /** A group heading: "Dúvidas sobre meu" and the group's word in brand red. */
 export function titleFormated(word: string): ReactElement {
   return (
-    <Text variant="bold" style={styles.groupTitle} accessibilityRole="header">
+    <Text variant="bold" style={styles.groupTitle} accessibilityRole="header" aria-level={2}>
       Dúvidas sobre meu{' '}
       <Text variant="bold" style={styles.groupWord}>
         {word}

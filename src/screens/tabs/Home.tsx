@@ -28,20 +28,25 @@ export function Home({ selectPage }: Props) {
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={styles.page}>
-      <ScrollView style={styles.upper}>
+    // One scroll for the whole page: when the images and the card do not fit (a short window, large
+    // text) the card scrolls along instead of covering the images, and the keyboard reaches both.
+    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+      <View style={styles.upper}>
         <View testID="landing-images" style={[styles.upperContent, { paddingTop: landingTopPadding(height) }]}>
-          <BrandLogo height={verifyHeight(height, 'logo')} style={styles.logo} />
+          {/* The logo is the page's title. */}
+          <View accessible accessibilityRole="header" aria-level={1} accessibilityLabel="Orvane Saúde">
+            <BrandLogo height={verifyHeight(height, 'logo')} style={styles.logo} />
+          </View>
           <Image source={TAGLINE} style={[styles.tagline, { height: verifyHeight(height) }]} resizeMode="contain" />
         </View>
-      </ScrollView>
+      </View>
       <View style={[styles.card, { paddingBottom: CARD_PADDING + insets.bottom }]}>
         <Button label="Já possuo cadastro" formWidth onPress={() => selectPage(PublicPage.LoginForm)} />
         <Button label="É meu primeiro acesso" formWidth onPress={() => selectPage(PublicPage.RegisterUser)} />
         <Button label="2ª via de boleto" formWidth onPress={() => selectPage(PublicPage.BankSlipOut)} />
         <Button label="Precisa de ajuda?" formWidth variant="deep" onPress={() => navigation.push('FaqPage')} />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -50,8 +55,11 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.background,
   },
+  pageContent: {
+    flexGrow: 1,
+  },
   upper: {
-    flex: 1,
+    flexGrow: 1,
   },
   upperContent: {
     alignItems: 'center',

@@ -10,6 +10,7 @@ import { Text } from '../../../ui';
 import { useCompactLayout } from '../../commons/deviceModel';
 import { _launchURL } from '../../commons/launchUrl';
 import { useRequests } from '../../commons/requests';
+import { SideScroll } from '../../commons/SideScroll';
 import { SlipCard } from '../../commons/SlipCard';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 import { showOutcome } from '../../commons/toast';
@@ -64,20 +65,21 @@ export function BankSlipLogged(_props: Props) {
         <SlipStatusIcon hasOpenSlips={hasOpen} size={32} color={status.color} />
       </View>
       <View style={[styles.headerTexts, hasOpen && styles.headerTextsWithSlips]}>
-        <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
+        <SideScroll label={name}>
           <Text variant="semiBold" style={[styles.headerText, { color: status.color, fontSize: textSize }]}>
             {name}
           </Text>
-        </ScrollView>
-        <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
+        </SideScroll>
+        <SideScroll label={status.text}>
           <Text
             variant="semiBold"
             style={[styles.headerText, { color: status.color, fontSize: textSize }]}
             accessibilityRole="header"
+            aria-level={2}
           >
             {status.text}
           </Text>
-        </ScrollView>
+        </SideScroll>
       </View>
     </View>
   );

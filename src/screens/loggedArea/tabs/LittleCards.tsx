@@ -163,7 +163,7 @@ export function LittleCars() {
         autoCapitalize="none"
         {...chain(4)}
       />
-      <Text variant="semiBold" style={styles.reasonTitle} accessibilityRole="header">
+      <Text variant="semiBold" style={styles.reasonTitle} accessibilityRole="header" aria-level={2}>
         Motivo
       </Text>
       <View style={styles.switches}>

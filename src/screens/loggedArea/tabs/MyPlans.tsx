@@ -10,6 +10,7 @@ import { useNavigation } from '../../../stack';
 import { colors, MIN_TOUCH, shadows, sizeFor } from '../../../theme';
 import { Pressable, Text } from '../../../ui';
 import { Glyph, Icon } from '../../../ui/Icon';
+import { SideScroll } from '../../commons/SideScroll';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 
 type Props = { onAddButtonTapped: (index: number) => void };
@@ -35,11 +36,11 @@ export function _cardPlan(
         <SlipStatusIcon hasOpenSlips={hasOpen} size={32} />
         <View style={styles.headerTexts}>
           <View style={{ width: width - width / 3.7 }}>
-            <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
+            <SideScroll label={memberNameOf(model.memberData)}>
               <Text variant="semiBold" style={[styles.name, { fontSize: sizeFor(width, 16, 18) }]}>
                 {memberNameOf(model.memberData)}
               </Text>
-            </ScrollView>
+            </SideScroll>
           </View>
           <Text variant="semiBold" style={styles.headerStatus}>
             {status.text}

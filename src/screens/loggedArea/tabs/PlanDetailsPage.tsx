@@ -18,6 +18,7 @@ import { colors, shadows } from '../../../theme';
 import { Pressable, Text } from '../../../ui';
 import { useExitConfirmation } from '../../commons/ExitConfirmation';
 import { logoFor, operatorLogos, type OperatorLogo } from '../../commons/operatorLogos';
+import { SideScroll } from '../../commons/SideScroll';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 import { TitleBar } from '../../commons/TitleBar';
 
@@ -63,11 +64,11 @@ function MemberCard({ beneficiary, planName, operator, logo, width, screenWidth 
           />
         ) : null}
         <View style={{ width: screenWidth - screenWidth / 4.5 }}>
-          <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
+          <SideScroll label={planName}>
             <Text variant="bold" style={styles.cardPlan}>
               {planName}
             </Text>
-          </ScrollView>
+          </SideScroll>
         </View>
         <Text style={styles.cardOperator}>{operator}</Text>
         <Text variant="medium" style={styles.cardName}>
@@ -106,13 +107,13 @@ export default function PlanDetailsPage({ navigation }: Props) {
         onBack={() => navigation.push('TabLogged', { initialIndex: 0 })}
         onExit={_exitLoggedArea}
       />
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content} role="main">
         <View style={{ width: width - width / 8 }}>
-          <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
-            <Text variant="bold" style={styles.planName} accessibilityRole="header">
+          <SideScroll label={planName}>
+            <Text variant="bold" style={styles.planName} accessibilityRole="header" aria-level={2}>
               {planName}
             </Text>
-          </ScrollView>
+          </SideScroll>
         </View>
         <Text style={styles.operator}>{operator}</Text>
         <View style={styles.statusRow}>
@@ -126,9 +127,9 @@ export default function PlanDetailsPage({ navigation }: Props) {
             style={({ pressed }) => [styles.statusColumn, pressed && styles.pressed]}
           >
             <View style={{ width: width - width / 3.7 }}>
-              <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
+              <SideScroll label={firstName}>
                 <Text style={[styles.statusName, { color: statusColor }]}>{firstName}</Text>
-              </ScrollView>
+              </SideScroll>
             </View>
             <Text style={[styles.statusText, { color: statusColor }]}>{status.text}</Text>
           </Pressable>
@@ -148,6 +149,11 @@ export default function PlanDetailsPage({ navigation }: Props) {
         <View style={styles.carousel} onLayout={onCarouselLayout}>
           <FlatList
             horizontal
+            // A keyboard stop of its own, named by the heading above it: the cards hold no control,
+            // and the arrow keys scroll through them from here.
+            focusable
+            role="group"
+            aria-label="Seus cartões"
             data={model.beneficiaries}
             keyExtractor={(_b, index) => String(index)}
             renderItem={({ item }) => (

@@ -1,0 +1,75 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
+
+/** The first level-1 heading, else the first heading: the title a new screen is announced by. */
+const TITLE = 'h1, [role="heading"][aria-level="1"]';
+const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/** How long a screen whose code is still loading may take to draw its title. */
+const TITLE_WAIT_MS = 1500;
+
+function shown(element: Element): boolean {
+  return element.getClientRects().length > 0 && element.closest('[aria-hidden="true"]') === null;
+}
+
+function titleIn(container: HTMLElement): HTMLElement | null {
+  for (const selector of [TITLE, HEADING]) {
+    const found = Array.from(container.querySelectorAll<HTMLElement>(selector)).find(shown);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** Focus the member put somewhere on purpose (a field, a control of the new screen) stays there. */
+function focusBelongsElsewhere(container: HTMLElement): boolean {
+  const active = document.activeElement;
+  return active !== null && active !== document.body && container.contains(active) && shown(active);
+}
+
+/** Puts keyboard and screen-reader focus on `element`, which need not be a control. */
+export function focusElement(element: unknown): void {
+  if (Platform.OS !== 'web') {
+    if (element) AccessibilityInfo.sendAccessibilityEvent(element as HostInstance, 'focus');
+    return;
+  }
+  if (!(element instanceof HTMLElement)) return;
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: true });
+}
+
+/**
+ * Moves focus to the title of what `container` shows (web): a keyboard or screen-reader user then
+ * starts on the new screen instead of on the page body. A screen whose code is still loading gets a
+ * moment to draw its title. Returns a function that gives up waiting.
+ */
+export function focusTitleIn(container: unknown): () => void {
+  if (Platform.OS !== 'web' || !(container instanceof HTMLElement)) return () => undefined;
+  const started = Date.now();
+  let frame = 0;
+  const attempt = () => {
+    if (!container.isConnected || focusBelongsElsewhere(container)) return;
+    const title = titleIn(container);
+    if (title) {
+      focusElement(title);
+    } else if (Date.now() - started < TITLE_WAIT_MS) {
+      frame = requestAnimationFrame(attempt);
+    }
+  };
+  frame = requestAnimationFrame(attempt);
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * Moves focus to the title inside `container` each time `shownKey` changes to something other than
+ * null (a new page of a pager, a screen back on top of a stack); with `onMount`, also when it first
+ * appears (a screen pushed on a stack). A null key means hidden: nothing moves.
+ */
+export function useTitleFocus(container: RefObject<unknown>, shownKey: unknown, onMount = false): void {
+  const first = useRef(true);
+  useEffect(() => {
+    const skip = first.current && !onMount;
+    first.current = false;
+    if (skip || shownKey === null) return;
+    return focusTitleIn(container.current);
+  }, [container, shownKey, onMount]);
+}
