@@ -74,7 +74,10 @@ async function audit(page: Page, screen: string): Promise<void> {
   const contrast = violations.find((v) => v.id === 'color-contrast');
   if (contrast) contrastFindings.set(`${test.info().project.name} ${screen}`, contrast.nodes.length);
   const serious = violations
-    .filter((v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious' || v.impact === 'moderate'))
+    .filter(
+      (v) =>
+        v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious' || v.impact === 'moderate'),
+    )
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect({ screen, serious }).toEqual({ screen, serious: [] });
 

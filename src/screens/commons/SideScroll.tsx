@@ -1,5 +1,11 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Platform, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+
+/** On the web, what the browser itself counts as a box that scrolls (whole pixels, as it rounds). */
+function scrollsInBrowser(box: unknown): boolean | undefined {
+  const node = (box as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+  return node instanceof HTMLElement ? node.scrollWidth > node.clientWidth : undefined;
+}
 
 interface SideScrollProps {
   /** What the line says: the name a keyboard or screen-reader user hears when it scrolls. */
@@ -15,15 +21,17 @@ interface SideScrollProps {
  */
 export function SideScroll({ label, style, children }: SideScrollProps) {
   const [overflows, setOverflows] = useState(false);
+  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
   const widths = useRef({ box: 0, content: 0 });
   const measure = (next: Partial<typeof widths.current>) => {
     widths.current = { ...widths.current, ...next };
-    setOverflows(widths.current.content > widths.current.box + 0.5);
+    setOverflows(scrollsInBrowser(scroll.current) ?? widths.current.content > widths.current.box + 0.5);
   };
   // On the phones a sideways scroll view is reached by swiping, and Android keyboards keep its stop.
   const scrollStop = Platform.OS === 'web' ? overflows : true;
   return (
     <ScrollView
+      ref={scroll}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={style}
