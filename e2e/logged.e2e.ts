@@ -215,7 +215,7 @@ test.describe('leaving the logged area', () => {
 
     await page.getByRole('button', { name: 'Sair', exact: true }).last().click();
     await page.getByRole('button', { name: 'Sim', exact: true }).click();
-    await expect(page.getByRole('img', { name: 'Orvane Saúde' }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Orvane Saúde', level: 1 }).first()).toBeVisible();
     await expect(page.getByText(MEMBER_NAME)).toHaveCount(0);
     await shot(page, 'logged-exit-splash');
     await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });

@@ -14,7 +14,7 @@ function shellPage(page: Page, index: number) {
 async function openWithClock(page: Page) {
   await page.clock.install();
   await page.goto('/');
-  await expect(page.getByRole('img', { name: 'Orvane Saúde' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Orvane Saúde', level: 1 })).toBeVisible();
   await page.clock.runFor(SPLASH_MS);
   await expect(landingButton(page)).toBeVisible();
 }
@@ -24,7 +24,7 @@ test('the splash shows the two start images for 4 seconds, then the landing page
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   await page.goto('/');
-  const splash = page.getByRole('img', { name: 'Orvane Saúde' });
+  const splash = page.getByRole('heading', { name: 'Orvane Saúde', level: 1 });
   await expect(splash).toBeVisible();
   await page.waitForLoadState('networkidle');
   await shot(page, 'splash');

@@ -33,7 +33,11 @@ export function focusElement(element: unknown): void {
     return;
   }
   if (!(element instanceof HTMLElement)) return;
-  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  if (!element.hasAttribute('tabindex')) {
+    element.setAttribute('tabindex', '-1');
+    // A title is no control: it takes the focus so that reading and Tab start there, without a ring.
+    element.style.outline = 'none';
+  }
   element.focus({ preventScroll: true });
 }
 
