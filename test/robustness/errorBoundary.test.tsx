@@ -90,7 +90,7 @@ describe('a screen that throws while drawing', () => {
     mockFault.on = false;
     await fireEvent.press(screen.getByRole('button', { name: FALLBACK_BUTTON }));
     await settle();
-    expect(screen.getByRole('image', { name: 'Orvane Saúde' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Orvane Saúde' })).toBeTruthy();
     expect(screen.queryByText(FALLBACK_TITLE)).toBeNull();
     expect(mockModels).toHaveLength(2);
     expect(mockModels[1].deref()).toMatchObject({ cpf: '', sessionKey: '' });

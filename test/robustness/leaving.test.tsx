@@ -80,7 +80,7 @@ async function logInAndLeave(): Promise<Handler[]> {
 describe('after "Sim" in the exit confirmation', () => {
   it('the new root starts on the splash with a fresh model and no member data on screen', async () => {
     await logInAndLeave();
-    expect(screen.getByRole('image', { name: 'Orvane Saúde' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Orvane Saúde' })).toBeTruthy();
     expect(memberTraces()).toEqual([]);
     expect(mockModels).toHaveLength(2);
     const fresh = mockModels[1].deref() as Record<string, unknown> | undefined;
