@@ -155,9 +155,9 @@ test('Back with the exit confirmation open closes the dialog and keeps the scree
   await openApp(page);
   await loginAs(page, MEMBER.cpf, MEMBER.password);
   await v.button('Sair').click();
-  await expect(page.getByRole('alertdialog', { name: 'Sair do aplicativo' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Sair do aplicativo' })).toBeVisible();
   await back(page);
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(v.text('O que você deseja fazer?')).toBeVisible();
   await back(page);
   await expect(v.text('Faça seu login')).toBeVisible();
@@ -180,7 +180,7 @@ test('after leaving, Back any number of times stays on the new start and shows n
   await page.getByRole('button', { name: 'Sim', exact: true }).click();
   // Back on the new splash, before the public shell is up, stays on it as well.
   await back(page);
-  await expect(page.getByRole('img', { name: 'Orvane Saúde' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Orvane Saúde', level: 1 })).toBeVisible();
   await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
 
   for (let i = 0; i < 8; i++) {
@@ -202,7 +202,7 @@ test('a reload starts afresh on the splash, and Back on the new landing page sta
   await openApp(page);
   await loginAs(page, MEMBER.cpf, MEMBER.password);
   await page.reload();
-  await expect(page.getByRole('img', { name: 'Orvane Saúde' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Orvane Saúde', level: 1 })).toBeVisible();
   await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(MEMBER.name)).toHaveCount(0);
   await landingButton(page).click();

@@ -46,7 +46,7 @@ async function splashScreenshot(page: Page): Promise<Rgb> {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   await page.goto('/');
-  await expect(page.getByRole('img', { name: 'Orvane Saúde' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Orvane Saúde', level: 1 })).toBeVisible();
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode().catch(() => undefined))));
   const shot = PNG.sync.read(await page.screenshot());

@@ -49,7 +49,7 @@ function watchSplashHandOver(): void {
   const watch = { bareFrames: 0, htmlFrames: 0, appFrames: 0 };
   (window as unknown as { __splash: typeof watch }).__splash = watch;
   const appImagesDrawn = () => {
-    const splash = document.querySelector('#root [role="img"][aria-label="Orvane Saúde"]');
+    const splash = document.querySelector('#root h1[aria-label="Orvane Saúde"]');
     const boxes = splash ? [...splash.children] : [];
     return (
       boxes.length === 2 &&
@@ -105,7 +105,7 @@ test("the page draws the splash before its script runs, and the app's splash tak
 
   release();
   await expect(page.locator('#splash')).toHaveCount(0);
-  const appSplash = '#root [role="img"][aria-label="Orvane Saúde"] > div';
+  const appSplash = '#root h1[aria-label="Orvane Saúde"] > div';
   // The app's image boxes may be wider than their drawings (contained, centred): compare the drawings.
   const aspects = [450 / 200, 520 / 200];
   const taken = (await rectsOf(page, appSplash)).map((box, index) => {
