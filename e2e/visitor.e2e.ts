@@ -84,7 +84,14 @@ test('second copy: search a CPF, copy a line and open a slip in a new tab', asyn
   const label = (await hints.nth(1).getAttribute('aria-label')) ?? '';
   const line = label.replace(/^Código de barras \(Pressione aqui para copiar\): /, '');
   expect(line).toMatch(/\d{5}\.\d{5}/);
+  // A click is not a copy; Enter on the focused line area (as a keyboard or screen reader gives it) is.
+  await page.evaluate(() => navigator.clipboard.writeText('antes'));
   await hints.nth(1).click();
+  await page.waitForTimeout(600);
+  await expect(page.getByText('Texto copiado', { exact: true })).toHaveCount(0);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('antes');
+  await hints.nth(1).focus();
+  await page.keyboard.press('Enter');
   await expect(page.getByText('Texto copiado', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(line);
 

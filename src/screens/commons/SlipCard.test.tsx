@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Platform } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { SlipCard, type SlipCardVariant } from './SlipCard';
@@ -37,6 +38,8 @@ async function renderCard(props: {
 }
 
 beforeEach(() => jest.clearAllMocks());
+
+const lineArea = () => screen.getByRole('button', { name: /^Código de barras PRESSIONE AQUI: / });
 
 describe('slip card columns and hint per variant', () => {
   it.each([
@@ -86,11 +89,34 @@ describe('copying the line', () => {
     );
   });
 
-  it('copies through the accessibility action too', async () => {
+  it.each(['activate', 'longpress'])('copies through the screen reader action %s', async (actionName) => {
     await renderCard({});
-    const area = screen.getByRole('button', { name: /Código de barras PRESSIONE AQUI/ });
-    await fireEvent(area, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    await fireEvent(lineArea(), 'accessibilityAction', { nativeEvent: { actionName } });
     expect(clipboard).toHaveBeenCalledWith(LINE);
+  });
+
+  it('does not copy on a plain tap', async () => {
+    await renderCard({});
+    await fireEvent.press(screen.getByText(LINE));
+    await fireEvent.press(lineArea());
+    expect(clipboard).not.toHaveBeenCalled();
+    expect(toastShow).not.toHaveBeenCalled();
+  });
+
+  describe('in the browser', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      { press: 'Enter or Space released on the focused area', nativeEvent: { type: 'keyup', key: 'Enter' }, copies: 1 },
+      { press: "a screen reader's click (no pointer: detail 0)", nativeEvent: { type: 'click', detail: 0 }, copies: 1 },
+      { press: 'a mouse or touch click', nativeEvent: { type: 'click', detail: 1 }, copies: 0 },
+      { press: 'a double click', nativeEvent: { type: 'click', detail: 2 }, copies: 0 },
+    ])('$press copies $copies time(s)', async ({ nativeEvent, copies }) => {
+      await renderCard({});
+      await fireEvent.press(lineArea(), { nativeEvent });
+      expect(clipboard).toHaveBeenCalledTimes(copies);
+    });
   });
 
   it('copies nothing and says so when no line came back, keeping the other columns', async () => {

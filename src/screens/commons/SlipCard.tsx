@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
   View,
   type AccessibilityActionEvent,
+  type GestureResponderEvent,
   type ViewStyle,
 } from 'react-native';
 
@@ -66,6 +67,16 @@ export function lineHint(variant: SlipCardVariant, compactLayout: boolean): stri
   return compactLayout ? 'PRESSIONE AQUI' : 'Código de barras PRESSIONE AQUI';
 }
 
+/**
+ * In the browser a press arrives as the keyup of Enter or Space, or as a click. A pointer's click
+ * counts its clicks in `detail` (1 and up); the click that a screen reader or the keyboard
+ * dispatches to activate an element carries 0.
+ */
+export function isKeyboardOrAssistivePress(event: GestureResponderEvent): boolean {
+  const native = event.nativeEvent as unknown as { type?: unknown; detail?: unknown };
+  return native.type === 'keyup' || (native.type === 'click' && native.detail === 0);
+}
+
 async function copyLine(line: string | null): Promise<void> {
   if (line === null) {
     // Nothing to copy; say so rather than put an empty text on the clipboard.
@@ -100,6 +111,12 @@ export const SlipCard = memo(function SlipCard({
   const showSlim = loading && variant === 'logged';
 
   const copy = useCallback(() => void copyLine(line), [line]);
+  const onWebPress = useCallback(
+    (event: GestureResponderEvent) => {
+      if (isKeyboardOrAssistivePress(event)) copy();
+    },
+    [copy],
+  );
   const onAction = useCallback(
     (event: AccessibilityActionEvent) => {
       if (event.nativeEvent.actionName === 'activate' || event.nativeEvent.actionName === 'longpress') copy();
@@ -119,8 +136,9 @@ export const SlipCard = memo(function SlipCard({
       </View>
       <Pressable
         onLongPress={copy}
-        // A tap copies too: the hint invites a press, and keyboards and pointers have no long press.
-        onPress={copy}
+        // A tap or a click does not copy; a long press does, and so do the screen reader's actions
+        // below and, in the browser, Enter or Space on the focused area.
+        onPress={Platform.OS === 'web' ? onWebPress : undefined}
         accessibilityRole="button"
         accessibilityLabel={firstText + ': ' + lineText}
         accessibilityHint="Copia a linha digitável"
