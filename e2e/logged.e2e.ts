@@ -102,6 +102,32 @@ test.describe('logged home', () => {
   }
 });
 
+test.describe('bottom bar', () => {
+  test('the labels of the last three items fade out where they do not fit; their names stay whole', async ({
+    page,
+  }, testInfo) => {
+    await openApp(page);
+    await loginAs(page, MEMBER_CPF, PASSWORD);
+    await openFromHome(page, 'Meus planos', 'Meus planos');
+    for (const name of ['2ª via de boleto', '2ª via carteirinha', 'Dados cadastrais']) {
+      const tab = page.getByRole('tab', { name, exact: true }).last();
+      const label = tab.getByText(name, { exact: false });
+      const drawn = await label.evaluate((node) => {
+        const box = node.parentElement?.parentElement;
+        return {
+          ellipsis: getComputedStyle(node).textOverflow === 'ellipsis',
+          wider: node.getBoundingClientRect().width > (box?.getBoundingClientRect().width ?? 0),
+        };
+      });
+      expect(drawn.ellipsis).toBe(false);
+      // At phone width none of the three fits; at 600 wide each has room.
+      const narrow = testInfo.project.name === 'phone';
+      expect(drawn.wider).toBe(narrow);
+      await expect(tab.getByTestId('label-fade')).toHaveCount(narrow ? 1 : 0);
+    }
+  });
+});
+
 test.describe('open slips', () => {
   test('copies a digitable line with the real clipboard and opens a slip document in a new tab', async ({
     page,

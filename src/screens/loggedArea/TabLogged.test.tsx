@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform, Text } from 'react-native';
 
 import TabLogged from './TabLogged';
@@ -109,6 +109,43 @@ describe('bottom bar', () => {
     expect(sizeOf('2ª via carteirinha')).toBe(small);
     expect(sizeOf('Todos relatórios')).toBe(13);
     expect(sizeOf('  2ª via de boleto')).toBe(13);
+  });
+
+  describe('a label wider than its item', () => {
+    /** Lays out the label's box at `box` wide with the text `text` wide, as the platform reports them. */
+    async function layOut(label: string, box: number, text: number) {
+      const scroller = screen.getByText(label).parent?.parent;
+      if (!scroller) throw new Error(`no box around ${label}`);
+      await fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: box, height: 16 } } });
+      await fireEvent(scroller, 'contentSizeChange', text, 16);
+      return screen.getByRole('tab', { name: label.trim() });
+    }
+
+    it.each(['  2ª via de boleto', '2ª via carteirinha', 'Dados cadastrais'])(
+      '"%s" fades out at its end, drawn whole on one line, and keeps its whole name',
+      async (label) => {
+        await renderShell(0);
+        const tab = await layOut(label, 70, 104);
+        expect(within(tab).getByTestId('label-fade')).toBeTruthy();
+        expect(screen.getByText(label).props.numberOfLines).toBeUndefined();
+        expect(tab.props.accessibilityLabel).toBe(label.trim());
+      },
+    );
+
+    it('does not fade when it fits, and fades again when the item gets narrower', async () => {
+      await renderShell(0);
+      const tab = await layOut('Dados cadastrais', 90, 84);
+      expect(within(tab).queryByTestId('label-fade')).toBeNull();
+      await layOut('Dados cadastrais', 76, 84);
+      expect(within(tab).getByTestId('label-fade')).toBeTruthy();
+    });
+
+    it.each(['Meus planos', 'Todos relatórios'])('"%s" is cut at its item on one line, not faded', async (label) => {
+      await renderShell(0);
+      const tab = screen.getByRole('tab', { name: label });
+      expect(within(tab).getByText(label).props.numberOfLines).toBe(1);
+      expect(within(tab).queryByTestId('label-fade')).toBeNull();
+    });
   });
 
   it('turns into a row of five named icon buttons on a compact layout', async () => {

@@ -13,6 +13,7 @@ import { Reports } from './tabs/Reports';
 import { Glyph, Icon } from '../../ui/Icon';
 import { useCompactLayout } from '../commons/deviceModel';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
+import { FadingLabel } from '../commons/FadingLabel';
 import { Pager } from '../commons/Pager';
 import { TitleBar } from '../commons/TitleBar';
 import { UpdateRegister } from './tabs/UpdateRegister';
@@ -33,16 +34,18 @@ interface BarItem {
   iconSize: number;
   /** Labels that get the smaller size on narrow screens. */
   small: boolean;
+  /** Labels that fade out at their end when they do not fit, rather than being cut. */
+  fades: boolean;
 }
 
 const ICON_SIZE = 24;
 
 export const barItems: readonly BarItem[] = [
-  { label: 'Meus planos', glyph: Glyph.myPlans, iconSize: ICON_SIZE, small: false },
-  { label: 'Todos relatórios', glyph: Glyph.reports, iconSize: ICON_SIZE, small: false },
-  { label: '  2ª via de boleto', glyph: Glyph.bankSlip, iconSize: 23, small: false },
-  { label: '2ª via carteirinha', glyph: Glyph.card, iconSize: ICON_SIZE, small: true },
-  { label: 'Dados cadastrais', glyph: Glyph.register, iconSize: ICON_SIZE, small: true },
+  { label: 'Meus planos', glyph: Glyph.myPlans, iconSize: ICON_SIZE, small: false, fades: false },
+  { label: 'Todos relatórios', glyph: Glyph.reports, iconSize: ICON_SIZE, small: false, fades: false },
+  { label: '  2ª via de boleto', glyph: Glyph.bankSlip, iconSize: 23, small: false, fades: true },
+  { label: '2ª via carteirinha', glyph: Glyph.card, iconSize: ICON_SIZE, small: true, fades: true },
+  { label: 'Dados cadastrais', glyph: Glyph.register, iconSize: ICON_SIZE, small: true, fades: true },
 ];
 
 /** An index from the route, kept to a page that exists. */
@@ -129,6 +132,7 @@ export default function TabLogged({ navigation, route }: Props) {
             {barItems.map((item, i) => {
               const active = i === currentIndex;
               const tint = active ? colors.brand : colors.textSecondary;
+              const labelStyle = [styles.label, { color: tint, fontSize: item.small ? labelSmall : 13 }];
               return (
                 <Pressable
                   key={i}
@@ -140,14 +144,13 @@ export default function TabLogged({ navigation, route }: Props) {
                   style={styles.item}
                 >
                   <Icon code={item.glyph} size={item.iconSize} color={tint} />
-                  <Text
-                    variant="medium"
-                    style={[styles.label, { color: tint, fontSize: item.small ? labelSmall : 13 }]}
-                    numberOfLines={1}
-                    ellipsizeMode="clip"
-                  >
-                    {item.label}
-                  </Text>
+                  {item.fades ? (
+                    <FadingLabel text={item.label} variant="medium" style={labelStyle} />
+                  ) : (
+                    <Text variant="medium" style={labelStyle} numberOfLines={1} ellipsizeMode="clip">
+                      {item.label}
+                    </Text>
+                  )}
                 </Pressable>
               );
             })}
