@@ -34,6 +34,46 @@ test.describe('help screen', () => {
       );
   });
 
+  test('a panel opens and closes over about 200 ms, its answer growing and shrinking', async ({ page }) => {
+    const title = 'O que é um reajuste?';
+    await openApp(page);
+    await button(page, 'Precisa de ajuda?').click();
+    await expect(button(page, title)).toHaveAttribute('aria-expanded', 'false');
+
+    /** Presses the arrow and records the answer's drawn height frame by frame for 400 ms. */
+    const heightsAfterPress = () =>
+      page.evaluate(async (name) => {
+        document.querySelector<HTMLElement>(`[role="button"][aria-label="${name}"]`)?.click();
+        const samples: { at: number; height: number }[] = [];
+        const start = performance.now();
+        while (performance.now() - start < 400) {
+          await new Promise((frame) => requestAnimationFrame(frame));
+          const box = document.querySelector(`[data-testid="answer-${name}"]`);
+          samples.push({ at: performance.now() - start, height: box?.getBoundingClientRect().height ?? 0 });
+        }
+        return samples;
+      }, title);
+    const settledAt = (samples: { at: number; height: number }[]) => {
+      const last = samples[samples.length - 1]!.height;
+      return samples.find((sample) => Math.abs(sample.height - last) < 0.5)!.at;
+    };
+
+    const opening = await heightsAfterPress();
+    const full = opening[opening.length - 1]!.height;
+    expect(full).toBeGreaterThan(40);
+    expect(opening.some(({ height }) => height > 1 && height < full - 1)).toBe(true);
+    expect(settledAt(opening)).toBeGreaterThan(120);
+    expect(settledAt(opening)).toBeLessThan(350);
+
+    const closing = await heightsAfterPress();
+    expect(closing[closing.length - 1]!.height).toBe(0);
+    expect(closing.some(({ height }) => height > 1 && height < full - 1)).toBe(true);
+    expect(settledAt(closing)).toBeGreaterThan(120);
+    await expect(
+      page.getByText('É a atualização monetária dos custos aplicados sobre os valores das mensalidades.'),
+    ).toHaveCount(0);
+  });
+
   test('opens from the landing page, panels open independently, the chat opens in a new tab and back returns', async ({
     page,
   }) => {

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { buildFaq, type FaqItem } from './faqContent';
-import FaqPage from './FaqPage';
+import FaqPage, { PANEL_DURATION } from './FaqPage';
 import { RestartContext } from '../../restart';
 import { supportContacts, type SupportContacts } from '../../supportContacts';
 
@@ -16,6 +16,10 @@ const restart = jest.fn();
 const canOpen = jest.spyOn(Linking, 'canOpenURL');
 const openURL = jest.spyOn(Linking, 'openURL');
 const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+// The panels' motion runs on timers; fake ones keep it inside each test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -86,6 +90,63 @@ describe('panels', () => {
   });
 });
 
+describe('opening and closing', () => {
+  const TITLE = 'O que é um reajuste?';
+  const ANSWER_HEIGHT = 120;
+  const answer = () => screen.queryByTestId(`answer-${TITLE}`);
+  const drawnHeight = () => StyleSheet.flatten(answer()?.props.style ?? {}).height as number;
+  const headerSpace = () => StyleSheet.flatten(arrow(TITLE).parent?.props.style ?? {}).paddingVertical as number;
+  const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  async function open() {
+    await fireEvent.press(arrow(TITLE));
+    // The answer is laid out at its own height inside the box that grows.
+    const body = answer()?.children[0];
+    if (typeof body !== 'object' || body === null) throw new Error('no answer body');
+    await fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: ANSWER_HEIGHT } } });
+  }
+
+  it(`grows the answer from nothing to its height over ${PANEL_DURATION} ms, with the header's space`, async () => {
+    await renderFaq();
+    await open();
+    expect(drawnHeight()).toBe(0);
+    expect(headerSpace()).toBe(0);
+    await after(PANEL_DURATION / 2);
+    expect(drawnHeight()).toBeGreaterThan(0);
+    expect(drawnHeight()).toBeLessThan(ANSWER_HEIGHT);
+    await after(PANEL_DURATION / 2 + 20);
+    expect(drawnHeight()).toBe(ANSWER_HEIGHT);
+    expect(headerSpace()).toBe(16);
+  });
+
+  it(`shrinks the answer away over ${PANEL_DURATION} ms, then takes it out`, async () => {
+    await renderFaq();
+    await open();
+    await after(PANEL_DURATION + 20);
+    await fireEvent.press(arrow(TITLE));
+    expect(isOpen(TITLE)).toBe(false);
+    await after(PANEL_DURATION / 2);
+    expect(drawnHeight()).toBeGreaterThan(0);
+    expect(drawnHeight()).toBeLessThan(ANSWER_HEIGHT);
+    await after(PANEL_DURATION / 2 + 20);
+    expect(answer()).toBeNull();
+  });
+
+  it('opened again while closing, grows back from where it was and stays', async () => {
+    await renderFaq();
+    await open();
+    await after(PANEL_DURATION + 20);
+    await fireEvent.press(arrow(TITLE));
+    await after(PANEL_DURATION / 2);
+    const midway = drawnHeight();
+    await fireEvent.press(arrow(TITLE));
+    await after(20);
+    expect(drawnHeight()).toBeGreaterThan(midway);
+    await after(PANEL_DURATION + 20);
+    expect(drawnHeight()).toBe(ANSWER_HEIGHT);
+  });
+});
+
 describe('support contacts', () => {
   it('opens the same chat link from every chat button of every panel', async () => {
     await renderFaq();
@@ -121,6 +182,8 @@ describe('support contacts', () => {
     ]);
 
     await fireEvent.press(arrow('Ainda estou com dúvidas'));
+    // A closed answer goes once it has shrunk away.
+    await waitFor(() => expect(screen.queryByTestId('answer-Ainda estou com dúvidas')).toBeNull());
     await fireEvent.press(arrow('Desejo mudar de plano:'));
     const blockB = screen.getAllByText(/^• Telefone - /).map((node) => node.props.children);
     expect(blockB).toEqual([

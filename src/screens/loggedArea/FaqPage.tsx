@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { LayoutAnimation, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { buildFaq, type FaqItem, type FaqPanel } from './faqContent';
 import { highlights, paragraph, pragraphSpanBold, tiltePanel, titleFormated, whats } from './faqParts';
@@ -9,17 +9,22 @@ import { colors, MIN_TOUCH } from '../../theme';
 import { Pressable } from '../../ui';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { _launchURL } from '../commons/launchUrl';
+import { useMotionTo, type MotionConfig } from '../commons/motion';
 import { TitleBar } from '../commons/TitleBar';
 
 type Props = ScreenProps<'FaqPage'>;
 
 const faq = buildFaq(supportContacts);
 
-const PANEL_ANIMATION = LayoutAnimation.create(
-  200,
-  LayoutAnimation.Types.easeInEaseOut,
-  LayoutAnimation.Properties.opacity,
-);
+export const PANEL_DURATION = 200;
+/** The header's space above and below its title while the panel is open. */
+const OPEN_HEADER_SPACE = 16;
+// Heights and paddings cannot move on the native driver; the same motion runs on every platform.
+const PANEL_MOTION: MotionConfig = {
+  duration: PANEL_DURATION,
+  easing: Easing.inOut(Easing.ease),
+  useNativeDriver: false,
+};
 
 /** The help screen: questions in two groups of panels that open by their arrows. */
 export default function FaqPage({ navigation }: Props) {
@@ -34,7 +39,6 @@ export default function FaqPage({ navigation }: Props) {
   }
 
   function toggle(setter: typeof setAppPanelsExpanded, index: number, isExpanded: boolean): void {
-    LayoutAnimation.configureNext(PANEL_ANIMATION);
     setter((flags) => flags.map((flag, i) => (i === index ? !isExpanded : flag)));
   }
 
@@ -72,30 +76,78 @@ interface PanelListProps {
 function PanelList({ panels, expanded, onToggle, onChat }: PanelListProps) {
   return (
     <View style={styles.list}>
-      {panels.map((panel, index) => {
-        const isExpanded = expanded[index] === true;
-        return (
-          <View key={panel.title} style={[styles.panel, index > 0 && styles.divider]}>
-            <View style={[styles.header, isExpanded && styles.headerExpanded]}>
-              <View style={styles.headerTitle}>{tiltePanel(panel.title)}</View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={panel.title}
-                accessibilityHint={isExpanded ? 'Oculta a resposta' : 'Mostra a resposta'}
-                accessibilityState={{ expanded: isExpanded }}
-                aria-expanded={isExpanded}
-                onPress={() => onToggle(index, isExpanded)}
-                style={styles.arrow}
-              >
-                <View style={[styles.chevron, isExpanded ? styles.chevronUp : styles.chevronDown]} />
-              </Pressable>
-            </View>
-            {isExpanded ? (
-              <View style={styles.body}>{panel.body.map((item, i) => renderItem(item, i, onChat))}</View>
-            ) : null}
+      {panels.map((panel, index) => (
+        <Panel
+          key={panel.title}
+          panel={panel}
+          isExpanded={expanded[index] === true}
+          divided={index > 0}
+          onToggle={(isExpanded) => onToggle(index, isExpanded)}
+          onChat={onChat}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface PanelProps {
+  panel: FaqPanel;
+  isExpanded: boolean;
+  divided: boolean;
+  onToggle: (isExpanded: boolean) => void;
+  onChat: () => void;
+}
+
+/**
+ * One question. Its answer grows from nothing to its own height as it opens and shrinks back as it
+ * closes; the answer is laid out at full height out of the flow, which is what measures it.
+ */
+function Panel({ panel, isExpanded, divided, onToggle, onChat }: PanelProps) {
+  const [motion] = useState(() => {
+    const progress = new Animated.Value(isExpanded ? 1 : 0);
+    const bodyHeight = new Animated.Value(0);
+    return {
+      progress,
+      bodyHeight,
+      height: Animated.multiply(progress, bodyHeight),
+      headerSpace: progress.interpolate({ inputRange: [0, 1], outputRange: [0, OPEN_HEADER_SPACE] }),
+      rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['45deg', '-135deg'] }),
+      chevronShift: progress.interpolate({ inputRange: [0, 1], outputRange: [-4, 4] }),
+    };
+  });
+  // The answer stays drawn while it closes, and goes once closed, so nothing hidden can be reached.
+  const [answerDrawn, setAnswerDrawn] = useState(isExpanded);
+  if (isExpanded && !answerDrawn) setAnswerDrawn(true);
+  const onMotionEnd = useCallback((reached: number) => {
+    if (reached === 0) setAnswerDrawn(false);
+  }, []);
+  useMotionTo(motion.progress, isExpanded ? 1 : 0, PANEL_MOTION, onMotionEnd);
+
+  return (
+    <View style={[styles.panel, divided && styles.divider]}>
+      <Animated.View style={[styles.header, { paddingVertical: motion.headerSpace }]}>
+        <View style={styles.headerTitle}>{tiltePanel(panel.title)}</View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={panel.title}
+          accessibilityHint={isExpanded ? 'Oculta a resposta' : 'Mostra a resposta'}
+          accessibilityState={{ expanded: isExpanded }}
+          aria-expanded={isExpanded}
+          onPress={() => onToggle(isExpanded)}
+          style={styles.arrow}
+        >
+          <Animated.View
+            style={[styles.chevron, { marginTop: motion.chevronShift, transform: [{ rotate: motion.rotate }] }]}
+          />
+        </Pressable>
+      </Animated.View>
+      {answerDrawn ? (
+        <Animated.View style={[styles.answerBox, { height: motion.height }]} testID={`answer-${panel.title}`}>
+          <View style={styles.body} onLayout={(event) => motion.bodyHeight.setValue(event.nativeEvent.layout.height)}>
+            {panel.body.map((item, i) => renderItem(item, i, onChat))}
           </View>
-        );
-      })}
+        </Animated.View>
+      ) : null}
     </View>
   );
 }
@@ -130,11 +182,9 @@ const styles = StyleSheet.create({
   panel: { overflow: 'hidden' },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   header: { flexDirection: 'row', alignItems: 'center' },
-  headerExpanded: { paddingVertical: 16 },
   headerTitle: { flex: 1, padding: 15 },
   arrow: { width: 56, minHeight: MIN_TOUCH, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   chevron: { width: 10, height: 10, borderColor: colors.textSecondary, borderRightWidth: 2, borderBottomWidth: 2 },
-  chevronDown: { transform: [{ rotate: '45deg' }], marginTop: -4 },
-  chevronUp: { transform: [{ rotate: '-135deg' }], marginTop: 4 },
-  body: { paddingHorizontal: 15, paddingBottom: 20 },
+  answerBox: { overflow: 'hidden' },
+  body: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 15, paddingBottom: 20 },
 });
