@@ -85,8 +85,11 @@ test.describe('help screen', () => {
     }
     await shot(page, 'faq');
 
+    // Each panel takes 200 ms to open; let it finish so the page scrolls from where a member would see it.
     await button(page, 'Não consigo realizar meu login').click();
+    await page.waitForTimeout(300);
     await button(page, 'O que é um reajuste?').click();
+    await page.waitForTimeout(300);
     await expect(
       page.getByText('É a atualização monetária dos custos aplicados sobre os valores das mensalidades.'),
     ).toBeVisible();
