@@ -1,0 +1,136 @@
+// A reply that arrives after the member left the logged area acts on nothing: no document opens,
+// no toast shows, no member data comes back on screen, and the old session sends nothing more.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, landingButton, loginAs, openApp, test, type RequestName, type SimulatorControl } from './fixtures';
+
+const TWO_PLANS = { cpf: '529.982.247-25', password: 'senha123', name: 'Mariana Costa Ribeiro' };
+const ONE_PLAN = { cpf: '935.411.347-80', password: 'senha123' };
+/** Long enough to press "Sair" and "Sim" before the reply; short enough to arrive during the splash. */
+const REPLY_DELAY_MS = 2500;
+/** The splash (4 s) and then some: every late reply has arrived and any toast would still be up. */
+const WATCH_MS = 6500;
+
+/** Texts that only a logged screen, the member's data or a late reply would put in the page. */
+const TRACES = [
+  TWO_PLANS.name,
+  TWO_PLANS.cpf,
+  'O que você deseja fazer?',
+  'Bem - vindo(a)',
+  'Solicitação de 2ª via da carteirinha enviada com sucesso!',
+  'Solicitação de atualização cadastral enviada com sucesso!',
+];
+
+// Screens pushed earlier stay in the page underneath; only the one on top is visible.
+const visible = (scope: Page | Locator) => ({
+  button: (name: string | RegExp) => scope.getByRole('button', { name, exact: true }).filter({ visible: true }),
+  textbox: (name: string) => scope.getByRole('textbox', { name, exact: true }).filter({ visible: true }),
+  switch: (name: string) => scope.getByRole('switch', { name, exact: true }).filter({ visible: true }),
+});
+
+async function tracesIn(page: Page): Promise<string[]> {
+  const text = await page.evaluate(() => document.body?.innerText ?? '');
+  const html = await page.content();
+  return TRACES.filter((trace) => text.includes(trace) || html.includes(trace));
+}
+
+/** "Sair", "Sim", then watch the fresh start: what opened, what was announced, what reached the service. */
+async function exitAndWatch(page: Page, simulator: SimulatorControl, request: RequestName) {
+  const tabs: string[] = [];
+  page.context().on('page', (tab) => tabs.push(tab.url()));
+  expect(await simulator.requests(request)).toHaveLength(1);
+
+  await visible(page).button('Sair').last().click();
+  await visible(page).button('Sim').click();
+  const alerts: string[] = [];
+  const until = Date.now() + WATCH_MS;
+  while (Date.now() < until) {
+    alerts.push(...(await page.getByRole('alert').allInnerTexts()));
+    await page.waitForTimeout(150);
+  }
+  await expect(landingButton(page)).toBeVisible();
+  return { tabs, alerts, traces: await tracesIn(page), sent: (await simulator.requests(request)).length };
+}
+
+const quiet = { tabs: [], alerts: [], traces: [], sent: 1 };
+
+test.describe('leaving while a request is on its way', () => {
+  test('a statement link that arrives after the exit opens no tab', async ({ page, simulator }) => {
+    await openApp(page);
+    await loginAs(page, TWO_PLANS.cpf, TWO_PLANS.password);
+    await visible(page).button('Relatórios').click();
+    await visible(page).button('Informe IRPF').click();
+    await expect(visible(page).button('Baixar')).toHaveCount(3);
+    await simulator.setFault('getInform', { kind: 'delay', ms: REPLY_DELAY_MS });
+    await visible(page).button('Baixar').first().click();
+    await expect.poll(async () => (await simulator.requests('getInform')).length).toBe(1);
+
+    expect(await exitAndWatch(page, simulator, 'getInform')).toEqual(quiet);
+  });
+
+  test('a slip link that arrives after the exit opens no tab', async ({ page, simulator }) => {
+    await openApp(page);
+    await loginAs(page, TWO_PLANS.cpf, TWO_PLANS.password);
+    await visible(page).button('2ª via de boleto').click();
+    await expect(page.getByText('abrir boleto', { exact: true })).toHaveCount(3);
+    await simulator.setFault('boletos', { kind: 'delay', ms: REPLY_DELAY_MS });
+    // The first slip is overdue; the second can be opened.
+    await visible(page)
+      .button(/abrir boleto/)
+      .nth(1)
+      .click();
+    await expect.poll(async () => (await simulator.requests('boletos')).length).toBe(1);
+
+    expect(await exitAndWatch(page, simulator, 'boletos')).toEqual(quiet);
+  });
+
+  test('a card request answered after the exit shows no toast', async ({ page, simulator }) => {
+    await openApp(page);
+    await loginAs(page, ONE_PLAN.cpf, ONE_PLAN.password);
+    await visible(page).button('2ª via de carteirinha').click();
+    const form = page.getByTestId('LittleCars');
+    for (const [name, text] of [
+      ['Nome', 'Carlos Eduardo Lima'],
+      ['CPF', '935.411.347-80'],
+      ['Endereço', 'Rua Augusta, 1500'],
+      ['Telefone', '11987654321'],
+      ['E-mail', 'carlos@exemplo.com.br'],
+    ] as const) {
+      await visible(form).textbox(name).fill(text);
+    }
+    await visible(form).switch('Extravio').click();
+    await simulator.setFault('new-card', { kind: 'delay', ms: REPLY_DELAY_MS });
+    await visible(form).button('Avançar').click();
+    await expect.poll(async () => (await simulator.requests('new-card')).length).toBe(1);
+
+    expect(await exitAndWatch(page, simulator, 'new-card')).toEqual(quiet);
+  });
+
+  test('a registration update answered after the exit shows no toast', async ({ page, simulator }) => {
+    await openApp(page);
+    await loginAs(page, TWO_PLANS.cpf, TWO_PLANS.password);
+    await visible(page).button('Atualizar dados cadastrais').click();
+    const form = page.getByTestId('UpdateRegister');
+    await expect(visible(form).textbox('Nome')).not.toHaveValue('');
+    await simulator.setFault('update-register', { kind: 'delay', ms: REPLY_DELAY_MS });
+    await visible(form).button('Atualizar dados').click();
+    await expect.poll(async () => (await simulator.requests('update-register')).length).toBe(1);
+
+    expect(await exitAndWatch(page, simulator, 'update-register')).toEqual(quiet);
+  });
+
+  test('a slips refresh of the logged home stops at the exit: no more line requests, no shell', async ({
+    page,
+    simulator,
+  }) => {
+    await openApp(page);
+    await loginAs(page, TWO_PLANS.cpf, TWO_PLANS.password);
+    await simulator.setFault('boleto', { kind: 'delay', ms: REPLY_DELAY_MS });
+    await visible(page).button('Relatórios').click();
+    await expect.poll(async () => (await simulator.requests('boleto')).length).toBe(1);
+
+    // The member has three open slips: after the exit the second and third are never asked for.
+    expect(await exitAndWatch(page, simulator, 'boleto')).toEqual(quiet);
+    await expect(page.getByText('Todos relatórios', { exact: true })).toHaveCount(0);
+  });
+});
