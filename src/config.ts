@@ -55,7 +55,7 @@ function origin(source: ConfigSource, name: ConfigVariable): string {
       `deve ser uma origem no formato https://host[:porta], sem caminho nem barra final (recebido "${value}")`,
     );
   }
-  const [, scheme, host] = match;
+  const [, scheme, host = ''] = match;
   if (scheme === 'http' && !LOOPBACK_HOSTS.has(host.toLowerCase())) {
     throw new ConfigError(
       name,

@@ -1,13 +1,18 @@
 import type { JsonObject } from './service/json';
 
-/** Every screen of the navigation stack with its params. Every documented move is a `push`. */
+/** Every screen of the navigation stack with its params. Every move between screens is a `push`. */
 export type RootStackParamList = {
   Splash: undefined;
   HomeOrvane: undefined;
   FaqPage: undefined;
   HomeLogged: undefined;
-  /** The logged shell on page `initialIndex` (0 my plans, 1 reports, 2 open slips, 3 card request, 4 registration update). */
-  TabLogged: { initialIndex: number };
+  /**
+   * The logged shell on page `initialIndex`. The logged home opens it on any page, and a new one
+   * goes on top from the back controls of the pages opened over it: the paid slips, coparticipation
+   * and income-tax pages open it on `Reports`, the plan details on `MyPlans` or, from its open-slip
+   * status, on `BankSlip`. Inside a shell `MyPlans` switches it to `BankSlip`.
+   */
+  TabLogged: { initialIndex: LoggedPageIndex };
   PlanDetailsPage: undefined;
   Coparticipation: undefined;
   PaidOutListPage: undefined;
@@ -49,8 +54,11 @@ export interface ScreenProps<Name extends RouteName> {
   route: StackRoute<Name>;
 }
 
+/** The mode of the first-access page that sets a new password for a member who forgot it. */
+export const FORGOT_PASSWORD_MODE = 'forgetPass';
+
 /** The public shell's page selection, handed to every public page. */
-export type SelectPage = (index: number, mode?: string) => void;
+export type SelectPage = (index: PublicPageIndex, mode?: string) => void;
 
 export interface PublicPageProps {
   selectPage: SelectPage;
@@ -66,6 +74,8 @@ export const PublicPage = {
   BankSlipOut: 5,
 } as const;
 
+export type PublicPageIndex = (typeof PublicPage)[keyof typeof PublicPage];
+
 /** Logged shell page indexes. */
 export const LoggedPage = {
   MyPlans: 0,
@@ -74,3 +84,8 @@ export const LoggedPage = {
   LittleCards: 3,
   UpdateRegister: 4,
 } as const;
+
+export type LoggedPageIndex = (typeof LoggedPage)[keyof typeof LoggedPage];
+
+/** The logged shell's page switch, handed to the pages that move it. */
+export type SelectLoggedPage = (page: LoggedPageIndex) => void;

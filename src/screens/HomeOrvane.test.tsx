@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Animated, BackHandler, Easing, Text } from 'react-native';
 
 import { onStack, screenProps, testNavigation } from '../../test/navigation';
-import type { SelectPage } from '../navigation';
-import HomeOrvane, { PAGE_ANIMATION_MS } from './HomeOrvane';
+import type { PublicPageIndex, SelectPage } from '../navigation';
+import HomeOrvane, { PUBLIC_PAGE_SLIDE_MS } from './HomeOrvane';
 
 // The shell is under test, not its pages: each page shows its index and offers its page selection.
 let mockSelectPage: SelectPage = () => {};
@@ -36,12 +36,13 @@ async function renderShell() {
 /** Indexes of the pages the shell draws now. */
 const drawnPages = () => screen.queryAllByText(/^page \d$/).map((node) => Number(String(node.props.children).slice(5)));
 
+// Any number, as the shell must also take an index outside its pages.
 async function select(index: number, mode?: string) {
-  await act(() => mockSelectPage(index, mode));
+  await act(() => mockSelectPage(index as PublicPageIndex, mode));
 }
 
 async function finishAnimations() {
-  await act(() => jest.advanceTimersByTime(PAGE_ANIMATION_MS * 5));
+  await act(() => jest.advanceTimersByTime(PUBLIC_PAGE_SLIDE_MS * 5));
 }
 
 beforeEach(() => {
@@ -74,7 +75,7 @@ describe('page selection', () => {
 
     expect(timing).toHaveBeenCalledTimes(1);
     const [, config] = timing.mock.calls[0];
-    expect(config).toEqual(expect.objectContaining({ toValue: index, duration: PAGE_ANIMATION_MS }));
+    expect(config).toEqual(expect.objectContaining({ toValue: index, duration: PUBLIC_PAGE_SLIDE_MS }));
     const easing = config.easing ?? ((t: number) => t);
     const expected = Easing.in(Easing.circle);
     for (const t of [0.25, 0.5, 0.9]) expect(easing(t)).toBeCloseTo(expected(t), 6);

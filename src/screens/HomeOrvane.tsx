@@ -10,7 +10,7 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { PublicPage, type ScreenProps, type SelectPage } from '../navigation';
+import { FORGOT_PASSWORD_MODE, PublicPage, type ScreenProps, type SelectPage } from '../navigation';
 import { colors } from '../theme';
 import { InsideMainContext } from './commons/landmarks';
 import { useTitleFocus } from './commons/screenFocus';
@@ -28,8 +28,8 @@ import { Home } from './tabs/Home';
 type Props = ScreenProps<'HomeOrvane'>;
 
 export const PAGE_COUNT = 6;
-export const PAGE_ANIMATION_MS = 100;
-export const FORGOT_PASSWORD_MODE = 'forgetPass';
+/** How long the public shell slides from one page to another. */
+export const PUBLIC_PAGE_SLIDE_MS = 100;
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -70,7 +70,7 @@ export default function HomeOrvane({ navigation }: Props) {
       setDrawn((previous) => [...new Set([...previous, from, index])]);
       const slide = Animated.timing(position, {
         toValue: index,
-        duration: PAGE_ANIMATION_MS,
+        duration: PUBLIC_PAGE_SLIDE_MS,
         easing: Easing.in(Easing.circle),
         useNativeDriver: NATIVE_DRIVER,
       });

@@ -120,7 +120,7 @@ export async function post(spec: RequestSpec, body: JsonObject, signal?: AbortSi
 /** The charset parameter of a Content-Type, lower-cased, or '' when it names none. */
 export function charsetOf(contentType: string): string {
   const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType);
-  return match ? match[2].toLowerCase() : '';
+  return match?.[2]?.toLowerCase() ?? '';
 }
 
 const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);

@@ -1,8 +1,8 @@
 /**
  * Every request of the app, driven from the page that sends it, while the local service misbehaves
- * in each way a network or a broken service can: the page must leave its loading state, tell the
- * member what the app's rules say (or the connection message), log nothing secret, and work again
- * once the service is healthy. The run prints the whole matrix.
+ * in each way a network or a broken service can: the page must leave its loading state, show the
+ * member the page's own message for that reply (or the connection message), log nothing secret, and
+ * work again once the service is healthy. The run prints the whole matrix.
  */
 import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -119,7 +119,7 @@ const drivers: Driver[] = [
     },
     succeeded: (c) => pushed(c, 'HomeLogged'),
     numberBody: { kw: 12345 },
-    // A success without a key stops the login without a word, as the login rules say.
+    // A success without a key ends the login there, without a message.
     shapeOutcome: { 'keys missing': null },
   },
   {

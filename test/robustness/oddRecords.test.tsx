@@ -8,7 +8,7 @@ import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
 import { DataLib, DataLibProvider } from '../../src/dataLib';
-import type { RootStackParamList, RouteName } from '../../src/navigation';
+import type { LoggedPageIndex, RootStackParamList, RouteName } from '../../src/navigation';
 import HomeLogged from '../../src/screens/loggedArea/HomeLogged';
 import TabLogged from '../../src/screens/loggedArea/TabLogged';
 import { BankSlipLogged } from '../../src/screens/loggedArea/tabs/BankSlip';
@@ -273,7 +273,11 @@ describe('every logged screen draws whatever the record holds', () => {
         fc.oneof(fc.integer({ min: -3, max: 8 }), fc.double()),
         async (data, initialIndex) => {
           const model = modelFor(data, [], 0);
-          await draws(model, <TabLogged {...propsOf('TabLogged', { initialIndex })} />);
+          // A page index from outside the app's own pushes, which the shell must keep to its pages.
+          await draws(
+            model,
+            <TabLogged {...propsOf('TabLogged', { initialIndex: initialIndex as LoggedPageIndex })} />,
+          );
         },
       ),
       { numRuns: RUNS },

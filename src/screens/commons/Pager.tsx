@@ -11,10 +11,11 @@ import {
 
 import { useMotionTo, type MotionConfig } from './motion';
 
-export const PAGE_ANIMATION_MS = 200;
+/** How long the logged shell's pager slides from one page to another. */
+export const LOGGED_PAGE_SLIDE_MS = 200;
 
 const SLIDE: MotionConfig = {
-  duration: PAGE_ANIMATION_MS,
+  duration: LOGGED_PAGE_SLIDE_MS,
   easing: Easing.in(Easing.circle),
   useNativeDriver: Platform.OS !== 'web',
 };

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useExitConfirmation } from './ExitConfirmation';
 import { TitleBar } from './TitleBar';
-import type { ScreenProps } from '../../navigation';
+import { LoggedPage, type ScreenProps } from '../../navigation';
 import { colors } from '../../theme';
 import { Text } from '../../ui';
 
@@ -41,7 +41,7 @@ export function ReportPage({
     <View style={styles.screen}>
       <TitleBar
         title={title}
-        onBack={() => navigation.push('TabLogged', { initialIndex: 1 })}
+        onBack={() => navigation.push('TabLogged', { initialIndex: LoggedPage.Reports })}
         onExit={_exitLoggedArea}
       />
       <FlatList

@@ -7,7 +7,7 @@ const WEB_SCHEMES = new Set(['http:', 'https:']);
 
 function schemeOf(url: string): string | undefined {
   const match = /^([A-Za-z][A-Za-z0-9+.-]*:)/.exec(url.trim());
-  return match ? match[1].toLowerCase() : undefined;
+  return match?.[1]?.toLowerCase();
 }
 
 /**

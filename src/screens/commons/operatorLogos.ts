@@ -46,7 +46,12 @@ export type OperatorLogoTable = ReadonlyMap<string, OperatorLogo>;
 
 /** `operatorLogos`: a new table for a plan details screen. A Map, so no inherited key can match. */
 export function operatorLogos(): OperatorLogoTable {
-  return new Map(OPERATOR_LOGO_FILES.map(([name, file]) => [name, { file, source: ASSETS[file] }]));
+  const table = new Map<string, OperatorLogo>();
+  for (const [name, file] of OPERATOR_LOGO_FILES) {
+    const source = ASSETS[file];
+    if (source !== undefined) table.set(name, { file, source });
+  }
+  return table;
 }
 
 /** The logo of an operator name, or undefined when the name is not a text or not in the table. */

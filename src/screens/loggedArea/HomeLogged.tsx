@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataLib } from '../../dataLib';
-import type { ScreenProps } from '../../navigation';
+import { LoggedPage, type LoggedPageIndex, type ScreenProps } from '../../navigation';
 import { refreshOpenSlips } from '../../sessionFlows';
 import { colors, MIN_TOUCH, sizeFor } from '../../theme';
 import { BrandLogo, Pressable, Text } from '../../ui';
@@ -15,11 +15,11 @@ import { showOutcome } from '../commons/toast';
 type Props = ScreenProps<'HomeLogged'>;
 
 export const homeButtons = [
-  { label: 'Meus planos', glyph: Glyph.myPlans, size: 33, page: 0 },
-  { label: 'Relatórios', glyph: Glyph.reports, size: 33, page: 1 },
-  { label: '2ª via de boleto', glyph: Glyph.bankSlip, size: 28, page: 2 },
-  { label: '2ª via de carteirinha', glyph: Glyph.card, size: 33, page: 3 },
-  { label: 'Atualizar dados cadastrais', glyph: Glyph.register, size: 30, page: 4 },
+  { label: 'Meus planos', glyph: Glyph.myPlans, size: 33, page: LoggedPage.MyPlans },
+  { label: 'Relatórios', glyph: Glyph.reports, size: 33, page: LoggedPage.Reports },
+  { label: '2ª via de boleto', glyph: Glyph.bankSlip, size: 28, page: LoggedPage.BankSlip },
+  { label: '2ª via de carteirinha', glyph: Glyph.card, size: 33, page: LoggedPage.LittleCards },
+  { label: 'Atualizar dados cadastrais', glyph: Glyph.register, size: 30, page: LoggedPage.UpdateRegister },
 ] as const;
 
 /** The logged home: greeting, help and the five ways into the logged shell. */
@@ -33,7 +33,7 @@ export default function HomeLogged({ navigation }: Props) {
 
   // Each button is its own control: pressed again while its refresh runs, it does nothing, so one
   // press opens one shell; the other buttons stay usable.
-  const openShell = (initialIndex: number) =>
+  const openShell = (initialIndex: LoggedPageIndex) =>
     requests.run(`shell:${initialIndex}`, async (attempt) => {
       const refreshed = await attempt.wait(refreshOpenSlips(model, showOutcome, attempt.signal));
       if (refreshed) navigation.push('TabLogged', { initialIndex });

@@ -4,6 +4,7 @@ import { Dimensions, Platform, Text } from 'react-native';
 import TabLogged from './TabLogged';
 import { onStack, screenProps, testNavigation } from '../../../test/navigation';
 import { DataLib, DataLibProvider } from '../../dataLib';
+import type { LoggedPageIndex } from '../../navigation';
 import { RestartContext } from '../../restart';
 import { useCompactLayout } from '../commons/deviceModel';
 
@@ -20,7 +21,7 @@ function mockPage(name: string) {
   return <Text>{name}</Text>;
 }
 
-async function renderShell(initialIndex: number, restart = jest.fn()) {
+async function renderShell(initialIndex: LoggedPageIndex, restart = jest.fn()) {
   await render(
     <RestartContext.Provider value={restart}>
       <DataLibProvider model={new DataLib('token')}>
@@ -48,7 +49,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('logged shell pages', () => {
-  it.each([
+  it.each<[LoggedPageIndex, string, string, string]>([
     [0, 'Meus planos', 'Meus planos', 'page: plans'],
     [1, 'Relatórios', 'Todos relatórios', 'page: reports'],
     [2, '2ª via de boleto', '2ª via de boleto', 'page: slips'],

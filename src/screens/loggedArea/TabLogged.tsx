@@ -3,7 +3,7 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataLib } from '../../dataLib';
-import type { ScreenProps } from '../../navigation';
+import { LoggedPage, type LoggedPageIndex, type ScreenProps } from '../../navigation';
 import { colors, isWide, MIN_TOUCH, shadows } from '../../theme';
 import { Pressable, Text } from '../../ui';
 import { BankSlipLogged } from './tabs/BankSlip';
@@ -29,6 +29,7 @@ export const titles = [
 ] as const;
 
 interface BarItem {
+  page: LoggedPageIndex;
   label: string;
   glyph: number;
   iconSize: number;
@@ -41,16 +42,55 @@ interface BarItem {
 const ICON_SIZE = 24;
 
 export const barItems: readonly BarItem[] = [
-  { label: 'Meus planos', glyph: Glyph.myPlans, iconSize: ICON_SIZE, small: false, fades: false },
-  { label: 'Todos relatórios', glyph: Glyph.reports, iconSize: ICON_SIZE, small: false, fades: false },
-  { label: '  2ª via de boleto', glyph: Glyph.bankSlip, iconSize: 23, small: false, fades: true },
-  { label: '2ª via carteirinha', glyph: Glyph.card, iconSize: ICON_SIZE, small: true, fades: true },
-  { label: 'Dados cadastrais', glyph: Glyph.register, iconSize: ICON_SIZE, small: true, fades: true },
+  {
+    page: LoggedPage.MyPlans,
+    label: 'Meus planos',
+    glyph: Glyph.myPlans,
+    iconSize: ICON_SIZE,
+    small: false,
+    fades: false,
+  },
+  {
+    page: LoggedPage.Reports,
+    label: 'Todos relatórios',
+    glyph: Glyph.reports,
+    iconSize: ICON_SIZE,
+    small: false,
+    fades: false,
+  },
+  {
+    page: LoggedPage.BankSlip,
+    label: '  2ª via de boleto',
+    glyph: Glyph.bankSlip,
+    iconSize: 23,
+    small: false,
+    fades: true,
+  },
+  {
+    page: LoggedPage.LittleCards,
+    label: '2ª via carteirinha',
+    glyph: Glyph.card,
+    iconSize: ICON_SIZE,
+    small: true,
+    fades: true,
+  },
+  {
+    page: LoggedPage.UpdateRegister,
+    label: 'Dados cadastrais',
+    glyph: Glyph.register,
+    iconSize: ICON_SIZE,
+    small: true,
+    fades: true,
+  },
 ];
 
+function isLoggedPage(value: unknown): value is LoggedPageIndex {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < titles.length;
+}
+
 /** An index from the route, kept to a page that exists. */
-export function pageIndexOf(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < titles.length ? value : 0;
+function pageIndexOf(value: unknown): LoggedPageIndex {
+  return isLoggedPage(value) ? value : LoggedPage.MyPlans;
 }
 
 /** The logged shell: title bar, five pages moved only by code, bottom bar. */
@@ -63,16 +103,17 @@ export default function TabLogged({ navigation, route }: Props) {
   const [currentIndex, setCurrentIndex] = useState(() => pageIndexOf(route.params?.initialIndex));
   const title = titles[currentIndex];
 
-  const onAddButtonTapped = (index: number) => setCurrentIndex(pageIndexOf(index));
+  const onAddButtonTapped = (index: LoggedPageIndex) => setCurrentIndex(pageIndexOf(index));
 
   const back = () => {
     // "Back" is the page to the left; from the first page a new logged home goes on top.
-    if (currentIndex > 0) {
-      onAddButtonTapped(currentIndex - 1);
+    const left = currentIndex - 1;
+    if (isLoggedPage(left)) {
+      onAddButtonTapped(left);
       return;
     }
     navigation.push('HomeLogged');
-    onAddButtonTapped(0);
+    onAddButtonTapped(LoggedPage.MyPlans);
   };
 
   const firstPlan = model.plans[0];
@@ -116,7 +157,7 @@ export default function TabLogged({ navigation, route }: Props) {
                 accessibilityLabel={item.label.trim()}
                 accessibilityState={{ selected: i === currentIndex }}
                 aria-selected={i === currentIndex}
-                onPress={() => onAddButtonTapped(i)}
+                onPress={() => onAddButtonTapped(item.page)}
                 style={styles.compactButton}
               >
                 <Icon
@@ -140,7 +181,7 @@ export default function TabLogged({ navigation, route }: Props) {
                   accessibilityLabel={item.label.trim()}
                   accessibilityState={{ selected: active }}
                   aria-selected={active}
-                  onPress={() => onAddButtonTapped(i)}
+                  onPress={() => onAddButtonTapped(item.page)}
                   style={styles.item}
                 >
                   <Icon code={item.glyph} size={item.iconSize} color={tint} />

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useDataLib } from '../../dataLib';
-import { PublicPage, type PublicPageProps } from '../../navigation';
+import { FORGOT_PASSWORD_MODE, PublicPage, type PublicPageProps } from '../../navigation';
 import { login } from '../../service/account';
 import { textOf } from '../../service/json';
 import { _getAllData, loadMemberData, storeSessionKey } from '../../sessionFlows';
@@ -100,7 +100,7 @@ export function LoginForm({ selectPage }: Props) {
       <Pressable
         accessibilityRole="link"
         accessibilityLabel="Esqueci minha senha?"
-        onPress={() => selectPage(PublicPage.RegisterUser, 'forgetPass')}
+        onPress={() => selectPage(PublicPage.RegisterUser, FORGOT_PASSWORD_MODE)}
         style={styles.link}
       >
         <Text style={styles.linkText}>Esqueci minha senha?</Text>

@@ -9,9 +9,9 @@ export function maskEmail(value: string | null): string | null {
   if (value === null) return null;
   const pieces = value.split('@');
   if (pieces.length < 2) return null;
-  const [local, domain] = pieces;
+  const [local = '', domain = ''] = pieces;
   if (local.length === 0) return null;
-  return local[0] + '*'.repeat(10) + local[local.length - 1] + '@' + domain;
+  return local.charAt(0) + '*'.repeat(10) + local.charAt(local.length - 1) + '@' + domain;
 }
 
 /**

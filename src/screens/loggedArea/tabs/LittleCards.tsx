@@ -62,13 +62,19 @@ export function LittleCars() {
 
   function validForm(): boolean {
     // Only an exactly empty text is missing; a blank counts as filled.
-    const missing = [nameField, cpfField, addressField, phoneField, emailField].map((text) => text === '');
-    setNameMissing(missing[0]);
-    setCpfMissing(missing[1]);
-    setAddressMissing(missing[2]);
-    setPhoneMissing(missing[3]);
-    setEmailMissing(missing[4]);
-    if (missing.includes(true)) {
+    const missing = {
+      name: nameField === '',
+      cpf: cpfField === '',
+      address: addressField === '',
+      phone: phoneField === '',
+      email: emailField === '',
+    };
+    setNameMissing(missing.name);
+    setCpfMissing(missing.cpf);
+    setAddressMissing(missing.address);
+    setPhoneMissing(missing.phone);
+    setEmailMissing(missing.email);
+    if (Object.values(missing).includes(true)) {
       showFormToast(INVALID_FIELDS_TEXT, colors.toastInvalid);
       return false;
     }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDataLib, type DataLib } from '../../../dataLib';
-import type { StackNavigation } from '../../../navigation';
+import { LoggedPage, type SelectLoggedPage, type StackNavigation } from '../../../navigation';
 import { objectOf, textOf } from '../../../service/json';
 import { memberNameOf } from '../../../service/memberData';
 import { choosePlan } from '../../../sessionFlows';
@@ -13,7 +13,7 @@ import { Glyph, Icon } from '../../../ui/Icon';
 import { SideScroll } from '../../commons/SideScroll';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 
-type Props = { onAddButtonTapped: (index: number) => void };
+type Props = { onAddButtonTapped: SelectLoggedPage };
 
 type Navigation = StackNavigation;
 
@@ -24,7 +24,7 @@ type Navigation = StackNavigation;
 export function _cardPlan(
   position: number,
   model: DataLib,
-  selectPage: (index: number) => void,
+  selectPage: SelectLoggedPage,
   navigation: Navigation,
   width: number,
 ) {
@@ -79,7 +79,7 @@ export function _cardPlan(
           accessibilityRole="button"
           accessibilityLabel={status.text}
           accessibilityHint="Abre a 2ª via de boleto"
-          onPress={() => selectPage(2)}
+          onPress={() => selectPage(LoggedPage.BankSlip)}
           android_ripple={{ color: colors.ripple }}
           style={({ pressed }) => [styles.statusLine, pressed && styles.pressed]}
         >
@@ -108,7 +108,7 @@ export function _cardPlan(
 interface PlanRowProps {
   position: number;
   model: DataLib;
-  selectPage: (index: number) => void;
+  selectPage: SelectLoggedPage;
   navigation: Navigation;
   width: number;
 }

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useDataLib } from '../../../dataLib';
-import type { ScreenProps } from '../../../navigation';
+import { LoggedPage, type ScreenProps } from '../../../navigation';
 import { serviceDate } from '../../../service/format';
 import { listOf, objectAt, objectOf, textOf, valueOf, type JsonValue } from '../../../service/json';
 import { WITHOUT_COPARTICIPATION } from '../../../sessionFlows';
@@ -104,7 +104,7 @@ export default function PlanDetailsPage({ navigation }: Props) {
     <View style={styles.screen}>
       <TitleBar
         title="Detalhes do planos"
-        onBack={() => navigation.push('TabLogged', { initialIndex: 0 })}
+        onBack={() => navigation.push('TabLogged', { initialIndex: LoggedPage.MyPlans })}
         onExit={_exitLoggedArea}
       />
       <ScrollView style={styles.screen} contentContainerStyle={styles.content} role="main">
@@ -122,7 +122,7 @@ export default function PlanDetailsPage({ navigation }: Props) {
             accessibilityRole="button"
             accessibilityLabel={`${firstName}, ${status.text}`}
             accessibilityHint="Abre a 2ª via de boleto"
-            onPress={() => navigation.push('TabLogged', { initialIndex: 2 })}
+            onPress={() => navigation.push('TabLogged', { initialIndex: LoggedPage.BankSlip })}
             android_ripple={{ color: colors.ripple }}
             style={({ pressed }) => [styles.statusColumn, pressed && styles.pressed]}
           >
