@@ -12,6 +12,7 @@ function run(script, args = []) {
 
 run('typecheck');
 run('lint');
+run('exports:check');
 run('format:check');
 run('jest', process.env.CI ? ['--ci'] : []);
 

@@ -16,7 +16,7 @@ export interface MemberFixture {
   informes: JsonRecord[];
 }
 
-export interface VisitorFixture {
+interface VisitorFixture {
   cpf: string;
   cobrancas: JsonRecord[];
 }
@@ -44,7 +44,7 @@ export function hasValidCheckDigits(cpf: string): boolean {
 }
 
 /** The project folder: where the fixtures and the committed .env are found. */
-export function projectRoot(): string {
+function projectRoot(): string {
   const candidates: string[] = [];
   // CommonJS hosts (Jest, Playwright) know this file's folder; Node's ESM entry knows its script.
   if (typeof __dirname === 'string') candidates.push(resolve(__dirname, '..'));

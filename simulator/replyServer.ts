@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Json } from './data.ts';
 
-export interface ScriptedReply {
+interface ScriptedReply {
   status?: number;
   /** Content-Type of the reply; a JSON value without one goes out as UTF-8 JSON. */
   contentType?: string;
@@ -14,7 +14,7 @@ export interface ScriptedReply {
   drop?: boolean;
 }
 
-export interface CapturedRequest {
+interface CapturedRequest {
   method: string;
   path: string;
   headers: Record<string, string | string[] | undefined>;

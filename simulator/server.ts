@@ -47,7 +47,7 @@ export interface RecordedRequest {
   bodyText: string;
 }
 
-export interface SimulatorOptions {
+interface SimulatorOptions {
   host?: string;
   /** 0 (the default) picks a free port. */
   servicePort?: number;
@@ -95,12 +95,9 @@ const MESSAGING_PATHS: Record<string, RequestName> = {
   '/api/new-card': 'new-card',
 };
 
-export const REQUEST_NAMES: readonly RequestName[] = [
-  ...Object.values(SERVICE_PATHS),
-  ...Object.values(MESSAGING_PATHS),
-];
+const REQUEST_NAMES: readonly RequestName[] = [...Object.values(SERVICE_PATHS), ...Object.values(MESSAGING_PATHS)];
 
-export const CARD_REASONS = ['Erro no nome', 'Erro na data de nascimento', 'Erro de carência', 'Extravio'];
+const CARD_REASONS = ['Erro no nome', 'Erro na data de nascimento', 'Erro de carência', 'Extravio'];
 
 /** A reply: JSON object and status; errors go out as ISO-8859-1 without a charset, like the service's. */
 interface Answer {
@@ -663,7 +660,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   return simulator;
 }
 
-export const DEMO_LOGINS = [
+const DEMO_LOGINS = [
   'Membro com dois planos (coparticipação, boletos em aberto, vencido e pagos, informes IRPF): CPF 529.982.247-25, senha senha123',
   'Membro com um plano sem coparticipação: CPF 935.411.347-80, senha senha123',
   'Primeiro acesso pendente: CPF 111.444.777-35 (código de ativação 123456)',

@@ -58,7 +58,7 @@ const SCREENS: ScreenTable = {
 };
 
 /** The stateful body of a root: owns the session model of this root and its navigation stack. */
-export function MyAppHome({ config, session }: { config: AppConfig; session: Session }) {
+function MyAppHome({ config, session }: { config: AppConfig; session: Session }) {
   const [model] = useState(() => new DataLib(config.serviceToken));
   return (
     <SessionProvider session={session}>
@@ -70,7 +70,7 @@ export function MyAppHome({ config, session }: { config: AppConfig; session: Ses
 }
 
 /** Shown instead of the app when the build's configuration is missing or malformed. */
-export function ConfigErrorScreen({ error }: { error: ConfigError }) {
+function ConfigErrorScreen({ error }: { error: ConfigError }) {
   useEffect(releaseNativeSplash, []);
   return (
     <ScrollView contentContainerStyle={styles.errorPage}>

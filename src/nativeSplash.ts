@@ -9,7 +9,7 @@ import * as SplashScreen from 'expo-splash-screen';
 export const NATIVE_SPLASH_LIMIT_MS = 2000;
 
 /** The fade from the launch screen to the app, ms: it covers the frame between decode and draw. */
-export const NATIVE_SPLASH_FADE_MS = 200;
+const NATIVE_SPLASH_FADE_MS = 200;
 
 let released = false;
 

@@ -23,7 +23,7 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 /** The arguments of a push: the params may be left out only where the screen takes none. */
-export type PushArgs<Name extends RouteName> = undefined extends RootStackParamList[Name]
+type PushArgs<Name extends RouteName> = undefined extends RootStackParamList[Name]
   ? [screen: Name, params?: RootStackParamList[Name]]
   : [screen: Name, params: RootStackParamList[Name]];
 

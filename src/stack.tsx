@@ -28,7 +28,7 @@ export interface AppStackProps {
   title: string;
 }
 
-export function frameTheme(dark: boolean): Theme {
+function frameTheme(dark: boolean): Theme {
   const base = dark ? DarkTheme : DefaultTheme;
   return {
     ...base,

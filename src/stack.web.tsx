@@ -74,7 +74,7 @@ export interface HistoryPort {
 }
 
 /** The window's history, or nothing where there is none (the native test runner). */
-export function windowHistory(): HistoryPort | null {
+function windowHistory(): HistoryPort | null {
   if (typeof window === 'undefined' || typeof window.history?.pushState !== 'function') return null;
   if (typeof window.addEventListener !== 'function') return null;
   const history = window.history;

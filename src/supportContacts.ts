@@ -3,7 +3,7 @@
  * this object with its own lines; the screen reads nothing else about them.
  */
 
-export interface Office {
+interface Office {
   city: string;
   address: string;
 }

@@ -101,10 +101,10 @@ export const colors = {
 } as const;
 
 /** A palette: every role of `colors`, each with a colour. */
-export type Palette = { readonly [Role in keyof typeof colors]: string };
+type Palette = { readonly [Role in keyof typeof colors]: string };
 
 /** The active palette; `colors` unless a provider above swaps in another one. */
-export const ColorsContext = createContext<Palette>(colors);
+const ColorsContext = createContext<Palette>(colors);
 
 export function useColors(): Palette {
   return useContext(ColorsContext);
@@ -213,7 +213,7 @@ export const navigationFonts = {
 } as const;
 
 /** Screens at least this wide take the larger member of every size pair. */
-export const WIDE_SCREEN = 600;
+const WIDE_SCREEN = 600;
 
 export function isWide(width: number): boolean {
   return width >= WIDE_SCREEN;

@@ -13,8 +13,8 @@ import { startSimulator, type Simulator } from '../simulator/server';
 import { DataLibProvider, type DataLib } from '../src/dataLib';
 import { configureService, resetServiceContext } from '../src/service/context';
 
-export const PIN_PREFIX = 'OV';
-export const PIN_SEPARATOR = '|';
+const PIN_PREFIX = 'OV';
+const PIN_SEPARATOR = '|';
 
 /**
  * Starts the local service for the file and points the service context at it. Before each test the
@@ -64,7 +64,7 @@ export function withLocalService({ between = 'reset' }: { between?: 'reset' | 'c
 
 export type HostAnswer = { status: number; body: string; contentType?: string } | 'drop' | 'hold';
 
-export interface RecordingHost {
+interface RecordingHost {
   /** How the next requests are answered; set back to the file's default before each test. */
   answer: HostAnswer;
   /** Requests since the test started, in order. */

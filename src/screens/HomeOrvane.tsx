@@ -27,7 +27,7 @@ import { Home } from './tabs/Home';
 
 type Props = ScreenProps<'HomeOrvane'>;
 
-export const PAGE_COUNT = 6;
+const PAGE_COUNT = 6;
 /** How long the public shell slides from one page to another. */
 export const PUBLIC_PAGE_SLIDE_MS = 100;
 

@@ -1,7 +1,7 @@
 import { getConfig } from '../config';
 
 /** Where and how requests are sent. Tests point it at a local server and fix the clock. */
-export interface ServiceContext {
+interface ServiceContext {
   serviceUrl: string;
   messagingUrl: string;
   pinPrefix: string;

@@ -36,12 +36,6 @@ export function textOf(record: unknown, key: string): string {
   return '';
 }
 
-/** The number under `key`, or undefined when it is not a finite number. */
-export function numberOf(record: unknown, key: string): number | undefined {
-  const value = isObject(record) ? record[key] : undefined;
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 /** The element at `index` of a list when it is an object, else an empty object. */
 export function objectAt(list: readonly JsonValue[], index: number): JsonObject {
   const value = list[index];

@@ -5,13 +5,13 @@ import { exchange, notice, requiredText } from './reply';
 import { isSuccess, readObject, ReplyProblem, type Reply } from './transport';
 
 /** Shown for a 404 to the registration update, whatever its body. */
-export const REGISTER_NOT_FOUND_MESSAGE = 'Ops! Algo deu errado.';
+const REGISTER_NOT_FOUND_MESSAGE = 'Ops! Algo deu errado.';
 /** Shown for status 500 and above to either messaging request; the body is not read. */
 export const MESSAGING_SERVER_ERROR_MESSAGE = 'Ops! algo deu errado';
 /** Shown for a success reply that carries no text of its own: the service took the request. */
 export const MESSAGING_SENT_MESSAGE = 'Solicitação enviada com sucesso.';
 
-export interface NewCardFields {
+interface NewCardFields {
   nome: string;
   cpf: string;
   endereco: string;

@@ -17,7 +17,7 @@ export function pinDate(date: Date): string {
 }
 
 /** The pin input before hashing: prefix, clean CPF, separator, local date. */
-export function pinText(cpf: string, prefix: string, separator: string, date: Date): string {
+function pinText(cpf: string, prefix: string, separator: string, date: Date): string {
   return prefix + cleanCpf(cpf) + separator + pinDate(date);
 }
 

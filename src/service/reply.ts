@@ -6,7 +6,7 @@ import { failure, post, readObject, ReplyProblem, REQUESTS, type Reply, type Req
  * Shown for an error reply that carries no "message" (or a blank one): the member still learns
  * that the service refused, without a text we would have to invent per request.
  */
-export const FALLBACK_ERROR_MESSAGE = 'Não foi possível concluir a solicitação. Tente novamente mais tarde.';
+const FALLBACK_ERROR_MESSAGE = 'Não foi possível concluir a solicitação. Tente novamente mais tarde.';
 
 /** Posts a request and reads its reply; any transport or reply problem (a cancel included) ends as `failed`. */
 export async function exchange<T>(

@@ -17,9 +17,9 @@ export type RequestName =
   | 'update-register'
   | 'new-card';
 
-export type Host = 'service' | 'messaging';
+type Host = 'service' | 'messaging';
 
-export interface RequestSpec {
+interface RequestSpec {
   name: RequestName;
   host: Host;
   path: string;
@@ -44,7 +44,7 @@ export const REQUESTS: Readonly<Record<RequestName, RequestSpec>> = {
   'new-card': { name: 'new-card', host: 'messaging', path: '/api/new-card', json: false },
 };
 
-export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /**
  * Why a request ended without a usable reply:
@@ -53,7 +53,7 @@ export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
  * - `not-json`: the text is not JSON;
  * - `shape`: JSON, but not the object (or the key type) the request reads.
  */
-export type FailureReason = 'no-reply' | 'undecodable' | 'not-json' | 'shape';
+type FailureReason = 'no-reply' | 'undecodable' | 'not-json' | 'shape';
 
 export class ReplyProblem extends Error {
   readonly reason: FailureReason;
@@ -85,7 +85,7 @@ export interface Reply {
 }
 
 /** Builds the full address of a request on its host. */
-export function urlOf(spec: RequestSpec): string {
+function urlOf(spec: RequestSpec): string {
   const context = serviceContext();
   return (spec.host === 'service' ? context.serviceUrl : context.messagingUrl) + spec.path;
 }
@@ -118,7 +118,7 @@ export async function post(spec: RequestSpec, body: JsonObject, signal?: AbortSi
 }
 
 /** The charset parameter of a Content-Type, lower-cased, or '' when it names none. */
-export function charsetOf(contentType: string): string {
+function charsetOf(contentType: string): string {
   const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType);
   return match?.[2]?.toLowerCase() ?? '';
 }
@@ -127,7 +127,7 @@ const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 let utf8Decoder: TextDecoder | undefined;
 
 /** ISO-8859-1 by hand: each byte is the code point of the same value (the web's label means windows-1252). */
-export function decodeLatin1(bytes: Uint8Array): string {
+function decodeLatin1(bytes: Uint8Array): string {
   const CHUNK = 8192;
   if (bytes.length <= CHUNK) return String.fromCharCode.apply(null, bytes as unknown as number[]);
   let text = '';

@@ -2,7 +2,7 @@ import { Image, type StyleProp, type ImageStyle } from 'react-native';
 
 import { LOGO, LOGO_ASPECT } from './brandImages';
 
-export interface BrandLogoProps {
+interface BrandLogoProps {
   /** Height; the width follows the logo's own aspect. */
   height?: number;
   style?: StyleProp<ImageStyle>;

@@ -4,7 +4,7 @@ import { Pressable } from './Pressable';
 import { Text } from './Text';
 import { themed, useColors } from '../theme';
 
-export interface ButtonProps {
+interface ButtonProps {
   label: string;
   onPress: () => void;
   /** `brand`: the brand red; `deep`: the landing page's darker help button, with a bold label. */

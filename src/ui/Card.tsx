@@ -2,7 +2,7 @@ import { View, type ViewProps } from 'react-native';
 
 import { shadows, themed } from '../theme';
 
-export interface CardProps extends ViewProps {
+interface CardProps extends ViewProps {
   /** `row`: barely lifted, the report rows; `card`: standing out, the slip and plan cards; `formCard`: the public forms. */
   raise?: 'row' | 'card' | 'formCard';
 }

@@ -40,7 +40,7 @@ export interface ChainedFieldProps {
   blurOnSubmit?: boolean;
 }
 
-export interface FieldProps extends ChainedFieldProps {
+interface FieldProps extends ChainedFieldProps {
   /** The visible label; also the input's accessible name. */
   label: string;
   value: string;
@@ -211,7 +211,7 @@ function FieldError({ id, label }: { id: string; label: string }) {
   );
 }
 
-export interface CodeFieldProps extends ChainedFieldProps {
+interface CodeFieldProps extends ChainedFieldProps {
   /** The accessible name; the box shows no label, only its hint while empty. */
   accessibleName: string;
   hint: string;

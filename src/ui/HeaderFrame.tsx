@@ -8,7 +8,7 @@ import { COLLAPSED_HEADER_HEIGHT, useCollapsingHeader } from './collapsingHeader
 import { IconButton } from './IconButton';
 import { MIN_TOUCH, shadows, themed } from '../theme';
 
-export interface HeaderFrameProps {
+interface HeaderFrameProps {
   onBack: () => void;
   children: ReactNode;
 }

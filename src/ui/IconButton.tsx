@@ -9,7 +9,7 @@ const CONTROLS = {
   exit: { label: 'Sair', glyph: Glyph.exit, size: 21 },
 } as const;
 
-export interface IconButtonProps {
+interface IconButtonProps {
   /** `back`: "Voltar", the back glyph at 20; `exit`: "Sair", the exit glyph at 21. */
   kind: keyof typeof CONTROLS;
   onPress: () => void;

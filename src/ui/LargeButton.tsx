@@ -5,7 +5,7 @@ import { Text } from './Text';
 import { colors, sizeFor } from '../theme';
 import { Icon } from './Icon';
 
-export interface LargeButtonProps {
+interface LargeButtonProps {
   /** Screen width; labels are 21 on wide screens, 18 otherwise. */
   width: number;
   label: string;

@@ -8,7 +8,7 @@ import {
 
 import './focusRing';
 
-export interface PressableProps extends Omit<NativePressableProps, 'style'> {
+interface PressableProps extends Omit<NativePressableProps, 'style'> {
   style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
   /** Opacity while pressed; without it a press leaves the look alone. */
   pressedOpacity?: number;

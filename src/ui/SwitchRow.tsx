@@ -5,7 +5,7 @@ import { LABEL_ELEMENT_ROLE } from './Field';
 import { Text } from './Text';
 import { themed, useColors } from '../theme';
 
-export interface SwitchRowProps {
+interface SwitchRowProps {
   /** The text after the switch; also the switch's accessible name. */
   label: string;
   value: boolean;

@@ -3,7 +3,7 @@ import { Text as NativeText, type TextProps as NativeTextProps } from 'react-nat
 
 import { typefaces, type TextVariant } from '../theme';
 
-export interface TextProps extends NativeTextProps {
+interface TextProps extends NativeTextProps {
   /** The face, by name; size, colour and spacing come with `style`. */
   variant?: TextVariant;
   /** The drawn text, for a screen that moves the focus to it. */

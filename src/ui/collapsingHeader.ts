@@ -5,11 +5,11 @@ import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'rea
 export const COLLAPSED_HEADER_HEIGHT = 56;
 
 /** The open header: taller on tall screens. */
-export function expandedHeaderHeight(screenHeight: number): number {
+function expandedHeaderHeight(screenHeight: number): number {
   return screenHeight > 750 ? 300 : 200;
 }
 
-export interface CollapsingHeader {
+interface CollapsingHeader {
   /** Open height with the top inset: the page's content starts below it. */
   expanded: number;
   /** The header's height as the page scrolls, from `expanded` to the collapsed bar plus the inset. */

@@ -27,7 +27,7 @@ interface DialogProps {
  * The exit confirmation in the platform's style: iOS alert ("Não", "Sim") or the standard alert
  * ("Cancelar", "Sim"). Built as one modal because `Alert.alert` does nothing on the web.
  */
-export function ExitDialog({ visible, operatingSystem, onCancel, onConfirm }: DialogProps) {
+function ExitDialog({ visible, operatingSystem, onCancel, onConfirm }: DialogProps) {
   const ios = operatingSystem === 'ios';
   return (
     // On the web the modal itself is the dialog, named by the title; the box inside is no second one.

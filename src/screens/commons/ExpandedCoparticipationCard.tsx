@@ -22,9 +22,9 @@ import { Glyph, Icon } from '../../ui/Icon';
 export const CLOSED_HEIGHT = 85;
 export const OPEN_HEIGHT = 440;
 export const OPEN_DURATION = 200;
-export const PAGE_DURATION = 300;
+const PAGE_DURATION = 300;
 /** Fast-out, slow-in. */
-export const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
+const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 const OPEN_MOTION: MotionConfig = { duration: OPEN_DURATION, easing: FAST_OUT_SLOW_IN, useNativeDriver: false };
 const CAROUSEL_HEIGHT = 300;
 const PAGE_FRACTION = 0.9;

@@ -4,7 +4,7 @@ import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type Vie
 import { SpinningRing } from './Spinner';
 import { colors, shadows } from '../../theme';
 
-export const LOADING_LABEL = 'Carregando';
+const LOADING_LABEL = 'Carregando';
 
 /** The full loading indicator: the iOS activity indicator on iOS, a purple ring in a white disc elsewhere. */
 export function Loader() {

@@ -12,7 +12,7 @@ import {
 import { useMotionTo, type MotionConfig } from './motion';
 
 /** How long the logged shell's pager slides from one page to another. */
-export const LOGGED_PAGE_SLIDE_MS = 200;
+const LOGGED_PAGE_SLIDE_MS = 200;
 
 const SLIDE: MotionConfig = {
   duration: LOGGED_PAGE_SLIDE_MS,

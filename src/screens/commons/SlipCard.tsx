@@ -23,7 +23,7 @@ import { Glyph, Icon } from '../../ui/Icon';
 /** 'logged': the member's open slips; 'public': the visitor's second copy by CPF. */
 export type SlipCardVariant = 'logged' | 'public';
 
-export interface SlipCardProps {
+interface SlipCardProps {
   variant: SlipCardVariant;
   /** A charge record (logged) or a public charge record (public). */
   charge: JsonValue;
@@ -35,16 +35,16 @@ export interface SlipCardProps {
   onOpen: () => void;
 }
 
-export const COPIED_TEXT = 'Texto copiado';
-export const NO_LINE_TEXT = 'Linha digitável indisponível';
+const COPIED_TEXT = 'Texto copiado';
+const NO_LINE_TEXT = 'Linha digitável indisponível';
 
 /** The service words an overdue slip's line with "vencido"; such a slip cannot be opened. */
-export function isOverdueLine(line: string | null): boolean {
+function isOverdueLine(line: string | null): boolean {
   return line !== null && line.includes('vencido');
 }
 
 /** What the card's columns show, read the way each variant's record is shaped. */
-export function slipCardValues(
+function slipCardValues(
   variant: SlipCardVariant,
   charge: JsonValue,
 ): { dueDate: string; amount: string; status: string } {
@@ -62,7 +62,7 @@ export function slipCardValues(
   };
 }
 
-export function lineHint(variant: SlipCardVariant, compactLayout: boolean): string {
+function lineHint(variant: SlipCardVariant, compactLayout: boolean): string {
   if (variant === 'public') return 'Código de barras (Pressione aqui para copiar)';
   return compactLayout ? 'PRESSIONE AQUI' : 'Código de barras PRESSIONE AQUI';
 }

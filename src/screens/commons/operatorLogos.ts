@@ -42,7 +42,7 @@ export interface OperatorLogo {
   source: ImageSourcePropType;
 }
 
-export type OperatorLogoTable = ReadonlyMap<string, OperatorLogo>;
+type OperatorLogoTable = ReadonlyMap<string, OperatorLogo>;
 
 /** `operatorLogos`: a new table for a plan details screen. A Map, so no inherited key can match. */
 export function operatorLogos(): OperatorLogoTable {

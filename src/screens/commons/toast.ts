@@ -33,7 +33,7 @@ export function showGreenToast(text: string, duration: 'long' | 'short' = 'long'
   announce(text);
 }
 
-export function showNotice(notice: Notice | undefined): void {
+function showNotice(notice: Notice | undefined): void {
   if (!notice) return;
   if (notice.style === 'green') showGreenToast(notice.text);
   else showErrorToast(notice.text);

@@ -19,7 +19,7 @@ export interface FaqPanel {
   body: readonly FaqItem[];
 }
 
-export interface FaqContent {
+interface FaqContent {
   appPanels: readonly FaqPanel[];
   planPanels: readonly FaqPanel[];
 }

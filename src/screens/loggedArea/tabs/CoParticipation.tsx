@@ -20,7 +20,7 @@ export default function Coparticipation({ navigation }: Props) {
 }
 
 /** The list item at `position`: the heading first, then one card per statement. */
-export function coparticipationDates(position: number) {
+function coparticipationDates(position: number) {
   if (position === 0) {
     return <ReportHeading text="Detalhamento de coparticipação" size={20} />;
   }

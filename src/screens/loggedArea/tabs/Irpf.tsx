@@ -76,7 +76,7 @@ export default function IrpfDowloadList({ navigation, route }: Props) {
 }
 
 /** Row 0 is the heading; row i is the card of statement record i - 1. */
-export function irpfItem(
+function irpfItem(
   row: number,
   record: JsonObject,
   onDownload: (record: JsonObject, row: number) => void,

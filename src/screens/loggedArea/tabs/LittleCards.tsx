@@ -11,15 +11,15 @@ import { formFieldStyle, MessagingForm } from '../../commons/MessagingForm';
 import { useRequests } from '../../commons/requests';
 import { showOutcome } from '../../commons/toast';
 
-export const REASONS: readonly CardReason[] = [
+const REASONS: readonly CardReason[] = [
   'Erro no nome',
   'Erro na data de nascimento',
   'Erro de carência',
   'Extravio',
 ];
 
-export const INVALID_FIELDS_TEXT = 'Há campos inválidos';
-export const NO_REASON_TEXT = 'Você deve selecionar um motivo.';
+const INVALID_FIELDS_TEXT = 'Há campos inválidos';
+const NO_REASON_TEXT = 'Você deve selecionar um motivo.';
 
 /** The form's own validation toasts: centre, long, white text on their own backgrounds. */
 function showFormToast(text: string, backgroundColor: string): void {

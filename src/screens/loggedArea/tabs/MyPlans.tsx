@@ -21,7 +21,7 @@ type Navigation = StackNavigation;
  * `_cardPlan`: the list item at a position, the header at 0, else the card of plan position − 1.
  * The open-slip status covers every open slip of the member, not only the card's plan.
  */
-export function _cardPlan(
+function _cardPlan(
   position: number,
   model: DataLib,
   selectPage: SelectLoggedPage,

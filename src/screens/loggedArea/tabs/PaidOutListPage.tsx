@@ -28,7 +28,7 @@ export default function PaidOutListPage({ navigation }: Props) {
 }
 
 /** The list item at `position`: the heading first, then one row per paid bill. */
-export function bankSlipPaid(position: number, model: DataLib, compactLayout: boolean) {
+function bankSlipPaid(position: number, model: DataLib, compactLayout: boolean) {
   if (position === 0) {
     return <ReportHeading text="Extrato de pagamentos" size={21} />;
   }

@@ -27,7 +27,7 @@ type Props = ScreenProps<'PlanDetailsPage'>;
 const CAROUSEL_HEIGHT = 230;
 const PAGE_SHARE = 0.9;
 
-export function coparticipationLine(contract: unknown): string {
+function coparticipationLine(contract: unknown): string {
   return valueOf(contract, 'coparticipacao') === WITHOUT_COPARTICIPATION
     ? 'Plano sem coparticipação'
     : 'Plano com coparticipação';

@@ -12,7 +12,7 @@ import { Loader } from '../../commons/Loader';
 import { useRequests, type Attempt } from '../../commons/requests';
 import { showErrorToast, showOutcome } from '../../commons/toast';
 
-export const NO_COPARTICIPATION_MESSAGE = 'Não há dados de coparticipação!';
+const NO_COPARTICIPATION_MESSAGE = 'Não há dados de coparticipação!';
 
 const ICON_PAYMENTS = { code: Glyph.paymentStatement, size: 28 };
 const ICON_COPARTICIPATION = { code: Glyph.coparticipationStatement, size: 29 };

@@ -37,7 +37,7 @@ const FIELDS: readonly FieldSpec[] = [
 ];
 
 /** The form as the first plan fills it; missing values give empty fields, masked ones are shown in their mask. */
-export function fieldsFromPlan(plan: JsonValue | undefined): RegisterFields {
+function fieldsFromPlan(plan: JsonValue | undefined): RegisterFields {
   const contact = objectOf(plan, 'contato');
   const address = objectOf(plan, 'endereco');
   const holder = objectAt(listOf(plan, 'beneficiarios'), 0);
