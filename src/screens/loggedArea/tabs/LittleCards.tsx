@@ -11,12 +11,7 @@ import { formFieldStyle, MessagingForm } from '../../commons/MessagingForm';
 import { useRequests } from '../../commons/requests';
 import { showOutcome } from '../../commons/toast';
 
-const REASONS: readonly CardReason[] = [
-  'Erro no nome',
-  'Erro na data de nascimento',
-  'Erro de carência',
-  'Extravio',
-];
+const REASONS: readonly CardReason[] = ['Erro no nome', 'Erro na data de nascimento', 'Erro de carência', 'Extravio'];
 
 const INVALID_FIELDS_TEXT = 'Há campos inválidos';
 const NO_REASON_TEXT = 'Você deve selecionar um motivo.';
