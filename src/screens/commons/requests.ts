@@ -24,12 +24,12 @@ export interface Attempt {
   wait<T>(work: Promise<T>): Promise<T>;
 }
 
-export interface SendOptions {
+interface SendOptions {
   quiet?: boolean;
   hold?: boolean;
 }
 
-export interface Requests {
+interface Requests {
   /** The page's loading indicator: up while the latest try that raised it waits for its request. */
   loading: boolean;
   /** Whether a try of `control` is running: its own loading mark, where a control has one. */

@@ -46,7 +46,7 @@ export function focusElement(element: unknown): void {
  * starts on the new screen instead of on the page body. A screen whose code is still loading gets a
  * moment to draw its title. Returns a function that gives up waiting.
  */
-export function focusTitleIn(container: unknown): () => void {
+function focusTitleIn(container: unknown): () => void {
   if (Platform.OS !== 'web' || !(container instanceof HTMLElement)) return () => undefined;
   const started = Date.now();
   let frame = 0;
