@@ -5,7 +5,7 @@ import { useColors, type TextVariant } from '../../theme';
 import { Text } from '../../ui';
 
 /** How far the fade reaches into the label, and in how many steps it gets there. */
-export const FADE_WIDTH = 18;
+const FADE_WIDTH = 18;
 const FADE_STEPS = 9;
 
 interface Props {

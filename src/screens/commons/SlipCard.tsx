@@ -72,7 +72,7 @@ function lineHint(variant: SlipCardVariant, compactLayout: boolean): string {
  * counts its clicks in `detail` (1 and up); the click that a screen reader or the keyboard
  * dispatches to activate an element carries 0.
  */
-export function isKeyboardOrAssistivePress(event: GestureResponderEvent): boolean {
+function isKeyboardOrAssistivePress(event: GestureResponderEvent): boolean {
   const native = event.nativeEvent as unknown as { type?: unknown; detail?: unknown };
   return native.type === 'keyup' || (native.type === 'click' && native.detail === 0);
 }

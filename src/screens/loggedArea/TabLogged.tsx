@@ -20,7 +20,7 @@ import { UpdateRegister } from './tabs/UpdateRegister';
 
 type Props = ScreenProps<'TabLogged'>;
 
-export const titles = [
+const titles = [
   'Meus planos',
   'Relatórios',
   '2ª via de boleto',
@@ -41,7 +41,7 @@ interface BarItem {
 
 const ICON_SIZE = 24;
 
-export const barItems: readonly BarItem[] = [
+const barItems: readonly BarItem[] = [
   {
     page: LoggedPage.MyPlans,
     label: 'Meus planos',
