@@ -10,10 +10,12 @@ import { logIn, MEMBER, settle, startApp } from '../test/robustness/appJourney';
 import { switchIsOn } from '../test/switchState';
 
 jest.mock('./service/account', () => {
-  const journey = jest.requireActual<typeof import('../test/robustness/appJourney')>('../test/robustness/appJourney');
+  // Read when called, not while this mock is made: the journey module loads the whole app.
+  const journey = () =>
+    jest.requireActual<typeof import('../test/robustness/appJourney')>('../test/robustness/appJourney');
   return {
-    login: jest.fn(async () => ({ kind: 'ok', value: journey.SESSION_KEY })),
-    getMemberData: jest.fn(async () => ({ kind: 'ok', value: journey.memberRecord() })),
+    login: jest.fn(async () => ({ kind: 'ok', value: journey().SESSION_KEY })),
+    getMemberData: jest.fn(async () => ({ kind: 'ok', value: journey().memberRecord() })),
     getUserContact: jest.fn(async () => ({
       kind: 'ok',
       value: { email: 'mariana@orvane.com.br', telcelular: '11987654321' },
