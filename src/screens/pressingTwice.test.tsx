@@ -35,6 +35,7 @@ const simulator = withLocalService();
 
 const sent = (name: RequestName) => simulator.requests.filter((request) => request.name === name).length;
 const button = (name: string | RegExp) => screen.getAllByRole('button', { name })[0]!;
+const isBusy = (name: string) => button(name).props.accessibilityState?.busy === true;
 
 async function loggedModel(): Promise<DataLib> {
   const model = new DataLib('token');
@@ -205,8 +206,11 @@ describe('the other controls of a page stay usable', () => {
     simulator.setFault('boleto', { kind: 'delay', ms: SLOW_MS });
 
     await fireEvent.press(button('Relatórios'));
+    // A screen reader hears which one is under way; the page itself shows no indicator there.
+    expect([isBusy('Relatórios'), isBusy('Meus planos')]).toEqual([true, false]);
     await fireEvent.press(button('Meus planos'));
     await waitFor(() => expect(navigation.push).toHaveBeenCalledTimes(2));
+    expect(isBusy('Relatórios')).toBe(false);
     expect(navigation.push.mock.calls).toEqual(
       expect.arrayContaining([
         ['TabLogged', { initialIndex: 1 }],

@@ -15,10 +15,20 @@ interface LargeButtonProps {
   margin?: StyleProp<ViewStyle>;
   /** The logged home's red buttons (60 high) or the reports page's grey ones (65 high). */
   variant?: 'home' | 'reports';
+  /** The request this button starts is under way: assistive technology hears that it is busy. */
+  busy?: boolean;
 }
 
 /** `buildButtons2ColorsIcon`: a raised row with a coloured icon square and a white label area. */
-export function buildButtons2ColorsIcon({ width, label, onPress, icon, margin, variant = 'home' }: LargeButtonProps) {
+export function buildButtons2ColorsIcon({
+  width,
+  label,
+  onPress,
+  icon,
+  margin,
+  variant = 'home',
+  busy = false,
+}: LargeButtonProps) {
   const reports = variant === 'reports';
   const side = reports ? 65 : 60;
   const accent = reports ? colors.textSecondary : colors.brand;
@@ -26,6 +36,7 @@ export function buildButtons2ColorsIcon({ width, label, onPress, icon, margin, v
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={busy ? { busy } : undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.button, margin, pressed && styles.pressed]}
     >

@@ -72,6 +72,7 @@ export default function HomeLogged({ navigation }: Props) {
               width,
               label: button.label,
               onPress: () => openShell(button.page),
+              busy: requests.running(`shell:${button.page}`),
               icon: { code: button.glyph, size: button.size },
               margin: [styles.buttonMargin, i === 0 && styles.firstButton],
             })}
