@@ -229,6 +229,16 @@ describe('an ended session is inert', () => {
     expect(acted).toEqual([]);
   });
 
+  it('holds for a page that was closed: its request is cancelled and its reply acts on nothing', async () => {
+    const { Page, steps, acted } = harness();
+    const view = await render(<Page />);
+    await press('A');
+    await view.unmount();
+    expect(steps[0]?.signal.aborted).toBe(true);
+    await answer(steps[0], { kind: 'ok', value: 'late' });
+    expect(acted).toEqual([]);
+  });
+
   it('stops a sequence between its steps and starts nothing new', async () => {
     const session = new Session();
     const sent: string[] = [];

@@ -6,13 +6,14 @@ import { useSession, type Session } from '../../session';
 
 /**
  * One try of a control: what a press started, from its first request to its last step. Its awaits
- * settle only while its session is the current one; after the exit they never settle, so none of
- * the steps after them (a link opened, a toast, a write to the model, a push) runs.
+ * settle only while its session is the current one and its page is still open; after the exit (or
+ * once the page is closed) they never settle, so none of the steps after them (a link opened, a
+ * toast, a write to the model, a push) runs.
  */
 export interface Attempt {
-  /** Cancels the try's requests when its session ends; pass it to every request of the try. */
+  /** Cancels the try's requests when its session ends or its page closes; pass it to every request. */
   readonly signal: AbortSignal;
-  /** Whether the session this try started in is still the current one. */
+  /** Whether the session this try started in is still the current one and its page still open. */
   alive(): boolean;
   /**
    * One request of the try, with the page's loading indicator up while it runs: `quiet` leaves
@@ -46,9 +47,34 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
 }
 
-/** Resolves with `work`'s value only while `session` is alive. */
-function within<T>(session: Session, work: Promise<T>): Promise<T> {
-  return work.then((value) => (session.alive ? value : never<T>()));
+/** What a page's tries live in: it ends when the session ends or the page closes. */
+interface Scope {
+  readonly signal: AbortSignal;
+  readonly alive: boolean;
+}
+
+function openScope(session: Session): { scope: Scope; close: () => void } {
+  const controller = new AbortController();
+  const end = () => controller.abort();
+  if (session.alive) session.signal.addEventListener('abort', end);
+  else end();
+  return {
+    scope: {
+      signal: controller.signal,
+      get alive() {
+        return !controller.signal.aborted;
+      },
+    },
+    close() {
+      session.signal.removeEventListener('abort', end);
+      end();
+    },
+  };
+}
+
+/** Resolves with `work`'s value only while `scope` is alive. */
+function within<T>(scope: Scope, work: Promise<T>): Promise<T> {
+  return work.then((value) => (scope.alive ? value : never<T>()));
 }
 
 /**
@@ -64,39 +90,37 @@ export function useRequests(): Requests {
   // The try whose request holds the indicator up; 0 when none does.
   const owner = useRef(0);
   const lastTry = useRef(0);
-  const mounted = useRef(true);
+  // Opened when the page mounts, closed when it unmounts or its session ends.
+  const scope = useRef<Scope | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const publish = useCallback(() => {
-    if (mounted.current && session.alive) setRunningControls(new Set(active.current));
+    const opened = openScope(session);
+    scope.current = opened.scope;
+    return opened.close;
   }, [session]);
 
-  const lower = useCallback(
-    (id: number) => {
-      if (owner.current !== id) return;
-      owner.current = 0;
-      if (mounted.current && session.alive) setLoading(false);
-    },
-    [session],
-  );
+  const publish = useCallback(() => {
+    if (scope.current?.alive) setRunningControls(new Set(active.current));
+  }, []);
+
+  const lower = useCallback((id: number) => {
+    if (owner.current !== id) return;
+    owner.current = 0;
+    if (scope.current?.alive) setLoading(false);
+  }, []);
 
   const run = useCallback(
     (control: string, task: (attempt: Attempt) => Promise<void>) => {
-      if (active.current.has(control) || !session.alive) return;
+      const current = scope.current;
+      if (active.current.has(control) || !current?.alive) return;
       active.current.add(control);
       publish();
       lastTry.current += 1;
       const id = lastTry.current;
       const attempt: Attempt = {
-        signal: session.signal,
-        alive: () => session.alive,
-        wait: (work) => within(session, work),
+        signal: current.signal,
+        alive: () => current.alive,
+        wait: (work) => within(current, work),
         send: (request, options) => {
           const shown = options?.quiet !== true;
           if (shown) {
@@ -104,8 +128,8 @@ export function useRequests(): Requests {
             setLoading(true);
           }
           return within(
-            session,
-            settle(() => request(session.signal)).then((outcome) => {
+            current,
+            settle(() => request(current.signal)).then((outcome) => {
               if (shown && options?.hold !== true) lower(id);
               return outcome;
             }),
@@ -122,7 +146,7 @@ export function useRequests(): Requests {
           publish();
         });
     },
-    [session, publish, lower],
+    [publish, lower],
   );
 
   const running = useCallback((control: string) => runningControls.has(control), [runningControls]);
