@@ -12,6 +12,14 @@ interface ScriptedReply {
   body?: string | Uint8Array | Json;
   /** Destroys the connection before any reply. */
   drop?: boolean;
+  /** Reads the request and never answers. */
+  hang?: boolean;
+  /** Sends the status and headers, then one byte of the body every this many ms, never ending. */
+  dripMs?: number;
+  /** Extra headers (a redirect's Location, a Content-Length that lies). */
+  headers?: Record<string, string>;
+  /** Sends the body in chunks without a Content-Length. */
+  chunked?: boolean;
 }
 
 interface CapturedRequest {
@@ -34,6 +42,14 @@ function answer(response: ServerResponse, scripted: ScriptedReply): void {
     response.socket?.destroy();
     return;
   }
+  if (scripted.hang) return;
+  if (scripted.dripMs !== undefined) {
+    response.writeHead(scripted.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+    response.write('{');
+    const timer = setInterval(() => response.write(' '), scripted.dripMs);
+    response.on('close', () => clearInterval(timer));
+    return;
+  }
   const { body } = scripted;
   let bytes: Buffer;
   let contentType = scripted.contentType;
@@ -43,10 +59,17 @@ function answer(response: ServerResponse, scripted: ScriptedReply): void {
     bytes = Buffer.from(body === undefined ? '' : JSON.stringify(body), 'utf8');
     contentType ??= 'application/json; charset=utf-8';
   }
-  const headers: Record<string, string> = { 'Content-Length': String(bytes.length) };
+  const headers: Record<string, string> = scripted.chunked ? {} : { 'Content-Length': String(bytes.length) };
   if (contentType !== undefined) headers['Content-Type'] = contentType;
+  Object.assign(headers, scripted.headers);
   response.writeHead(scripted.status ?? 200, headers);
-  response.end(bytes);
+  if (!scripted.chunked) {
+    response.end(bytes);
+    return;
+  }
+  const CHUNK = 64 * 1024;
+  for (let start = 0; start < bytes.length; start += CHUNK) response.write(bytes.subarray(start, start + CHUNK));
+  response.end();
 }
 
 export async function startReplyServer(): Promise<ReplyServer> {

@@ -38,13 +38,28 @@ export type Fault =
   | { kind: 'invalid-charset' }
   | { kind: 'drop' }
   | { kind: 'drop-mid-body' }
-  | { kind: 'body'; status?: number; body: Json };
+  | { kind: 'body'; status?: number; body: Json }
+  /** Reads the request and never answers. */
+  | { kind: 'hang' }
+  /** Sends status 200 and its headers, then one byte of the body every `ms`, never ending. */
+  | { kind: 'drip'; ms: number }
+  /** A redirect to the same path on the other origin (service ↔ messaging). */
+  | { kind: 'redirect'; status: 301 | 302 | 303 | 307 | 308 }
+  /** A JSON error reply whose "message" is this many bytes long. */
+  | { kind: 'huge'; bytes: number; status?: number };
 
 export interface RecordedRequest {
   name: RequestName;
   path: string;
   headers: Record<string, string>;
   bodyText: string;
+}
+
+/** Anything that reached either origin, the twelve requests or not (preflights, redirected posts, stray paths). */
+interface Arrival {
+  origin: 'service' | 'messaging';
+  method: string;
+  path: string;
 }
 
 interface SimulatorOptions {
@@ -72,6 +87,8 @@ export interface Simulator {
   reset(): void;
   /** Every request of the twelve as it arrived, in order (the same array across resets). */
   readonly requests: RecordedRequest[];
+  /** Everything that reached either origin since the last reset, in order. */
+  readonly arrivals: Arrival[];
   close(): Promise<void>;
 }
 
@@ -196,8 +213,30 @@ function sendAnswer(response: ServerResponse, answer: Answer): void {
   else send(response, answer.status, 'application/json', Buffer.from(text, 'latin1'));
 }
 
-function sendFault(response: ServerResponse, fault: Exclude<Fault, { kind: 'delay' }>): void {
+function sendFault(
+  response: ServerResponse,
+  fault: Exclude<Fault, { kind: 'delay' }>,
+  context: { path: string; otherOrigin: string },
+): void {
   switch (fault.kind) {
+    case 'hang':
+      return;
+    case 'drip': {
+      response.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
+      response.write('{');
+      const timer = setInterval(() => response.write(' '), fault.ms);
+      response.on('close', () => clearInterval(timer));
+      return;
+    }
+    case 'redirect':
+      response.writeHead(fault.status, { ...CORS_HEADERS, Location: context.otherOrigin + context.path });
+      response.end(JSON.stringify({ message: 'Redirecionado.' }));
+      return;
+    case 'huge': {
+      const message = 'Erro '.repeat(Math.ceil(fault.bytes / 5)).slice(0, fault.bytes);
+      send(response, fault.status ?? 400, 'application/json', Buffer.from(JSON.stringify({ message }), 'latin1'));
+      return;
+    }
     case 'status': {
       const contentType = fault.contentType ?? 'application/json';
       const body = fault.body === undefined ? { message: `Falha simulada (status ${fault.status}).` } : fault.body;
@@ -268,6 +307,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   const faults = new Map<RequestName, Fault>();
   const requests: RecordedRequest[] = [];
+  const arrivals: Arrival[] = [];
   /** Session keys issued by login and activation, each bound to one member. */
   const sessions = new Map<string, string>();
   let accounts = new Map<string, AccountState>();
@@ -282,6 +322,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   resetAccounts();
 
   let serviceUrl = '';
+  let messagingUrl = '';
 
   const memberOf = (cpf: string): MemberFixture | undefined =>
     fixtures.members.find((m) => cleanCpf(m.cpf) === cleanCpf(cpf));
@@ -537,6 +578,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       send(response, 200, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(requests), 'utf8'));
       return;
     }
+    if (request.method === 'GET' && path === '/__simulator/arrivals') {
+      send(response, 200, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(arrivals), 'utf8'));
+      return;
+    }
     if (request.method === 'POST' && path === '/__simulator/reset') {
       simulator.reset();
       send(response, 200, 'application/json; charset=utf-8', Buffer.from('{"ok":true}'));
@@ -563,6 +608,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     (paths: Record<string, RequestName>, withControl: boolean) =>
     async (request: IncomingMessage, response: ServerResponse) => {
       const path = (request.url ?? '/').split('?')[0];
+      const origin = withControl ? 'service' : 'messaging';
+      if (!path.startsWith('/__simulator/')) arrivals.push({ origin, method: request.method ?? '', path });
       try {
         if (request.method === 'OPTIONS') {
           response.writeHead(204, CORS_HEADERS);
@@ -590,7 +637,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
         const fault = faults.get(name);
         if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
-        else if (fault) return sendFault(response, fault);
+        else if (fault)
+          return sendFault(response, fault, { path, otherOrigin: withControl ? messagingUrl : serviceUrl });
 
         if (withControl && !/^application\/json\b/i.test(headers['content-type'] ?? ''))
           return sendAnswer(response, refuse(415, MESSAGES.badContentType));
@@ -630,6 +678,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     throw error;
   });
   serviceUrl = originOf(host, servicePort);
+  messagingUrl = originOf(host, messagingPort);
 
   const closeServer = (server: Server) =>
     new Promise<void>((resolveClose) => {
@@ -639,7 +688,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   const simulator: Simulator = {
     serviceUrl,
-    messagingUrl: originOf(host, messagingPort),
+    messagingUrl,
     setFault(request, fault) {
       if (fault) faults.set(request, fault);
       else faults.delete(request);
@@ -650,9 +699,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     reset() {
       faults.clear();
       requests.length = 0;
+      arrivals.length = 0;
       resetAccounts();
     },
     requests,
+    arrivals,
     async close() {
       await Promise.all([closeServer(serviceServer), closeServer(messagingServer)]);
     },

@@ -3,6 +3,7 @@ import { getBankSlips, getDigiline, getUrlBankslip } from './billing';
 import { configureService, resetServiceContext } from './context';
 import { newCard, updateRegister, type RegisterFields } from './messaging';
 import { getInform, getListInform } from './statements';
+import { REPLY_BYTE_LIMIT } from './transport';
 import { startReplyServer, type ReplyServer } from '../../simulator/replyServer';
 
 // What each request puts on the wire, seen by a peer: origin, path, header and the exact body text.
@@ -489,3 +490,144 @@ describe('how replies are read', () => {
     });
   });
 });
+
+describe('what the transport refuses to wait for, follow or read', () => {
+  // A short limit keeps the suite fast; the app's own is REQUEST_TIME_LIMIT_MS.
+  const LIMIT_MS = 400;
+  beforeEach(() => configureService({ requestTimeLimitMs: LIMIT_MS }));
+
+  test.each<[string, Parameters<ReplyServer['reply']>[0]]>([
+    ['a service that accepts the request and never answers', { hang: true }],
+    ['a service that sends its status, then drips a byte at a time', { status: 500, dripMs: 50 }],
+  ])('%s ends as a failure without reply once the time limit passes', async (_name, reply) => {
+    service.reply(reply);
+    messaging.reply(reply);
+    expect(await login('1', 'x')).toEqual({ kind: 'failed', reason: 'no-reply' });
+    // A 500 to the card request is told without reading its body, but a reply that never ends is no reply.
+    const card = await newCard(TOKEN, { nome: 'a', cpf: 'b', endereco: 'c', telefone: 'd', email: 'e' }, 'Extravio');
+    expect(card).toEqual({ kind: 'failed', reason: 'no-reply' });
+  });
+
+  test('a later request gets a time limit of its own, and a healthy reply within it is read', async () => {
+    service.reply({ hang: true });
+    expect(await login('1', 'x')).toEqual({ kind: 'failed', reason: 'no-reply' });
+    service.reply({ body: { kw: 'K2' } });
+    expect(await login('1', 'x')).toEqual({ kind: 'ok', value: 'K2' });
+  });
+
+  test('a request cancelled by its caller ends at once as cancelled, before or while it waits', async () => {
+    configureService({ requestTimeLimitMs: 60_000 });
+    service.reply({ hang: true });
+    const early = new AbortController();
+    early.abort();
+    expect(await login('1', 'x', early.signal)).toEqual({ kind: 'failed', reason: 'cancelled' });
+    expect(service.requests).toHaveLength(0);
+
+    const later = new AbortController();
+    const pending = getMemberData('1', 'k', later.signal);
+    await waitForRequests(service, 1);
+    later.abort();
+    expect(await pending).toEqual({ kind: 'failed', reason: 'cancelled' });
+  });
+
+  describe('redirects', () => {
+    test.each([301, 302, 303, 307, 308])(
+      'a %i from either host is a failure and the other origin receives nothing',
+      async (status) => {
+        service.reply({ status, headers: { Location: `${messaging.url}/api/new-card` }, body: { kw: 'stolen' } });
+        messaging.reply({ status, headers: { Location: `${service.url}/v2/boletos` }, body: { message: 'stolen' } });
+        expect(await login('529.982.247-25', 'segredo')).toEqual({ kind: 'failed', reason: 'no-reply' });
+        expect(await updateRegister(TOKEN, REGISTER)).toEqual({ kind: 'failed', reason: 'no-reply' });
+        expect(service.requests.map((r) => r.path)).toEqual(['/v2/orvane/wsorvane.dll/datasnap/rest/tsmadesao/login']);
+        expect(messaging.requests.map((r) => r.path)).toEqual(['/api/update-register']);
+      },
+    );
+
+    test('a redirect status without a Location is not read as a success either', async () => {
+      service.reply({ status: 307, body: { kw: 'K' } });
+      expect(await login('1', 'x')).toEqual({ kind: 'failed', reason: 'no-reply' });
+    });
+  });
+
+  describe('the size of a reply', () => {
+    const record = (bytes: number) => `{"planos":[],"nota":"${'x'.repeat(bytes - 23)}"}`;
+
+    test('a record just under the limit is read whole, with or without a Content-Length', async () => {
+      for (const chunked of [false, true]) {
+        const text = record(REPLY_BYTE_LIMIT);
+        expect(text.length).toBe(REPLY_BYTE_LIMIT);
+        service.reply({ chunked, contentType: 'application/json; charset=utf-8', body: text });
+        const outcome = await getMemberData('1', 'k');
+        expect(outcome.kind).toBe('ok');
+      }
+    });
+
+    test.each<[string, Parameters<ReplyServer['reply']>[0]]>([
+      ['declared larger than the limit', { headers: { 'Content-Length': String(REPLY_BYTE_LIMIT + 1) }, body: '{}' }],
+      ['streamed past the limit without a length', { chunked: true, body: record(REPLY_BYTE_LIMIT + 1) }],
+      [
+        'carrying an error message of 20 MB',
+        { status: 400, chunked: true, body: `{"message":"${'Erro '.repeat(4_000_000)}"}` },
+      ],
+    ])('a reply %s is refused before it is parsed', async (_name, reply) => {
+      configureService({ requestTimeLimitMs: 60_000 });
+      service.reply(reply);
+      const parse = jest.spyOn(JSON, 'parse');
+      expect(await getMemberData('1', 'k')).toEqual({ kind: 'failed', reason: 'too-large' });
+      expect(parse).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('charsets', () => {
+  const bytesOf = (...values: number[]) => Uint8Array.from(values);
+  // {"message":"<bytes>"}
+  const message = (...inner: number[]) =>
+    bytesOf(...Array.from('{"message":"', (c) => c.charCodeAt(0)), ...inner, 0x22, 0x7d);
+
+  test.each<[string, string, Uint8Array, string]>([
+    ['no charset is ISO-8859-1', 'application/json', message(0x41, 0xe7, 0xe3, 0x6f), 'Ação'],
+    // The web would read this label as windows-1252, where 0x80 is "€"; the service means ISO-8859-1.
+    [
+      'the ISO-8859-1 label keeps 0x80 as U+0080',
+      'application/json; charset=iso-8859-1',
+      message(0x80, 0xe9),
+      '\u0080é',
+    ],
+    ['windows-1252 uses the platform decoder', 'application/json; charset=windows-1252', message(0x80, 0xe9), '€é'],
+    ['ISO-8859-15 uses the platform decoder', 'application/json; charset=ISO-8859-15', message(0xa4, 0xe9), '€é'],
+    [
+      'UTF-16LE uses the platform decoder',
+      'application/json; charset=utf-16le',
+      utf16le('{"message":"Ação ✓"}'),
+      'Ação ✓',
+    ],
+    ['an unknown label falls back to ISO-8859-1', 'application/json; charset=x-orvane', message(0xe9), 'é'],
+    ['US-ASCII within its range', 'application/json; charset=us-ascii', message(0x6f, 0x6b), 'ok'],
+  ])('%s', async (_name, contentType, body, text) => {
+    service.reply({ status: 400, contentType, body });
+    expect(await login('1', 'x')).toEqual({ kind: 'refused', notice: { text, style: 'error' } });
+  });
+
+  test.each<[string, string, Uint8Array]>([
+    ['a byte above 0x7F under US-ASCII', 'application/json; charset=us-ascii', message(0xe9)],
+    ['a truncated UTF-8 sequence', 'application/json; charset=utf-8', message(0xc3)],
+    ['a lone UTF-16 surrogate', 'application/json; charset=utf-16le', utf16le('{"message":"\ud800"}')],
+  ])('%s is a reply that cannot be read', async (_name, contentType, body) => {
+    service.reply({ status: 400, contentType, body });
+    expect(await login('1', 'x')).toEqual({ kind: 'failed', reason: 'undecodable' });
+  });
+});
+
+function utf16le(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length * 2);
+  for (let i = 0; i < text.length; i++) {
+    bytes[2 * i] = text.charCodeAt(i) & 0xff;
+    bytes[2 * i + 1] = text.charCodeAt(i) >> 8;
+  }
+  return bytes;
+}
+
+async function waitForRequests(server: ReplyServer, count: number): Promise<void> {
+  while (server.requests.length < count) await new Promise((resolve) => setTimeout(resolve, 10));
+}

@@ -23,7 +23,7 @@ interface RequestSpec {
   name: RequestName;
   host: Host;
   path: string;
-  /** Sends "Content-Type: application/json; charset=utf-8"; without it the body goes out as plain text. */
+  /** Sends "Content-Type: application/json; charset=utf-8"; without it the body goes out as plain text (text/plain;charset=UTF-8). */
   json: boolean;
 }
 
@@ -45,15 +45,19 @@ export const REQUESTS: Readonly<Record<RequestName, RequestSpec>> = {
 };
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const TEXT_CONTENT_TYPE = 'text/plain;charset=UTF-8';
 
 /**
  * Why a request ended without a usable reply:
- * - `no-reply`: the connection failed or dropped before the whole body arrived;
+ * - `no-reply`: the connection failed, dropped before the whole body arrived, was redirected, or
+ *   the request ran out of time;
+ * - `cancelled`: the caller gave up on it (its session ended);
+ * - `too-large`: the reply is larger than any record the service sends;
  * - `undecodable`: bytes invalid for the declared charset;
  * - `not-json`: the text is not JSON;
  * - `shape`: JSON, but not the object (or the key type) the request reads.
  */
-type FailureReason = 'no-reply' | 'undecodable' | 'not-json' | 'shape';
+type FailureReason = 'no-reply' | 'cancelled' | 'too-large' | 'undecodable' | 'not-json' | 'shape';
 
 export class ReplyProblem extends Error {
   readonly reason: FailureReason;
@@ -84,37 +88,122 @@ export interface Reply {
   bytes: Uint8Array | null;
 }
 
+/**
+ * 4 MiB. The largest member record a real contract gives (a family of ten on three plans, thirty
+ * years of monthly charges and a coparticipation statement a month with its events) is about 2 MB
+ * of JSON; the benchmarks' record of 10,000 charges is 1.5 MB. Anything larger is not a record the
+ * service sends, and reading, decoding and parsing it would hold the UI thread for seconds.
+ */
+export const REPLY_BYTE_LIMIT = 4 * 1024 * 1024;
+
+/** The statuses of a redirect: never followed, since it would send the body to another address. */
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
 /** Builds the full address of a request on its host. */
 function urlOf(spec: RequestSpec): string {
   const context = serviceContext();
   return (spec.host === 'service' ? context.serviceUrl : context.messagingUrl) + spec.path;
 }
 
+/** The body's bytes, refused once they pass the limit (a stream is read piece by piece and dropped there). */
+async function readBytes(response: Response): Promise<Uint8Array> {
+  const reader = response.body && typeof response.body.getReader === 'function' ? response.body.getReader() : null;
+  if (!reader) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > REPLY_BYTE_LIMIT) throw new ReplyProblem('too-large');
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > REPLY_BYTE_LIMIT) {
+      void reader.cancel().catch(() => undefined);
+      throw new ReplyProblem('too-large');
+    }
+    chunks.push(value);
+  }
+  const [only] = chunks;
+  if (chunks.length === 1 && only) return only;
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
+
+function discard(response: Response): void {
+  void response.body?.cancel().catch(() => undefined);
+}
+
 /**
  * Posts the body (keys in the order of the object) and reads the reply as bytes. Throws
- * `ReplyProblem('no-reply')` only when no status arrived; a body that breaks off after the status
- * is kept as `bytes: null`, so requests that never read the body still see the status.
- * `signal` cancels the request, for instance when the session that sent it has ended.
+ * `ReplyProblem('no-reply')` when no status arrived, on a redirect, and when the time limit passes
+ * before the whole reply is in; a body that breaks off after the status is kept as `bytes: null`, so
+ * requests that never read the body still see the status. A body past `REPLY_BYTE_LIMIT` is refused
+ * (`too-large`) before it is decoded. Aborting `signal` (the session that sent it has ended)
+ * cancels the request: it then fails as `cancelled`.
  */
 export async function post(spec: RequestSpec, body: JsonObject, signal?: AbortSignal): Promise<Reply> {
-  let response: Response;
+  if (signal?.aborted) throw new ReplyProblem('cancelled');
+  const url = urlOf(spec);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, serviceContext().requestTimeLimitMs);
+  const cancel = () => controller.abort();
+  signal?.addEventListener('abort', cancel);
+  // Why the request was aborted, when it was: our time limit or the caller.
+  const aborted = (): ReplyProblem | undefined => {
+    if (timedOut) return new ReplyProblem('no-reply', 'time limit');
+    if (signal?.aborted) return new ReplyProblem('cancelled');
+    return undefined;
+  };
   try {
-    response = await fetch(urlOf(spec), {
-      method: 'POST',
-      headers: spec.json ? { 'Content-Type': JSON_CONTENT_TYPE } : undefined,
-      body: JSON.stringify(body),
-      signal,
-    });
-  } catch (error) {
-    throw new ReplyProblem('no-reply', describeError(error));
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method: 'POST',
+        // The plain-text type is the one a browser gives a text body; the phones' client gives none
+        // by itself, so it is named here for every platform alike.
+        headers: { 'Content-Type': spec.json ? JSON_CONTENT_TYPE : TEXT_CONTENT_TYPE },
+        body: JSON.stringify(body),
+        // A redirect is an error, not followed: following would post the body to another origin.
+        redirect: 'error',
+        signal: controller.signal,
+      });
+    } catch (error) {
+      throw aborted() ?? new ReplyProblem('no-reply', describeError(error));
+    }
+    if (response.redirected || REDIRECT_STATUSES.has(response.status)) {
+      discard(response);
+      throw new ReplyProblem('no-reply', `redirect ${response.status}`);
+    }
+    const declared = Number(response.headers.get('content-length') ?? '');
+    if (declared > REPLY_BYTE_LIMIT) {
+      discard(response);
+      throw new ReplyProblem('too-large');
+    }
+    let bytes: Uint8Array | null;
+    try {
+      bytes = await readBytes(response);
+    } catch (error) {
+      const stopped = aborted();
+      if (stopped) throw stopped;
+      if (error instanceof ReplyProblem) throw error;
+      bytes = null;
+    }
+    return { status: response.status, contentType: response.headers.get('content-type') ?? '', bytes };
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
   }
-  let bytes: Uint8Array | null;
-  try {
-    bytes = new Uint8Array(await response.arrayBuffer());
-  } catch {
-    bytes = null;
-  }
-  return { status: response.status, contentType: response.headers.get('content-type') ?? '', bytes };
 }
 
 /** The charset parameter of a Content-Type, lower-cased, or '' when it names none. */
@@ -123,8 +212,51 @@ function charsetOf(contentType: string): string {
   return match?.[2]?.toLowerCase() ?? '';
 }
 
-const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
-let utf8Decoder: TextDecoder | undefined;
+/**
+ * Labels of ISO-8859-1 proper. The web's decoders read all of them as windows-1252, which differs
+ * in 0x80-0x9F; a service that names ISO-8859-1 gets ISO-8859-1, decoded by hand.
+ */
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+]);
+/** ASCII: the web reads these labels as windows-1252 too; here a byte above 0x7F is invalid. */
+const ASCII_LABELS = new Set(['us-ascii', 'ascii', 'ansi_x3.4-1968', 'iso646-us', 'csascii', 'us', 'iso-ir-6']);
+const UTF8_LABELS = new Set([
+  'utf-8',
+  'utf8',
+  'unicode-1-1-utf-8',
+  'unicode11utf8',
+  'unicode20utf8',
+  'x-unicode20utf8',
+]);
+
+/** One strict decoder per label the platform knows; null for a label it does not. */
+const decoders = new Map<string, TextDecoder | null>();
+
+function platformDecoder(label: string): TextDecoder | null {
+  let decoder = decoders.get(label);
+  if (decoder === undefined) {
+    try {
+      decoder = new TextDecoder(label, { fatal: true });
+      // A decoder that quietly fell back to UTF-8 for a label it does not know would misread the body.
+      if (decoder.encoding === 'utf-8' && !UTF8_LABELS.has(label)) decoder = null;
+    } catch {
+      decoder = null;
+    }
+    decoders.set(label, decoder);
+  }
+  return decoder;
+}
 
 /** ISO-8859-1 by hand: each byte is the code point of the same value (the web's label means windows-1252). */
 function decodeLatin1(bytes: Uint8Array): string {
@@ -137,17 +269,25 @@ function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
-/** The body as text by the reply's charset: UTF-8 strictly, anything else (or none) as ISO-8859-1. */
+/**
+ * The body as text by the reply's charset: ISO-8859-1 when it names none, names ISO-8859-1, or names
+ * one the platform cannot decode (the phones' runtime knows little beyond UTF-8); otherwise the
+ * platform's decoder for that charset, strictly.
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string): string {
-  if (UTF8_LABELS.has(charsetOf(contentType))) {
-    utf8Decoder ??= new TextDecoder('utf-8', { fatal: true });
-    try {
-      return utf8Decoder.decode(bytes);
-    } catch {
-      throw new ReplyProblem('undecodable');
-    }
+  const label = charsetOf(contentType);
+  if (label === '' || LATIN1_LABELS.has(label)) return decodeLatin1(bytes);
+  if (ASCII_LABELS.has(label)) {
+    if (bytes.some((byte) => byte > 0x7f)) throw new ReplyProblem('undecodable');
+    return decodeLatin1(bytes);
   }
-  return decodeLatin1(bytes);
+  const decoder = platformDecoder(UTF8_LABELS.has(label) ? 'utf-8' : label);
+  if (!decoder) return decodeLatin1(bytes);
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new ReplyProblem('undecodable');
+  }
 }
 
 /** Decodes and parses the reply; every reply the app reads is a JSON object. */

@@ -1,8 +1,9 @@
 /**
  * Every request of the app, driven from the page that sends it, while the local service misbehaves
  * in each way a network or a broken service can: the page must leave its loading state, show the
- * member the page's own message for that reply (or the connection message), log nothing secret, and
- * work again once the service is healthy. The run prints the whole matrix.
+ * member the page's own message for that reply (the connection message when no reply came, the
+ * unexpected-reply message when one came that cannot be read), log nothing secret, and work again
+ * once the service is healthy. The run prints the whole matrix.
  */
 import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -12,6 +13,7 @@ import Toast from 'react-native-root-toast';
 import { startSimulator, type Fault, type RequestName, type Simulator } from '../../simulator/server';
 import { DataLib, DataLibProvider } from '../../src/dataLib';
 import type { RootStackParamList, RouteName, SelectPage } from '../../src/navigation';
+import { TOAST_TEXT_LIMIT } from '../../src/screens/commons/toast';
 import HomeLogged from '../../src/screens/loggedArea/HomeLogged';
 import { BankSlipLogged } from '../../src/screens/loggedArea/tabs/BankSlip';
 import IrpfList from '../../src/screens/loggedArea/tabs/Irpf';
@@ -24,11 +26,12 @@ import { LoginForm } from '../../src/screens/tabs/LoginForm';
 import { RegisterUser } from '../../src/screens/tabs/RegisterUserSilver';
 import { SendActivationCode } from '../../src/screens/tabs/SendActivationCode';
 import { getMemberData, getUserContact, login } from '../../src/service/account';
-import { configureService, resetServiceContext } from '../../src/service/context';
+import { configureService, REQUEST_TIME_LIMIT_MS, resetServiceContext } from '../../src/service/context';
 import { valueOf, type JsonObject } from '../../src/service/json';
 import { MESSAGING_SENT_MESSAGE, MESSAGING_SERVER_ERROR_MESSAGE } from '../../src/service/messaging';
-import { CONNECTION_MESSAGE } from '../../src/service/outcome';
+import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '../../src/service/outcome';
 import { getListInform, IRPF_UNAVAILABLE } from '../../src/service/statements';
+import { REQUESTS } from '../../src/service/transport';
 import { loadMemberData, setScopModels } from '../../src/sessionFlows';
 import { onStack, screenProps, testNavigation, type TestNavigation } from '../navigation';
 
@@ -92,6 +95,7 @@ interface Driver {
 type Expected = string | null | 'goes on';
 type ShapeName = 'list for object' | 'number for text' | 'keys missing';
 
+const REQUEST_ORIGIN = (name: RequestName) => REQUESTS[name].host;
 const opened = (part: string) => jest.mocked(Linking.openURL).mock.calls.some(([url]) => url.includes(part));
 const toastTexts = (): string[] => jest.mocked(Toast.show).mock.calls.map(([text]) => String(text));
 const pushed = (context: Context, route: string) => context.navigation.push.mock.calls.some(([name]) => name === route);
@@ -344,14 +348,19 @@ interface FaultCase {
   expected: (driver: Driver) => Expected;
   /** The fault comes with a success status (the body is what is wrong). */
   successStatus?: boolean;
+  /** The request time limit for this case; the others keep the app's own. */
+  timeLimitMs?: number;
 }
+
+/** Short enough to keep the matrix quick, long enough for a healthy local reply on a busy machine. */
+const SHORT_TIME_LIMIT_MS = 800;
 
 const HTML_500 = '<html><body><h1>500 Internal Server Error</h1></body></html>';
 
-/** The page's own outcome for a reply of the wrong shape, where it has one; else the connection message. */
+/** The page's own outcome for a reply of the wrong shape, where it has one; else the unexpected-reply message. */
 function shapeExpected(driver: Driver, shape: ShapeName): Expected {
   const outcomes = driver.shapeOutcome ?? {};
-  return shape in outcomes ? (outcomes[shape] as Expected) : CONNECTION_MESSAGE;
+  return shape in outcomes ? (outcomes[shape] as Expected) : UNEXPECTED_REPLY_MESSAGE;
 }
 
 const faultCases: FaultCase[] = [
@@ -363,21 +372,44 @@ const faultCases: FaultCase[] = [
     successStatus: true,
   },
   {
+    name: 'never answers',
+    fault: () => ({ kind: 'hang' }),
+    expected: () => CONNECTION_MESSAGE,
+    timeLimitMs: SHORT_TIME_LIMIT_MS,
+  },
+  {
+    name: 'drips a byte at a time',
+    fault: () => ({ kind: 'drip', ms: 100 }),
+    expected: () => CONNECTION_MESSAGE,
+    timeLimitMs: SHORT_TIME_LIMIT_MS,
+  },
+  {
+    name: '307 to the other host',
+    fault: () => ({ kind: 'redirect', status: 307 }),
+    expected: () => CONNECTION_MESSAGE,
+  },
+  {
     name: 'status 500, HTML body',
     fault: () => ({ kind: 'status', status: 500, body: HTML_500, contentType: 'text/html; charset=utf-8' }),
-    expected: (d) => d.serverErrorText ?? CONNECTION_MESSAGE,
+    expected: (d) => d.serverErrorText ?? UNEXPECTED_REPLY_MESSAGE,
   },
   {
     name: 'non-JSON, status 200',
     fault: () => ({ kind: 'non-json' }),
-    expected: () => CONNECTION_MESSAGE,
+    expected: () => UNEXPECTED_REPLY_MESSAGE,
     successStatus: true,
   },
   {
     name: 'invalid bytes for charset',
     fault: () => ({ kind: 'invalid-charset' }),
-    expected: () => CONNECTION_MESSAGE,
+    expected: () => UNEXPECTED_REPLY_MESSAGE,
     successStatus: true,
+  },
+  {
+    name: 'error reply of 8 MB',
+    fault: () => ({ kind: 'huge', bytes: 8 * 1024 * 1024, status: 400 }),
+    // Refused by its size before any page reads it, even where an error reply's body is not read.
+    expected: () => UNEXPECTED_REPLY_MESSAGE,
   },
   {
     name: 'list for object',
@@ -507,12 +539,14 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  configureService({ requestTimeLimitMs: REQUEST_TIME_LIMIT_MS });
 });
 
 function describeResult(expected: Expected): string {
   if (expected === null) return 'ends, no message';
   if (expected === 'goes on') return 'goes on';
   if (expected === CONNECTION_MESSAGE) return 'connection message';
+  if (expected === UNEXPECTED_REPLY_MESSAGE) return 'unexpected-reply message';
   return `"${expected}"`;
 }
 
@@ -527,6 +561,7 @@ describe.each(drivers)('$request from $page', (driver) => {
     );
     await driver.setup?.(sectionOf(driver), context);
     simulator.setFault(driver.request, faultCase.fault(driver));
+    if (faultCase.timeLimitMs) configureService({ requestTimeLimitMs: faultCase.timeLimitMs });
     const before = requestCount(driver.request);
     await driver.send(sectionOf(driver));
 
@@ -543,10 +578,18 @@ describe.each(drivers)('$request from $page', (driver) => {
       await waitFor(() => expect(loadingShown(driver)).toBe(false));
       expect(driver.succeeded(context, sectionOf(driver))).toBe(false);
     }
+    // The other messages never show with this one: a reply that came is not a connection problem.
+    for (const other of [CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE])
+      if (other !== expected) expect(toastTexts()).not.toContain(other);
+    // No toast ever shows more than a few hundred characters of what the service wrote.
+    for (const text of toastTexts()) expect(text.length).toBeLessThanOrEqual(TOAST_TEXT_LIMIT);
     expect(secretsIn(consoleText(), context)).toEqual([]);
+    // Whatever the fault, nothing was posted to the other origin.
+    expect(simulator.arrivals.filter((a) => a.origin !== REQUEST_ORIGIN(driver.request))).toEqual([]);
 
     // The service heals: the same control works again on the same page.
     simulator.setFault(driver.request, null);
+    configureService({ requestTimeLimitMs: REQUEST_TIME_LIMIT_MS });
     jest.mocked(Toast.show).mockClear();
     context.navigation.push.mockClear();
     context.selectPage.mockClear();

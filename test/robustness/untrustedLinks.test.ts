@@ -20,24 +20,26 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('a link from the service', () => {
+  // The log names the scheme only: the rest of a link may carry the member's CPF or name.
   it.each([
-    'javascript:alert(document.cookie)',
-    'JavaScript:alert(1)',
-    ' \tjavascript:alert(1)',
-    'java\nscript:alert(1)',
-    'file:///etc/passwd',
-    'data:text/html,<script>alert(1)</script>',
-    'intent://scan/#Intent;scheme=zxing;end',
-    'whatsapp://send?phone=5511900000000',
-    'tel:+5511900000000',
-    'error',
-    '',
-    '//evil.example/boleto.pdf',
-    'ftp://files.example/boleto.pdf',
-  ])('%j opens nothing and is logged as refused', async (link) => {
+    ['javascript:alert(document.cookie)', 'javascript: link'],
+    ['JavaScript:alert(1)', 'javascript: link'],
+    [' \tjavascript:alert(1)', 'javascript: link'],
+    ['java\nscript:alert(1)', 'a link without a scheme'],
+    ['file:///etc/passwd', 'file: link'],
+    ['data:text/html,<p>Titular: Mariana Costa Ribeiro, CPF 529.982.247-25</p>', 'data: link'],
+    ['intent://open?cpf=52998224725#Intent;scheme=zxing;end', 'intent: link'],
+    ['whatsapp://send?phone=5511900000000', 'whatsapp: link'],
+    ['tel:+5511900000000', 'tel: link'],
+    ['cpf52998224725:x', 'a link of another scheme'],
+    ['error', 'a link without a scheme'],
+    ['', 'a link without a scheme'],
+    ['//evil.example/boleto.pdf?cpf=52998224725', 'a link without a scheme'],
+    ['ftp://files.example/boleto.pdf', 'ftp: link'],
+  ])('%j opens nothing and is logged as refused by its scheme: %s', async (link, logged) => {
     await expect(_launchURL(link)).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('[orvane]', 'Could not launch ' + link);
+    expect(log.mock.calls).toEqual([['[orvane]', 'Could not launch ' + logged]]);
   });
 
   it.each([

@@ -10,10 +10,17 @@ function schemeOf(url: string): string | undefined {
   return match?.[1]?.toLowerCase();
 }
 
+/** The scheme as the log shows it; one with digits or of odd length could itself carry a CPF. */
+function loggedScheme(scheme: string | undefined): string {
+  if (scheme === undefined) return 'a link without a scheme';
+  return /^[a-z][a-z+.-]{0,31}:$/.test(scheme) ? `${scheme} link` : 'a link of another scheme';
+}
+
 /**
  * `_launchURL`: asks the system whether it can open the address and opens it outside the app.
  * Only http(s) addresses (plus `extraSchemes`, such as the chat link's) are opened; anything else
- * writes "Could not launch " and the link to the debug log and opens nothing. Returns whether it opened.
+ * writes "Could not launch " and the link's scheme to the debug log and opens nothing: the rest of a
+ * link from the service may carry the member's CPF or name. Returns whether it opened.
  * A `signal` aborted while the system is asked (the session ended) opens nothing.
  */
 export async function _launchURL(
@@ -32,6 +39,6 @@ export async function _launchURL(
   } catch {
     // falls through to the same log line as a refused address
   }
-  debugLog('Could not launch ' + String(url));
+  debugLog('Could not launch ' + loggedScheme(scheme));
   return false;
 }

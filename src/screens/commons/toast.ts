@@ -1,8 +1,16 @@
 import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-root-toast';
 
-import { CONNECTION_MESSAGE, type Notice, type Outcome } from '../../service/outcome';
+import { boundedText } from '../../service/format';
+import { CONNECTION_MESSAGE, failureMessage, type Notice, type Outcome } from '../../service/outcome';
 import { colors } from '../../theme';
+
+/**
+ * The most a toast shows of a text: some five lines on a phone, more than any message the service
+ * writes for a member. A longer text from the service is cut there, so it can neither cover the page
+ * nor hold the UI thread while it is laid out.
+ */
+export const TOAST_TEXT_LIMIT = 300;
 
 function announce(text: string): void {
   // Toasts float over the page without focus; announce them so screen readers hear them.
@@ -10,7 +18,8 @@ function announce(text: string): void {
 }
 
 /** Centre of the screen, long, default colours: the "message" of most error replies. */
-export function showErrorToast(text: string): void {
+export function showErrorToast(message: string): void {
+  const text = boundedText(message, TOAST_TEXT_LIMIT);
   Toast.show(text, {
     position: Toast.positions.CENTER,
     duration: Toast.durations.LONG,
@@ -21,7 +30,8 @@ export function showErrorToast(text: string): void {
 }
 
 /** Top of the screen on green: send-code errors, the messaging replies and (short) the copy notice. */
-export function showGreenToast(text: string, duration: 'long' | 'short' = 'long'): void {
+export function showGreenToast(message: string, duration: 'long' | 'short' = 'long'): void {
+  const text = boundedText(message, TOAST_TEXT_LIMIT);
   Toast.show(text, {
     position: Toast.positions.TOP,
     duration: duration === 'long' ? Toast.durations.LONG : Toast.durations.SHORT,
@@ -39,13 +49,19 @@ function showNotice(notice: Notice | undefined): void {
   else showErrorToast(notice.text);
 }
 
-/** The app's message for a request that ended without a usable reply. */
+/** The app's message for a request that ended without a reply. */
 export function showConnectionError(): void {
   showErrorToast(CONNECTION_MESSAGE);
 }
 
-/** Shows what an outcome asks for: its notice, or the connection message when it failed. */
+/** The app's message for a failed request: no reply, or a reply it cannot read; nothing once cancelled. */
+function showFailure(reason: string): void {
+  const text = failureMessage(reason);
+  if (text !== undefined) showErrorToast(text);
+}
+
+/** Shows what an outcome asks for: its notice, or the failure's message when it failed. */
 export function showOutcome<T>(outcome: Outcome<T>): void {
-  if (outcome.kind === 'failed') showConnectionError();
+  if (outcome.kind === 'failed') showFailure(outcome.reason);
   else showNotice(outcome.notice);
 }

@@ -165,9 +165,7 @@ describe('support contacts', () => {
     await fireEvent.press(arrow('Ainda estou com dúvidas'));
     await fireEvent.press(screen.getByRole('button', { name: 'Whatsapp: ' + supportContacts.whatsappNumber }));
 
-    await waitFor(() =>
-      expect(consoleLog).toHaveBeenCalledWith('[orvane]', 'Could not launch https://wa.me/5511900000000'),
-    );
+    await waitFor(() => expect(consoleLog).toHaveBeenCalledWith('[orvane]', 'Could not launch https: link'));
     expect(openURL).not.toHaveBeenCalled();
     expect(openTitles()).toEqual(['Ainda estou com dúvidas']);
   });

@@ -5,7 +5,7 @@ import { LoginForm } from './LoginForm';
 import { testNavigation } from '../../../test/navigation';
 import { renderWithModel, toastTexts, withLocalService } from '../../../test/screenHarness';
 import { DataLib } from '../../dataLib';
-import { CONNECTION_MESSAGE } from '../../service/outcome';
+import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '../../service/outcome';
 
 const navigation = testNavigation();
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
@@ -97,7 +97,7 @@ describe('login and member data load', () => {
 
   it.each([
     ['login dropped', 'login', { kind: 'drop' }, CONNECTION_MESSAGE],
-    ['login not JSON', 'login', { kind: 'non-json' }, CONNECTION_MESSAGE],
+    ['login not JSON', 'login', { kind: 'non-json' }, UNEXPECTED_REPLY_MESSAGE],
     ['member data dropped', 'beneficiario', { kind: 'drop-mid-body' }, CONNECTION_MESSAGE],
     [
       'member data error reply',
@@ -112,6 +112,20 @@ describe('login and member data load', () => {
     await waitFor(() => expect(toastTexts()).toEqual([message]));
     expect(loaderShown()).toBe(false);
     expect(navigation.push).not.toHaveBeenCalled();
+  });
+
+  it('shows a service message of a megabyte as its first few hundred characters, cut with an ellipsis', async () => {
+    const message = 'Acesso negado. ' + 'Consulte a central de atendimento. '.repeat(30_000);
+    simulator.setFault('login', { kind: 'status', status: 401, body: { message } });
+    await renderLogin();
+    await enter(MEMBER_CPF, 'senha123');
+    await waitFor(() => expect(toastTexts()).toHaveLength(1));
+    const [shown] = toastTexts();
+    expect(shown.length).toBeLessThanOrEqual(300);
+    expect(shown.length).toBeGreaterThan(250);
+    expect(message.startsWith(shown.slice(0, -1))).toBe(true);
+    expect(shown.endsWith('…')).toBe(true);
+    expect(loaderShown()).toBe(false);
   });
 
   it('ends quietly when the login reply carries no key', async () => {

@@ -16,7 +16,7 @@ import { onStack, testNavigation } from '../../../test/navigation';
 import { toastTexts, withLocalService } from '../../../test/screenHarness';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import type { SelectPage } from '../../navigation';
-import { CONNECTION_MESSAGE } from '../../service/outcome';
+import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '../../service/outcome';
 
 const navigation = testNavigation();
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
@@ -132,10 +132,10 @@ describe('first access', () => {
     expect(model.plans).toBe(model.memberData.planos);
   });
 
-  it.each<[RequestName, 'drop' | 'non-json']>([
-    ['usercontact', 'drop'],
-    ['usercontact', 'non-json'],
-  ])('a %s request ending in "%s" ends the loading state with the connection message', async (name, kind) => {
+  it.each<[RequestName, 'drop' | 'non-json', string]>([
+    ['usercontact', 'drop', CONNECTION_MESSAGE],
+    ['usercontact', 'non-json', UNEXPECTED_REPLY_MESSAGE],
+  ])('a %s request ending in "%s" ends the loading state with "%s"', async (name, kind, text) => {
     simulator.setFault(name, { kind });
     await render(<FirstAccessPages model={new DataLib('t')} startInForgotMode={false} />);
     await fireEvent.changeText(screen.getByLabelText('CPF'), FIRST_ACCESS_CPF);
@@ -143,7 +143,7 @@ describe('first access', () => {
     await fireEvent.changeText(screen.getByLabelText('Confirmar senha'), 'nova123');
     await fireEvent.press(screen.getByRole('button', { name: 'Avançar' }));
 
-    await waitFor(() => expect(toastTexts()).toEqual([CONNECTION_MESSAGE]));
+    await waitFor(() => expect(toastTexts()).toEqual([text]));
     expect(await screen.findByText('Olá, precisamos de apenas algumas informações.')).toBeTruthy();
   });
 
@@ -214,14 +214,14 @@ describe('bank slip second copy', () => {
     });
   });
 
-  it.each<[RequestName, 'drop' | 'drop-mid-body' | 'invalid-charset']>([
-    ['cobrancas', 'drop'],
-    ['cobrancas', 'invalid-charset'],
-    ['boleto', 'drop-mid-body'],
-  ])('a %s request ending in "%s" ends the search with the connection message and the prompt', async (name, kind) => {
+  it.each<[RequestName, 'drop' | 'drop-mid-body' | 'invalid-charset', string]>([
+    ['cobrancas', 'drop', CONNECTION_MESSAGE],
+    ['cobrancas', 'invalid-charset', UNEXPECTED_REPLY_MESSAGE],
+    ['boleto', 'drop-mid-body', CONNECTION_MESSAGE],
+  ])('a %s request ending in "%s" ends the search with "%s" and the prompt', async (name, kind, text) => {
     simulator.setFault(name, { kind });
     await search('453.178.287-91');
-    await waitFor(() => expect(toastTexts()).toEqual([CONNECTION_MESSAGE]));
+    await waitFor(() => expect(toastTexts()).toEqual([text]));
     expect(await screen.findByText('Digite um CPF para listar seus boletos.')).toBeTruthy();
     expect(sent('boleto').length).toBeLessThanOrEqual(1);
   });

@@ -13,7 +13,7 @@ import { renderWithModel, toastTexts, withLocalService } from '../../../../test/
 import { DataLib } from '../../../dataLib';
 import { login } from '../../../service/account';
 import { isObject, listOf, textOf, type JsonObject } from '../../../service/json';
-import { CONNECTION_MESSAGE } from '../../../service/outcome';
+import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '../../../service/outcome';
 
 const navigation = testNavigation();
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
@@ -119,18 +119,19 @@ describe('income-tax statements against the local service', () => {
     },
   );
 
-  it.each(['drop', 'drop-mid-body', 'non-json'] as const)(
-    'a statement list request that ends with %s brings the button back with the connection message',
-    async (kind) => {
-      simulator.setFault('getListInform', { kind });
-      await renderReports();
-      await fireEvent.press(screen.getByRole('button', { name: 'Informe IRPF' }));
+  it.each([
+    ['drop', CONNECTION_MESSAGE],
+    ['drop-mid-body', CONNECTION_MESSAGE],
+    ['non-json', UNEXPECTED_REPLY_MESSAGE],
+  ] as const)('a statement list request that ends with %s brings the button back with "%s"', async (kind, text) => {
+    simulator.setFault('getListInform', { kind });
+    await renderReports();
+    await fireEvent.press(screen.getByRole('button', { name: 'Informe IRPF' }));
 
-      expect(await screen.findByRole('button', { name: 'Informe IRPF' })).toBeTruthy();
-      expect(toastTexts()).toEqual([CONNECTION_MESSAGE]);
-      expect(navigation.push).not.toHaveBeenCalled();
-    },
-  );
+    expect(await screen.findByRole('button', { name: 'Informe IRPF' })).toBeTruthy();
+    expect(toastTexts()).toEqual([text]);
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
 
   it('a statement list error reply shows "IRPF não disponível" whatever its body', async () => {
     simulator.setFault('getListInform', { kind: 'status', status: 500, body: { message: 'Falha interna' } });
