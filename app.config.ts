@@ -4,8 +4,11 @@ import packageJson from './package.json';
 import { withPlatformRules } from './plugins/platformRules.ts';
 import { readConfig, type ConfigSource } from './src/config.ts';
 
-// Fail the build (and `npm start`) early when a variable is missing or malformed; the app checks again at start.
-readConfig(process.env as ConfigSource);
+// A release build (web export, Android and iOS bundles, the build profiles) takes the five values
+// from its environment only and stops here, naming the first missing or malformed one. Only the
+// project's own local builds (npm start, the browser tests, the benches) set ORVANE_LOCAL_BUILD=1,
+// which lets them point at the local service over plain http on this machine.
+readConfig(process.env as ConfigSource, { localBuild: process.env.ORVANE_LOCAL_BUILD === '1' });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = buildVariant(process.env.APP_VARIANT);

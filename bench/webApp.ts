@@ -22,12 +22,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
+import { LOCAL_DEMO_ENV_FILE, localBuildEnv } from '../scripts/localBuild.mjs';
 
 export const root = join(import.meta.dirname, '..');
 const exportDir = join(root, 'dist', 'bench-web');
 const HASH_FILE = '.source-hash';
 
-/** Baked into the export and replaced per server by the real origins (loopback, so the config check accepts them). */
+/** Baked into the export and replaced per server by the real origins (loopback: the benches run a local build). */
 const SERVICE_PLACEHOLDER = 'http://127.0.0.1:65511';
 const MESSAGING_PLACEHOLDER = 'http://127.0.0.1:65512';
 const SOURCE_PATHS = [
@@ -40,7 +41,7 @@ const SOURCE_PATHS = [
   'plugins',
   'public',
   'package-lock.json',
-  '.env',
+  LOCAL_DEMO_ENV_FILE,
   'babel.config.js',
   'metro.config.js',
 ];
@@ -117,10 +118,11 @@ export async function appExport(log: (line: string) => void): Promise<string> {
   if (cached === hash && process.env.BENCH_REBUILD !== '1') return exportDir;
   log('exporting the web app (production)…');
   const fresh = `${exportDir}.${process.pid}.tmp`;
-  await expoExport(root, fresh, {
-    EXPO_PUBLIC_SERVICE_URL: SERVICE_PLACEHOLDER,
-    EXPO_PUBLIC_MESSAGING_URL: MESSAGING_PLACEHOLDER,
-  });
+  await expoExport(
+    root,
+    fresh,
+    localBuildEnv({ EXPO_PUBLIC_SERVICE_URL: SERVICE_PLACEHOLDER, EXPO_PUBLIC_MESSAGING_URL: MESSAGING_PLACEHOLDER }),
+  );
   writeFileSync(join(fresh, HASH_FILE), hash + '\n');
   rmSync(exportDir, { recursive: true, force: true });
   renameSync(fresh, exportDir);

@@ -16,12 +16,13 @@ import { dirname, extname, join, relative, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { findChromium } from './chromium.mjs';
+import { LOCAL_DEMO_ENV_FILE, localBuildEnv } from './localBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const exportDir = join(root, 'dist', 'e2e-web');
 const hashFile = '.source-hash';
 
-/** Placeholders baked into the export; replaced per server by the real origins. Loopback, so the config check accepts them. */
+/** Placeholders baked into the export; replaced per server by the real origins. Loopback: this is a local (test) build. */
 const SERVICE_PLACEHOLDER = 'http://127.0.0.1:65501';
 const MESSAGING_PLACEHOLDER = 'http://127.0.0.1:65502';
 
@@ -36,7 +37,7 @@ const SOURCE_PATHS = [
   'plugins',
   'public',
   'package-lock.json',
-  '.env',
+  LOCAL_DEMO_ENV_FILE,
   'babel.config.js',
   'metro.config.js',
 ];
@@ -85,14 +86,13 @@ async function ensureExport() {
     process.execPath,
     [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', fresh],
     {
-      env: {
-        ...process.env,
+      env: localBuildEnv({
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: process.env.CI ?? '1',
         EXPO_PUBLIC_SERVICE_URL: SERVICE_PLACEHOLDER,
         EXPO_PUBLIC_MESSAGING_URL: MESSAGING_PLACEHOLDER,
-      },
+      }),
     },
   );
   if (code !== 0) {

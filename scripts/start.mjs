@@ -1,18 +1,17 @@
-// npm start: the local service and the web app side by side. The committed .env points the app at
-// the local service's default ports; Ctrl-C stops both.
+// npm start: the local service and the web app side by side, as a local build pointed at the local
+// service's ports with the committed demo values; Ctrl-C stops both. `--web-only` starts the app alone.
 import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { localBuildEnv, root } from './localBuild.mjs';
+
+const webOnly = process.argv.includes('--web-only');
 const simulatorPort = process.env.SIMULATOR_PORT ?? '8787';
 const webPort = process.env.WEB_PORT ?? '8081';
-
-if (simulatorPort !== '8787') {
-  console.warn(
-    `SIMULATOR_PORT=${simulatorPort}: set EXPO_PUBLIC_SERVICE_URL and EXPO_PUBLIC_MESSAGING_URL to match, the .env points at 8787/8788.`,
-  );
-}
+const origins = {
+  EXPO_PUBLIC_SERVICE_URL: process.env.EXPO_PUBLIC_SERVICE_URL ?? `http://127.0.0.1:${simulatorPort}`,
+  EXPO_PUBLIC_MESSAGING_URL: process.env.EXPO_PUBLIC_MESSAGING_URL ?? `http://127.0.0.1:${Number(simulatorPort) + 1}`,
+};
 
 const children = [];
 let stopping = false;
@@ -60,10 +59,13 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('simulator', ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'simulator/server.ts'], {
-  SIMULATOR_PORT: simulatorPort,
-});
+if (!webOnly) {
+  run('simulator', ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'simulator/server.ts'], {
+    SIMULATOR_PORT: simulatorPort,
+  });
+}
 run('expo', [join('node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', webPort], {
+  ...localBuildEnv(origins),
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   // Expo's TypeScript setup would rewrite the committed tsconfig.json and drop expo-env.d.ts.

@@ -43,7 +43,7 @@ export function hasValidCheckDigits(cpf: string): boolean {
   return true;
 }
 
-/** The project folder: where the fixtures and the committed .env are found. */
+/** The project folder: where the fixtures and the committed demo values are found. */
 function projectRoot(): string {
   const candidates: string[] = [];
   // CommonJS hosts (Jest, Playwright) know this file's folder; Node's ESM entry knows its script.
@@ -65,9 +65,12 @@ export function loadFixtures(dir = join(projectRoot(), 'simulator', 'fixtures'))
   return { members: members.membros, visitors: visitors.visitantes };
 }
 
-/** KEY=VALUE lines of the committed .env (no expansion); missing file gives nothing. */
-export function readDotEnv(root = projectRoot()): Record<string, string> {
-  const file = join(root, '.env');
+/** The committed demo values of local builds; Expo never loads this file by itself. */
+const LOCAL_DEMO_ENV_FILE = '.env.local-demo';
+
+/** KEY=VALUE lines of the committed demo values (no expansion); missing file gives nothing. */
+export function readLocalDemoEnv(root = projectRoot()): Record<string, string> {
+  const file = join(root, LOCAL_DEMO_ENV_FILE);
   if (!existsSync(file)) return {};
   const values: Record<string, string> = {};
   for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {

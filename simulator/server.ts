@@ -9,7 +9,7 @@ import {
   digitableLine,
   hasValidCheckDigits,
   loadFixtures,
-  readDotEnv,
+  readLocalDemoEnv,
   type Fixtures,
   type Json,
   type JsonRecord,
@@ -167,7 +167,7 @@ interface AccountState {
 
 function configValue(given: string | undefined, name: string, dotEnv: () => Record<string, string>): string {
   const value = given ?? process.env[name] ?? dotEnv()[name];
-  if (!value) throw new Error(`simulator: ${name} is not set (nor in .env)`);
+  if (!value) throw new Error(`simulator: ${name} is not set (nor in .env.local-demo)`);
   return value;
 }
 
@@ -296,7 +296,7 @@ function isText(value: unknown): value is string {
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   let dotEnvCache: Record<string, string> | undefined;
-  const dotEnv = () => (dotEnvCache ??= readDotEnv());
+  const dotEnv = () => (dotEnvCache ??= readLocalDemoEnv());
   const pinPrefix = configValue(options.pinPrefix, 'EXPO_PUBLIC_PIN_PREFIX', dotEnv);
   const pinSeparator = configValue(options.pinSeparator, 'EXPO_PUBLIC_PIN_SEPARATOR', dotEnv);
   const serviceToken = configValue(options.serviceToken, 'EXPO_PUBLIC_SERVICE_TOKEN', dotEnv);

@@ -3,7 +3,7 @@
  *
  * Expo inlines `process.env.EXPO_PUBLIC_*` at bundle time, so each variable is read by its literal
  * name. A missing or malformed value throws a `ConfigError` that names the variable; the root shows
- * it instead of starting the app.
+ * it instead of starting the app, and `app.config.ts` fails the build with it.
  */
 
 export interface AppConfig {
@@ -35,7 +35,22 @@ export class ConfigError extends Error {
   }
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+/** The variables in the order the build names them, so a build missing several names the first. */
+const CONFIG_VARIABLES: readonly ConfigVariable[] = [
+  'EXPO_PUBLIC_SERVICE_URL',
+  'EXPO_PUBLIC_MESSAGING_URL',
+  'EXPO_PUBLIC_SERVICE_TOKEN',
+  'EXPO_PUBLIC_PIN_PREFIX',
+  'EXPO_PUBLIC_PIN_SEPARATOR',
+];
+
+interface ConfigOptions {
+  /**
+   * Local development and the project's own test builds, which point at the local service: plain
+   * http and loopback hosts are accepted only then. Release builds get https to a real host only.
+   */
+  localBuild?: boolean;
+}
 
 function required(source: ConfigSource, name: ConfigVariable): string {
   const value = source[name];
@@ -45,21 +60,96 @@ function required(source: ConfigSource, name: ConfigVariable): string {
   return value;
 }
 
-/** An origin as the requests need it: https, or http only on a loopback host (the local service). */
-function origin(source: ConfigSource, name: ConfigVariable): string {
+const IPV4_PART = /^(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
+
+function isIpv4(host: string): boolean {
+  const parts = host.split('.');
+  return parts.length === 4 && parts.every((part) => IPV4_PART.test(part));
+}
+
+/** An IPv6 address as written inside brackets: eight groups, or fewer around one "::", maybe ending in IPv4. */
+function isIpv6(address: string): boolean {
+  const halves = address.split('::');
+  if (halves.length > 2) return false;
+  const groups = halves.flatMap((half) => (half === '' ? [] : half.split(':')));
+  let count = groups.length;
+  const last = groups[groups.length - 1];
+  if (last !== undefined && last.includes('.')) {
+    if (!isIpv4(last)) return false;
+    groups.pop();
+    count += 1;
+  }
+  if (!groups.every((group) => /^[0-9a-fA-F]{1,4}$/.test(group))) return false;
+  return halves.length === 2 ? count <= 7 : count === 8;
+}
+
+/** A DNS name (labels of letters, digits and inner hyphens) or an IPv4 address. */
+function isNameOrIpv4(host: string): boolean {
+  if (host.length > 253) return false;
+  const labels = host.split('.');
+  if (!labels.every((label) => /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/.test(label))) return false;
+  // No top-level name is all digits: such a host can only be an IPv4 address.
+  return /^\d+$/.test(labels[labels.length - 1] ?? '') ? isIpv4(host) : true;
+}
+
+/** Hosts that reach the device itself, where any local app may be listening. */
+function isLoopback(host: string): boolean {
+  const name = host.toLowerCase();
+  if (name === 'localhost' || name.endsWith('.localhost')) return true;
+  if (isIpv4(name)) return name.startsWith('127.') || name === '0.0.0.0';
+  if (name.startsWith('[')) {
+    const inner = name.slice(1, -1);
+    return inner === '::1' || inner === '::' || /^::ffff:127\./.test(inner) || inner === '0:0:0:0:0:0:0:1';
+  }
+  return false;
+}
+
+/** An origin as the requests need it: https to a real host; http and loopback only in local builds. */
+function origin(source: ConfigSource, name: ConfigVariable, localBuild: boolean): string {
   const value = required(source, name).trim();
-  const match = /^(https?):\/\/(\[[0-9a-fA-F:]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/.exec(value);
-  if (!match) {
-    throw new ConfigError(
+  const match = /^(https?):\/\/(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(?::(\d+))?$/.exec(value);
+  const malformed = () =>
+    new ConfigError(
       name,
       `deve ser uma origem no formato https://host[:porta], sem caminho nem barra final (recebido "${value}")`,
     );
+  if (!match) throw malformed();
+  const [, scheme, host = '', port] = match;
+  const hostValid = host.startsWith('[') ? isIpv6(host.slice(1, -1)) : isNameOrIpv4(host);
+  if (!hostValid) {
+    throw new ConfigError(name, `deve ter um nome de host ou um endereço IP válido (recebido "${value}")`);
   }
-  const [, scheme, host = ''] = match;
-  if (scheme === 'http' && !LOOPBACK_HOSTS.has(host.toLowerCase())) {
+  if (port !== undefined && !(/^[1-9]\d{0,4}$/.test(port) && Number(port) <= 65535)) {
+    throw new ConfigError(name, `deve ter uma porta entre 1 e 65535 (recebido "${value}")`);
+  }
+  if (localBuild) {
+    if (scheme === 'http' && !isLoopback(host)) {
+      throw new ConfigError(
+        name,
+        `deve usar https:// (http:// só é aceito para o serviço local: localhost, 127.0.0.1 e ::1; recebido "${value}")`,
+      );
+    }
+  } else if (scheme === 'http' || isLoopback(host)) {
     throw new ConfigError(
       name,
-      `deve usar https:// (http:// só é aceito para localhost, 127.0.0.1 e ::1; recebido "${value}")`,
+      `deve ser uma origem https:// de um host do serviço (http:// e endereços deste próprio aparelho só valem em builds locais, com ORVANE_LOCAL_BUILD=1; recebido "${value}")`,
+    );
+  }
+  return value;
+}
+
+/**
+ * The service token's form: an upper-case prefix word, a hyphen and three dot-separated parts of
+ * the URL-safe Base64 alphabet (A-Z, a-z, 0-9, "-" and "_"), as the service issues it.
+ */
+const SERVICE_TOKEN_FORM = /^[A-Z]+-[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/;
+
+function serviceToken(source: ConfigSource): string {
+  const value = required(source, 'EXPO_PUBLIC_SERVICE_TOKEN');
+  if (!SERVICE_TOKEN_FORM.test(value)) {
+    throw new ConfigError(
+      'EXPO_PUBLIC_SERVICE_TOKEN',
+      'deve ter a forma do token do serviço: um prefixo em maiúsculas (A-Z), um hífen e três partes separadas por pontos, feitas de letras (A-Z, a-z), dígitos, "-" e "_"',
     );
   }
   return value;
@@ -73,16 +163,17 @@ function exactLength(source: ConfigSource, name: ConfigVariable, length: number)
   return value;
 }
 
-/** Reads and checks every variable; throws `ConfigError` on the first bad one. */
-export function readConfig(source: ConfigSource): AppConfig {
-  const serviceToken = required(source, 'EXPO_PUBLIC_SERVICE_TOKEN');
-  if (/\s/.test(serviceToken)) {
-    throw new ConfigError('EXPO_PUBLIC_SERVICE_TOKEN', 'não pode conter espaços');
-  }
+/**
+ * Reads and checks every variable; throws `ConfigError` naming the first missing one, else the
+ * first malformed one.
+ */
+export function readConfig(source: ConfigSource, options: ConfigOptions = {}): AppConfig {
+  const localBuild = options.localBuild ?? false;
+  for (const name of CONFIG_VARIABLES) required(source, name);
   return {
-    serviceUrl: origin(source, 'EXPO_PUBLIC_SERVICE_URL'),
-    messagingUrl: origin(source, 'EXPO_PUBLIC_MESSAGING_URL'),
-    serviceToken,
+    serviceUrl: origin(source, 'EXPO_PUBLIC_SERVICE_URL', localBuild),
+    messagingUrl: origin(source, 'EXPO_PUBLIC_MESSAGING_URL', localBuild),
+    serviceToken: serviceToken(source),
     pinPrefix: exactLength(source, 'EXPO_PUBLIC_PIN_PREFIX', 2),
     pinSeparator: exactLength(source, 'EXPO_PUBLIC_PIN_SEPARATOR', 1),
   };
@@ -100,8 +191,13 @@ function buildSource(): ConfigSource {
 
 let cached: AppConfig | undefined;
 
-/** The configuration of this build; throws `ConfigError` when a variable is missing or malformed. */
+/**
+ * The configuration of this build; throws `ConfigError` when a variable is missing or malformed.
+ * The bundle cannot tell a release build from a local one, so it takes the local rules here: a
+ * release build never gets this far with http or a loopback host, since `app.config.ts` refuses
+ * to bundle one.
+ */
 export function getConfig(): AppConfig {
-  if (!cached) cached = readConfig(buildSource());
+  if (!cached) cached = readConfig(buildSource(), { localBuild: true });
   return cached;
 }

@@ -25,7 +25,9 @@ describe('a build with a bad configuration', () => {
     { variable: 'EXPO_PUBLIC_SERVICE_TOKEN', value: '', shown: /não foi definida/ },
     { variable: 'EXPO_PUBLIC_PIN_PREFIX', value: 'OVX', shown: /2 caractere/ },
   ])('shows a screen naming $variable instead of starting the app', async ({ variable, value, shown }) => {
-    mockGetConfig.mockImplementation(() => readConfig({ ...(process.env as ConfigSource), [variable]: value }));
+    mockGetConfig.mockImplementation(() =>
+      readConfig({ ...(process.env as ConfigSource), [variable]: value }, { localBuild: true }),
+    );
     await render(<MyApp />);
 
     expect(screen.getByRole('header', { name: 'O aplicativo não pôde iniciar' })).toBeTruthy();

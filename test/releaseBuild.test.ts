@@ -1,0 +1,103 @@
+/**
+ * Release builds through Expo's own CLI, as a pipeline runs them: the configuration check in
+ * app.config.ts must stop every export that lacks a value or would carry the local service's
+ * values, before anything is bundled, and name the variable.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+
+const RELEASE_VALUES = {
+  EXPO_PUBLIC_SERVICE_URL: 'https://servico.orvane.example',
+  EXPO_PUBLIC_MESSAGING_URL: 'https://mensagens.orvane.example',
+  EXPO_PUBLIC_SERVICE_TOKEN: 'ORVANE-cmVsZWFzZQ.dGVzdA.dG9rZW4',
+  EXPO_PUBLIC_PIN_PREFIX: 'RB',
+  EXPO_PUBLIC_PIN_SEPARATOR: ':',
+};
+
+/** This process's environment without any of the app's variables (Jest's setup sets them). */
+function cleanEnv(values: Record<string, string>): Record<string, string | undefined> {
+  const env: Record<string, string | undefined> = {};
+  for (const [key, value] of Object.entries(process.env))
+    if (!key.startsWith('EXPO_PUBLIC_') && key !== 'ORVANE_LOCAL_BUILD' && key !== 'EXPO_NO_DOTENV') env[key] = value;
+  return { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...values };
+}
+
+let out: string;
+beforeAll(() => {
+  out = mkdtempSync(join(tmpdir(), 'orvane-release-'));
+});
+afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+function expo(args: string[], values: Record<string, string>) {
+  const result = spawnSync(process.execPath, [cli, ...args], {
+    cwd: root,
+    env: cleanEnv(values) as NodeJS.ProcessEnv,
+    encoding: 'utf8',
+    timeout: 60_000,
+  });
+  return { status: result.status, output: `${result.stdout}\n${result.stderr}` };
+}
+
+const exportFor = (platform: string, values: Record<string, string>) =>
+  expo(['export', '--platform', platform, '--output-dir', join(out, platform)], values);
+
+function without(...names: (keyof typeof RELEASE_VALUES)[]): Record<string, string> {
+  const values: Record<string, string> = { ...RELEASE_VALUES };
+  for (const name of names) delete values[name];
+  return values;
+}
+
+describe('a release export', () => {
+  // Dotenv loading stays on here, as in a bare `expo export`: the committed demo file must not be one Expo loads.
+  it.each(['web', 'android', 'ios'])('of %s without the variables fails, naming the first of them', (platform) => {
+    const { status, output } = exportFor(platform, {});
+    expect(status).not.toBe(0);
+    expect(output).toContain('EXPO_PUBLIC_SERVICE_URL não foi definida');
+  });
+
+  it.each<[string, Record<string, string>, RegExp]>([
+    ['missing the token', without('EXPO_PUBLIC_SERVICE_TOKEN'), /EXPO_PUBLIC_SERVICE_TOKEN não foi definida/],
+    [
+      'with a plain http origin',
+      { ...RELEASE_VALUES, EXPO_PUBLIC_MESSAGING_URL: 'http://mensagens.orvane.example' },
+      /EXPO_PUBLIC_MESSAGING_URL deve ser uma origem https:/,
+    ],
+    [
+      "with the local service's demo origins",
+      { ...RELEASE_VALUES, EXPO_PUBLIC_SERVICE_URL: 'http://127.0.0.1:8787' },
+      /EXPO_PUBLIC_SERVICE_URL deve ser uma origem https:.*ORVANE_LOCAL_BUILD=1/,
+    ],
+  ])('%s fails, naming the variable', (_name, values, message) => {
+    const { status, output } = exportFor('web', values);
+    expect(status).not.toBe(0);
+    expect(output).toMatch(message);
+  });
+
+  it('with all five values set to https hosts and valid forms passes the check', () => {
+    const { status, output } = expo(['config', '--type', 'public', '--json'], RELEASE_VALUES);
+    expect(output).not.toMatch(/Configuração inválida/);
+    expect(status).toBe(0);
+  });
+});
+
+describe('a local build', () => {
+  it('says so with ORVANE_LOCAL_BUILD=1 and may then point at the local service over http', () => {
+    const local = {
+      EXPO_PUBLIC_SERVICE_URL: 'http://127.0.0.1:8787',
+      EXPO_PUBLIC_MESSAGING_URL: 'http://127.0.0.1:8788',
+    };
+    expect(expo(['config', '--type', 'public', '--json'], { ...RELEASE_VALUES, ...local }).status).not.toBe(0);
+    const { status, output } = expo(['config', '--type', 'public', '--json'], {
+      ...RELEASE_VALUES,
+      ...local,
+      ORVANE_LOCAL_BUILD: '1',
+    });
+    expect(output).not.toMatch(/Configuração inválida/);
+    expect(status).toBe(0);
+  });
+});
