@@ -35,14 +35,15 @@ const SPLASH = { width: 260, height: 235, androidCanvas: 288, androidCircle: 192
 const RELEASE_ENV = {
   EXPO_PUBLIC_SERVICE_URL: 'https://servicos.orvane.example',
   EXPO_PUBLIC_MESSAGING_URL: 'https://mensagens.orvane.example',
-  EXPO_PUBLIC_SERVICE_TOKEN: 'release-check-token',
+  EXPO_PUBLIC_SERVICE_TOKEN: 'ORVANE-cmVsZWFzZQ.Y2hlY2s.dG9rZW4',
   EXPO_PUBLIC_PIN_PREFIX: 'OV',
   EXPO_PUBLIC_PIN_SEPARATOR: '|',
 };
 
-function dotEnv() {
-  const values = {};
-  for (const line of readFileSync(join(root, '.env'), 'utf8').split('\n')) {
+/** A development build is a local build: the demo values of the local service, said so explicitly. */
+function localEnv() {
+  const values = { ORVANE_LOCAL_BUILD: '1' };
+  for (const line of readFileSync(join(root, '.env.local-demo'), 'utf8').split('\n')) {
     const match = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim());
     if (match) values[match[1]] = match[2];
   }
@@ -283,7 +284,7 @@ async function checkVariant(variant, env) {
 }
 
 const started = Date.now();
-const results = await Promise.all([checkVariant('development', dotEnv()), checkVariant('production', RELEASE_ENV)]);
+const results = await Promise.all([checkVariant('development', localEnv()), checkVariant('production', RELEASE_ENV)]);
 let failed = false;
 for (const { variant, version, problems } of results) {
   if (problems.length) {

@@ -12,8 +12,8 @@ interface Profile {
 
 const root = join(__dirname, '..');
 const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')) as { build: Record<string, Profile> };
-const dotEnv = Object.fromEntries(
-  readFileSync(join(root, '.env'), 'utf8')
+const demoEnv = Object.fromEntries(
+  readFileSync(join(root, '.env.local-demo'), 'utf8')
     .split('\n')
     .map((line) => /^([A-Z0-9_]+)=(.*)$/.exec(line.trim()))
     .filter((match) => match !== null)
@@ -32,19 +32,24 @@ describe('the build profiles', () => {
     expect(eas.build[name]?.env?.APP_VARIANT).toBe(name);
   });
 
-  it('point a development build at the local service, with the values of .env', () => {
+  it('point a development build at the local service, with the demo values, as a local build that says so', () => {
     const env = eas.build.development!.env!;
     expect(Object.fromEntries(VARIABLES.map((v) => [v, env[v]]))).toEqual(
-      Object.fromEntries(VARIABLES.map((v) => [v, dotEnv[v]])),
+      Object.fromEntries(VARIABLES.map((v) => [v, demoEnv[v]])),
     );
+    expect(env.ORVANE_LOCAL_BUILD).toBe('1');
   });
 
-  it.each(['preview', 'production'])('%s keeps no configuration value in the repository', (name) => {
-    const profile = eas.build[name]!;
-    const inRepo = Object.keys(profile.env ?? {}).filter((key) => key.startsWith('EXPO_PUBLIC_'));
-    expect(inRepo).toEqual([]);
-    expect(profile.environment).toBe(name);
-  });
+  it.each(['preview', 'production'])(
+    '%s keeps no configuration value in the repository and is no local build',
+    (name) => {
+      const profile = eas.build[name]!;
+      const inRepo = Object.keys(profile.env ?? {}).filter((key) => key.startsWith('EXPO_PUBLIC_'));
+      expect(inRepo).toEqual([]);
+      expect(profile.env?.ORVANE_LOCAL_BUILD).toBeUndefined();
+      expect(profile.environment).toBe(name);
+    },
+  );
 });
 
 describe('the build variant', () => {

@@ -13,6 +13,8 @@ Object.assign(globalThis, {
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Configuration the app reads at start; the local service's tests point the service context at their own ports.
+// Jest runs the app as a local build, against loopback services.
+process.env.ORVANE_LOCAL_BUILD ??= '1';
 process.env.EXPO_PUBLIC_SERVICE_URL ??= 'http://127.0.0.1:8787';
 process.env.EXPO_PUBLIC_MESSAGING_URL ??= 'http://127.0.0.1:8788';
 process.env.EXPO_PUBLIC_SERVICE_TOKEN ??= 'ORVANE-test.token.value';
