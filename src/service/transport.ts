@@ -105,18 +105,41 @@ function urlOf(spec: RequestSpec): string {
   return (spec.host === 'service' ? context.serviceUrl : context.messagingUrl) + spec.path;
 }
 
+/**
+ * `promise`, or a rejection as soon as `signal` aborts: a client that does not stop a pending read
+ * when its request is aborted must not keep the request waiting past its time limit.
+ */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(new Error('aborted'));
+    if (signal.aborted) stop();
+    signal.addEventListener('abort', stop, { once: true });
+    promise.then(
+      (value) => {
+        signal.removeEventListener('abort', stop);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', stop);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** The body's bytes, refused once they pass the limit (a stream is read piece by piece and dropped there). */
-async function readBytes(response: Response): Promise<Uint8Array> {
+async function readBytes(response: Response, signal: AbortSignal): Promise<Uint8Array> {
   const reader = response.body && typeof response.body.getReader === 'function' ? response.body.getReader() : null;
   if (!reader) {
-    const whole = new Uint8Array(await response.arrayBuffer());
+    const whole = new Uint8Array(await untilAborted(response.arrayBuffer(), signal));
     if (whole.length > REPLY_BYTE_LIMIT) throw new ReplyProblem('too-large');
     return whole;
   }
+  signal.addEventListener('abort', () => void reader.cancel().catch(() => undefined), { once: true });
   const chunks: Uint8Array[] = [];
   let total = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    const { done, value } = await untilAborted(reader.read(), signal);
     if (done) break;
     total += value.length;
     if (total > REPLY_BYTE_LIMIT) {
@@ -168,16 +191,19 @@ export async function post(spec: RequestSpec, body: JsonObject, signal?: AbortSi
   try {
     let response: Response;
     try {
-      response = await fetch(url, {
-        method: 'POST',
-        // The plain-text type is the one a browser gives a text body; the phones' client gives none
-        // by itself, so it is named here for every platform alike.
-        headers: { 'Content-Type': spec.json ? JSON_CONTENT_TYPE : TEXT_CONTENT_TYPE },
-        body: JSON.stringify(body),
-        // A redirect is an error, not followed: following would post the body to another origin.
-        redirect: 'error',
-        signal: controller.signal,
-      });
+      response = await untilAborted(
+        fetch(url, {
+          method: 'POST',
+          // The plain-text type is the one a browser gives a text body; the phones' client gives none
+          // by itself, so it is named here for every platform alike.
+          headers: { 'Content-Type': spec.json ? JSON_CONTENT_TYPE : TEXT_CONTENT_TYPE },
+          body: JSON.stringify(body),
+          // A redirect is an error, not followed: following would post the body to another origin.
+          redirect: 'error',
+          signal: controller.signal,
+        }),
+        controller.signal,
+      );
     } catch (error) {
       throw aborted() ?? new ReplyProblem('no-reply', describeError(error));
     }
@@ -192,7 +218,7 @@ export async function post(spec: RequestSpec, body: JsonObject, signal?: AbortSi
     }
     let bytes: Uint8Array | null;
     try {
-      bytes = await readBytes(response);
+      bytes = await readBytes(response, controller.signal);
     } catch (error) {
       const stopped = aborted();
       if (stopped) throw stopped;
