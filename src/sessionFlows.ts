@@ -5,9 +5,9 @@
  */
 import type { DataLib } from './dataLib';
 import { debugLog } from './debugLog';
-import { contactValueOf, maskEmail, maskPhone } from './screens/tabs/contactMask';
 import { getMemberData } from './service/account';
 import { getDigiline } from './service/billing';
+import { contactValueOf, maskEmail, maskPhone } from './service/contactMask';
 import { isObject, listOf, objectAt, objectOf, textOf, valueOf, type JsonObject, type JsonValue } from './service/json';
 import { settle, type Outcome } from './service/outcome';
 

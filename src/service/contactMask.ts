@@ -1,4 +1,4 @@
-import { valueOf, type JsonObject } from '../../service/json';
+import { valueOf, type JsonObject } from './json';
 
 /**
  * Display form of an e-mail: first and last character of the local part around ten asterisks,
