@@ -13,7 +13,7 @@ export function BrandLogo({ height = 80, style }: BrandLogoProps) {
   return (
     <Image
       source={LOGO}
-      style={[{ height, width: height * LOGO_ASPECT }, style]}
+      style={[{ height, aspectRatio: LOGO_ASPECT }, style]}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
       accessible

@@ -1,18 +1,17 @@
-import { useEffect, useId, useRef, type ComponentRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ComponentRef, type ReactElement } from 'react';
 import {
   AccessibilityInfo,
   Platform,
-  Pressable as NativePressable,
   TextInput,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
   type TextInputProps,
-  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
 import { Glyph, Icon } from './Icon';
+import { LabelArea } from './LabelArea';
 import { Pressable } from './Pressable';
 import { Text } from './Text';
 import { applyMask } from '../service/format';
@@ -24,12 +23,6 @@ export const SHOW_PASSWORD_LABEL = 'Mostrar senha';
 export const HIDE_PASSWORD_LABEL = 'Ocultar senha';
 
 export type TextInputHandle = ComponentRef<typeof TextInput>;
-
-/** react-native-web draws a view with this role as an HTML label element (the types do not list it). */
-export const LABEL_ELEMENT_ROLE = 'label' as unknown as ViewProps['role'];
-
-/** Marks a box whose focus ring goes around it when the input inside has focus (focusRing.web.ts). */
-const FOCUS_RING_WITHIN: object = { dataSet: { focusRing: 'within' } };
 
 /** What a field needs to take part in a form's Enter chain (`useFieldChain`). */
 export interface ChainedFieldProps {
@@ -98,7 +91,8 @@ export function Field({
   };
   return (
     <View style={style}>
-      <FieldBox
+      <LabelArea
+        ringWithin
         onPress={() => input.current?.focus()}
         style={[styles.box, size === 'large' ? styles.boxLarge : styles.boxRegular, missing && styles.boxMissing]}
       >
@@ -148,7 +142,7 @@ export function Field({
             <Icon code={obscure ? Glyph.showPassword : Glyph.hidePassword} size={18} color={palette.textSecondary} />
           </Pressable>
         ) : null}
-      </FieldBox>
+      </LabelArea>
       {missing ? <FieldError id={errorId} label={label} /> : null}
     </View>
   );
@@ -160,34 +154,6 @@ export function Field({
  */
 export function buildTextField(options: Omit<FieldProps, 'size'>): ReactElement {
   return <Field size="large" autoCapitalize="none" {...options} />;
-}
-
-/**
- * The box of a field. On the web it is a label element around the input: a click anywhere in it
- * focuses the input without the box becoming a focus stop of its own. On the phones a pressable
- * area that screen readers and keyboards skip.
- */
-function FieldBox({
-  onPress,
-  style,
-  children,
-}: {
-  onPress: () => void;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  if (Platform.OS === 'web') {
-    return (
-      <View role={LABEL_ELEMENT_ROLE} {...FOCUS_RING_WITHIN} style={style}>
-        {children}
-      </View>
-    );
-  }
-  return (
-    <NativePressable accessible={false} focusable={false} onPress={onPress} style={style}>
-      {children}
-    </NativePressable>
-  );
 }
 
 /** "Campo obrigatório" under a field, announced as it appears and named with its field. */

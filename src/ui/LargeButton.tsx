@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Pressable } from './Pressable';
 import { Text } from './Text';
-import { colors, sizeFor } from '../theme';
+import { colors, shadows, sizeFor } from '../theme';
 import { Icon } from './Icon';
 
 interface LargeButtonProps {
@@ -60,11 +60,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderRadius: 2,
     backgroundColor: colors.surface,
-    elevation: 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.largeButton,
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },

@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
-import { Platform, Pressable as NativePressable, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LABEL_ELEMENT_ROLE } from './Field';
+import { LabelArea } from './LabelArea';
 import { Text } from './Text';
 import { themed, useColors } from '../theme';
 
@@ -20,7 +19,7 @@ export function SwitchRow({ label, value, onValueChange, style }: SwitchRowProps
   const styles = useStyles();
   const palette = useColors();
   return (
-    <Row style={[styles.row, style]} onPress={() => onValueChange(!value)}>
+    <LabelArea style={[styles.row, style]} onPress={() => onValueChange(!value)}>
       <Switch
         // An accessible element, so screen readers and tests find it by its role on Android too.
         accessible
@@ -39,27 +38,7 @@ export function SwitchRow({ label, value, onValueChange, style }: SwitchRowProps
           {label}
         </Text>
       </View>
-    </Row>
-  );
-}
-
-/**
- * The label is a larger target for the same switch. On the web the row is the switch's label
- * element, which flips it by itself; on the phones a pressable row that screen readers skip (the
- * switch carries the name).
- */
-function Row({ style, onPress, children }: { style: StyleProp<ViewStyle>; onPress: () => void; children: ReactNode }) {
-  if (Platform.OS === 'web') {
-    return (
-      <View role={LABEL_ELEMENT_ROLE} style={style}>
-        {children}
-      </View>
-    );
-  }
-  return (
-    <NativePressable accessible={false} focusable={false} onPress={onPress} style={style}>
-      {children}
-    </NativePressable>
+    </LabelArea>
   );
 }
 

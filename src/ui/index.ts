@@ -9,6 +9,7 @@ export {
   FIELD_MISSING_TEXT,
   HIDE_PASSWORD_LABEL,
   SHOW_PASSWORD_LABEL,
+  type FieldProps,
 } from './Field';
 export { useFieldChain } from './fieldChain';
 export { HeaderFrame } from './HeaderFrame';

@@ -4,9 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInsideMain } from './landmarks';
 import { focusElement } from './screenFocus';
-import { colors, MIN_TOUCH } from '../../theme';
-import { Pressable, Text } from '../../ui';
-import { Glyph, Icon } from '../../ui/Icon';
+import { colors, MIN_TOUCH, shadows } from '../../theme';
+import { IconButton, Text } from '../../ui';
 
 interface TitleBarProps {
   title: string;
@@ -29,15 +28,7 @@ export function TitleBar({ title, onBack, onExit, titleSize = 18 }: TitleBarProp
   }, [title]);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} role={insideMain ? undefined : 'banner'}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        onPress={onBack}
-        style={styles.control}
-        hitSlop={4}
-      >
-        <Icon code={Glyph.back} size={20} color={colors.textSecondary} />
-      </Pressable>
+      <IconButton kind="back" onPress={onBack} />
       <Text
         ref={titleText}
         variant="bold"
@@ -48,19 +39,7 @@ export function TitleBar({ title, onBack, onExit, titleSize = 18 }: TitleBarProp
       >
         {title}
       </Text>
-      {onExit ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Sair"
-          onPress={onExit}
-          style={styles.control}
-          hitSlop={4}
-        >
-          <Icon code={Glyph.exit} size={21} color={colors.textSecondary} />
-        </Pressable>
-      ) : (
-        <View style={styles.control} />
-      )}
+      {onExit ? <IconButton kind="exit" onPress={onExit} /> : <View style={styles.control} />}
     </View>
   );
 }
@@ -71,11 +50,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    elevation: 3,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.18,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.titleBar,
     zIndex: 1,
   },
   control: { width: 56, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },

@@ -5,8 +5,7 @@ import { useDataLib } from '../../dataLib';
 import { LoggedPage, type LoggedPageIndex, type ScreenProps } from '../../navigation';
 import { refreshOpenSlips } from '../../sessionFlows';
 import { colors, MIN_TOUCH, sizeFor } from '../../theme';
-import { BrandLogo, Pressable, Text } from '../../ui';
-import { Glyph, Icon } from '../../ui/Icon';
+import { BrandLogo, Glyph, IconButton, Pressable, Text } from '../../ui';
 import { buildButtons2ColorsIcon } from '../../ui/LargeButton';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { useRequests } from '../commons/requests';
@@ -42,15 +41,7 @@ export default function HomeLogged({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Sair"
-          onPress={_exitLoggedArea}
-          style={styles.exit}
-          hitSlop={4}
-        >
-          <Icon code={Glyph.exit} size={21} color={colors.textSecondary} />
-        </Pressable>
+        <IconButton kind="exit" onPress={_exitLoggedArea} style={styles.exit} />
       </View>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 15 + insets.bottom }]} role="main">
         <BrandLogo height={45} style={styles.logo} />
@@ -87,7 +78,7 @@ export default function HomeLogged({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: colors.background, minHeight: 56 },
-  exit: { width: 56, minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  exit: { minHeight: 56 },
   content: { alignItems: 'stretch' },
   logo: { alignSelf: 'center' },
   greeting: {

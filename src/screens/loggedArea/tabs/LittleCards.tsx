@@ -6,7 +6,7 @@ import { useDataLib } from '../../../dataLib';
 import { PHONE_MOBILE_MASK } from '../../../service/format';
 import { newCard, type CardReason } from '../../../service/messaging';
 import { colors, MIN_TOUCH } from '../../../theme';
-import { Field, SwitchRow, Text, useFieldChain } from '../../../ui';
+import { Field, SwitchRow, Text, useFieldChain, type FieldProps } from '../../../ui';
 import { formFieldStyle, MessagingForm } from '../../commons/MessagingForm';
 import { useRequests } from '../../commons/requests';
 import { showOutcome } from '../../commons/toast';
@@ -108,7 +108,29 @@ export function LittleCars() {
     if (validForm()) sendForm();
   }
 
-  const chain = useFieldChain(5, onAdvance);
+  // In the order the form shows them.
+  const fields: FieldProps[] = [
+    { label: 'Nome', value: nameField, onChangeText: setNameField, missing: nameMissing, autoCapitalize: 'words' },
+    { label: 'CPF', value: cpfField, onChangeText: setCpfField, missing: cpfMissing },
+    { label: 'Endereço', value: addressField, onChangeText: setAddressField, missing: addressMissing },
+    {
+      label: 'Telefone',
+      value: phoneField,
+      onChangeText: setPhoneField,
+      missing: phoneMissing,
+      mask: PHONE_MOBILE_MASK,
+      keyboardType: 'phone-pad',
+    },
+    {
+      label: 'E-mail',
+      value: emailField,
+      onChangeText: setEmailField,
+      missing: emailMissing,
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+    },
+  ];
+  const chain = useFieldChain(fields.length, onAdvance);
 
   return (
     <MessagingForm
@@ -119,51 +141,9 @@ export function LittleCars() {
       onSend={onAdvance}
       sendMarginTop={10}
     >
-      <Field
-        style={formFieldStyle}
-        label="Nome"
-        value={nameField}
-        onChangeText={setNameField}
-        missing={nameMissing}
-        autoCapitalize="words"
-        {...chain(0)}
-      />
-      <Field
-        style={formFieldStyle}
-        label="CPF"
-        value={cpfField}
-        onChangeText={setCpfField}
-        missing={cpfMissing}
-        {...chain(1)}
-      />
-      <Field
-        style={formFieldStyle}
-        label="Endereço"
-        value={addressField}
-        onChangeText={setAddressField}
-        missing={addressMissing}
-        {...chain(2)}
-      />
-      <Field
-        style={formFieldStyle}
-        label="Telefone"
-        value={phoneField}
-        onChangeText={setPhoneField}
-        mask={PHONE_MOBILE_MASK}
-        keyboardType="phone-pad"
-        missing={phoneMissing}
-        {...chain(3)}
-      />
-      <Field
-        style={formFieldStyle}
-        label="E-mail"
-        value={emailField}
-        onChangeText={setEmailField}
-        missing={emailMissing}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        {...chain(4)}
-      />
+      {fields.map((field, position) => (
+        <Field key={field.label} style={formFieldStyle} {...field} {...chain(position)} />
+      ))}
       <Text variant="semiBold" style={styles.reasonTitle} accessibilityRole="header" aria-level={2}>
         Motivo
       </Text>
