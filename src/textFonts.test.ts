@@ -7,7 +7,14 @@ import { fonts } from './theme';
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 const load = jest.mocked(loadAsync);
 
-const ALL = { [fonts.regular]: 1, [fonts.medium]: 2, [fonts.bold]: 3, [fonts.icons]: 4 };
+const ALL = {
+  [fonts.light]: 0,
+  [fonts.regular]: 1,
+  [fonts.medium]: 2,
+  [fonts.semiBold]: 5,
+  [fonts.bold]: 3,
+  [fonts.icons]: 4,
+};
 
 beforeEach(() => load.mockClear());
 
@@ -15,7 +22,11 @@ describe('fonts at start', () => {
   it.each([
     ['ios', ALL, {}],
     ['android', ALL, {}],
-    ['web', { [fonts.regular]: 1, [fonts.bold]: 3 }, { [fonts.medium]: 2, [fonts.icons]: 4 }],
+    [
+      'web',
+      { [fonts.regular]: 1, [fonts.bold]: 3 },
+      { [fonts.light]: 0, [fonts.medium]: 2, [fonts.semiBold]: 5, [fonts.icons]: 4 },
+    ],
   ])('on %s the splash waits only for the fonts the landing page draws with', async (os, start, later) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     expect(fontsForStart(ALL)).toEqual(start);

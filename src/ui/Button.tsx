@@ -50,7 +50,9 @@ export function Button({
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy }}
       disabled={disabled}
-      onPress={busy ? undefined : onPress}
+      onPress={() => {
+        if (!busy) onPress();
+      }}
       android_ripple={disabled ? undefined : { color: palette.rippleOnBrand }}
       pressedOpacity={0.85}
       style={[
