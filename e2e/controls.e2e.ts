@@ -110,7 +110,7 @@ test('the exit dialog draws its actions as written', async ({ page }) => {
   await openApp(page);
   await loginAs(page, '529.982.247-25', 'senha123');
   await page.getByRole('button', { name: 'Sair', exact: true }).last().click();
-  const dialog = page.getByRole('alertdialog', { name: 'Sair do aplicativo' });
+  const dialog = page.getByRole('dialog', { name: 'Sair do aplicativo' });
   await expect(dialog).toBeVisible();
   // innerText is the text as drawn, after any case transform.
   expect(await dialog.getByRole('button', { name: 'Cancelar', exact: true }).innerText()).toBe('Cancelar');

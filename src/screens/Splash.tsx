@@ -5,7 +5,8 @@ import { useFontsReady } from '../fontsReady';
 import { releaseNativeSplash } from '../nativeSplash';
 import type { ScreenProps } from '../navigation';
 import { colors } from '../theme';
-import { LOGO, LOGO_ASPECT, TAGLINE, TAGLINE_ASPECT } from '../ui/brandImages';
+import { BrandLogo } from '../ui';
+import { TAGLINE, TAGLINE_ASPECT } from '../ui/brandImages';
 
 type Props = ScreenProps<'Splash'>;
 
@@ -49,7 +50,7 @@ export default function Splash({ navigation }: Props) {
         aria-level={1}
         accessibilityLabel="Orvane Saúde"
       >
-        <Image source={LOGO} style={styles.logo} resizeMode="contain" onLoad={imageSettled} onError={imageSettled} />
+        <BrandLogo height={95} decorative style={styles.logo} onLoad={imageSettled} onError={imageSettled} />
         <Image
           source={TAGLINE}
           style={styles.tagline}
@@ -71,8 +72,6 @@ const styles = StyleSheet.create({
   },
   column: { alignItems: 'center' },
   logo: {
-    height: 95,
-    aspectRatio: LOGO_ASPECT,
     marginBottom: 10,
   },
   tagline: {

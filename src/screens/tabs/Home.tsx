@@ -5,7 +5,7 @@ import { PublicPage, type PublicPageProps } from '../../navigation';
 import { useNavigation } from '../../stack';
 import { colors, shadows } from '../../theme';
 import { BrandLogo, Button } from '../../ui';
-import { TAGLINE, TAGLINE_ASPECT } from '../../ui/brandImages';
+import { LOGO_ASPECT, TAGLINE, TAGLINE_ASPECT } from '../../ui/brandImages';
 
 type Props = PublicPageProps;
 
@@ -65,7 +65,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingBottom: 20,
   },
+  // The height is a fraction of the screen's: the width follows it by the logo's ratio.
   logo: {
+    width: 'auto',
+    aspectRatio: LOGO_ASPECT,
     marginBottom: 10,
   },
   tagline: {
