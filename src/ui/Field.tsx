@@ -33,7 +33,7 @@ export interface ChainedFieldProps {
   blurOnSubmit?: boolean;
 }
 
-interface FieldProps extends ChainedFieldProps {
+export interface FieldProps extends ChainedFieldProps {
   /** The visible label; also the input's accessible name. */
   label: string;
   value: string;

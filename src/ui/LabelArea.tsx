@@ -7,7 +7,7 @@ const LABEL_ELEMENT_ROLE = 'label' as unknown as ViewProps['role'];
 /** Marks a box whose focus ring goes around it when the input inside has focus (focusRing.web.ts). */
 const FOCUS_RING_WITHIN: object = { dataSet: { focusRing: 'within' } };
 
-export interface LabelAreaProps {
+interface LabelAreaProps {
   /** What a tap on the area does on the phones: focus the input, flip the switch. */
   onPress: () => void;
   /** The area draws the focus ring of the input inside it. */
