@@ -49,7 +49,7 @@ test('second copy: search a CPF, copy a line and open a slip in a new tab', asyn
   context,
   simulator,
   consoleLog,
-}) => {
+}, testInfo) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']).catch(() => undefined);
   await openApp(page);
   await page.getByRole('button', { name: '2ª via de boleto', exact: true }).click();
@@ -84,9 +84,10 @@ test('second copy: search a CPF, copy a line and open a slip in a new tab', asyn
   const label = (await hints.nth(1).getAttribute('aria-label')) ?? '';
   const line = label.replace(/^Código de barras \(Pressione aqui para copiar\): /, '');
   expect(line).toMatch(/\d{5}\.\d{5}/);
-  // A click is not a copy; Enter on the focused line area (as a keyboard or screen reader gives it) is.
+  // A click or a tap is not a copy; Enter on the focused line area (as a keyboard or screen reader gives it) is.
   await page.evaluate(() => navigator.clipboard.writeText('antes'));
   await hints.nth(1).click();
+  if (testInfo.project.use.hasTouch) await hints.nth(1).tap();
   await page.waitForTimeout(600);
   await expect(page.getByText('Texto copiado', { exact: true })).toHaveCount(0);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('antes');
