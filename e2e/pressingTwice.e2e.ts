@@ -83,7 +83,7 @@ test.describe('a later try is not held behind one that hangs', () => {
     await expect(openControls).toHaveCount(3);
 
     // The link request never answers while this test runs; the list gives way to the indicator.
-    await simulator.setFault('boletos', { kind: 'delay', ms: 120_000 });
+    await simulator.setFault('boletos', { kind: 'hang' });
     await openControls.nth(1).click();
     await expect(page.getByRole('progressbar')).toHaveCount(1);
     await expect(openControls).toHaveCount(0);
@@ -92,5 +92,42 @@ test.describe('a later try is not held behind one that hangs', () => {
     await expect(openControls).toHaveCount(3);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     expect([await sent(simulator, 'cobrancas'), await sent(simulator, 'boletos')]).toEqual([2, 1]);
+  });
+});
+
+test.describe('a try after one that never ended', () => {
+  // The first activation gets no reply until the app's time limit ends it (30 s).
+  test.setTimeout(120_000);
+
+  test('on the activation page the second try completes and the indicator goes', async ({ page, simulator }) => {
+    await openApp(page);
+    await visible(page).button('É meu primeiro acesso').click();
+    await visible(page).textbox('CPF').fill('111.444.777-35');
+    await visible(page).textbox('Senha').fill('nova123');
+    await visible(page).textbox('Confirmar senha').fill('nova123');
+    await visible(page).button('Avançar').click();
+    await page.getByRole('switch', { name: /^por SMS/ }).click();
+    await visible(page).button('Enviar código de ativação').click();
+    const code = page.getByRole('textbox', { name: 'Código de ativação', exact: true });
+    await expect(code).toBeVisible();
+    await code.fill('123456');
+
+    await simulator.setFault('activateuser', { kind: 'hang' });
+    await visible(page).button('Entrar').click();
+    await expect(page.getByRole('progressbar')).toHaveCount(1);
+    // Pressed again while the first waits: nothing more goes out.
+    await visible(page).button('Entrar').click();
+    expect(await sent(simulator, 'activateuser')).toBe(1);
+
+    await simulator.setFault('activateuser', null);
+    await expect(page.getByText('Não foi possível conectar. Tente novamente.', { exact: true })).toBeVisible({
+      timeout: 45_000,
+    });
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+    await visible(page).button('Entrar').click();
+    await expect(page.getByText('O que você deseja fazer?', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect([await sent(simulator, 'activateuser'), await sent(simulator, 'beneficiario')]).toEqual([2, 1]);
   });
 });
