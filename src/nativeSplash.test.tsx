@@ -4,6 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { getConfig, readConfig, type ConfigSource } from './config';
 import { MyApp } from './main';
 import { holdNativeSplash, NATIVE_SPLASH_LIMIT_MS } from './nativeSplash';
+import { screenProps, testNavigation } from '../test/navigation';
 import Splash, { SPLASH_MS } from './screens/Splash';
 
 jest.mock('expo-splash-screen', () => ({
@@ -21,12 +22,8 @@ const hide = jest.mocked(SplashScreen.hide);
 const mockGetConfig = jest.mocked(getConfig);
 const { getConfig: realGetConfig } = jest.requireActual<typeof import('./config')>('./config');
 
-type SplashProps = Parameters<typeof Splash>[0];
-
 async function renderSplash() {
-  const navigation = { push: jest.fn() } as unknown as SplashProps['navigation'];
-  const route = { key: 'splash', name: 'Splash' } as SplashProps['route'];
-  const { container } = await render(<Splash navigation={navigation} route={route} />);
+  const { container } = await render(<Splash {...screenProps(testNavigation(), 'Splash', undefined)} />);
   // The two drawn images (host elements), which the system reports as loaded or failed.
   return container.queryAll((node) => typeof node.type === 'string' && typeof node.props.onLoad === 'function');
 }

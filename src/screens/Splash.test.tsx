@@ -1,20 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { screenProps, testNavigation } from '../../test/navigation';
 import { FontsReadyContext } from '../fontsReady';
 import Splash, { SPLASH_MS } from './Splash';
 
-type SplashProps = Parameters<typeof Splash>[0];
-
 function renderSplash(fontsReady = true) {
-  const push = jest.fn();
-  const navigation = { push } as unknown as SplashProps['navigation'];
-  const route = { key: 'splash', name: 'Splash' } as SplashProps['route'];
+  const navigation = testNavigation();
   const tree = (ready: boolean) => (
     <FontsReadyContext.Provider value={ready}>
-      <Splash navigation={navigation} route={route} />
+      <Splash {...screenProps(navigation, 'Splash', undefined)} />
     </FontsReadyContext.Provider>
   );
-  return { push, tree, rendered: render(tree(fontsReady)) };
+  return { push: navigation.push, tree, rendered: render(tree(fontsReady)) };
 }
 
 beforeEach(() => jest.useFakeTimers());

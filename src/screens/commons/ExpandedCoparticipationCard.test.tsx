@@ -1,17 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { useCompactLayout } from './deviceModel';
 import { CLOSED_HEIGHT, OPEN_DURATION, OPEN_HEIGHT } from './ExpandedCoparticipationCard';
+import { screenProps, testNavigation } from '../../../test/navigation';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import type { JsonObject, JsonValue } from '../../service/json';
 import Coparticipation from '../loggedArea/tabs/CoParticipation';
 
 jest.mock('./deviceModel', () => ({ useCompactLayout: jest.fn(() => false) }));
 const compactMock = jest.mocked(useCompactLayout);
-
-type Props = ComponentProps<typeof Coparticipation>;
 
 const event = (beneficiario: string, extra: JsonObject = {}): JsonObject => ({
   beneficiario,
@@ -33,10 +31,10 @@ const statement = (referencia: string, total: number, detalhes: JsonValue[]): Js
 async function renderStatements(coparticipations: JsonValue[]) {
   const model = new DataLib('ORVANE-token');
   model.coparticipations = coparticipations;
-  const navigation = { push: jest.fn() };
+  const navigation = testNavigation();
   await render(
     <DataLibProvider model={model}>
-      <Coparticipation navigation={navigation as unknown as Props['navigation']} route={{} as Props['route']} />
+      <Coparticipation {...screenProps(navigation, 'Coparticipation', undefined)} />
     </DataLibProvider>,
   );
   return navigation;

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { Linking } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import IrpfDowloadList, { CANNOT_OPEN_MESSAGE } from './Irpf';
+import { screenProps, testNavigation } from '../../../../test/navigation';
 import type { JsonObject } from '../../../service/json';
 import { CONNECTION_MESSAGE, type Outcome } from '../../../service/outcome';
 import { getInform } from '../../../service/statements';
@@ -18,8 +18,6 @@ const launchMock = jest.mocked(_launchURL);
 const realLaunch = jest.requireActual<typeof import('../../commons/launchUrl')>('../../commons/launchUrl')._launchURL;
 const toastShow = jest.mocked(Toast.show);
 const toastTexts = () => toastShow.mock.calls.map(([text]) => text);
-
-type Props = ComponentProps<typeof IrpfDowloadList>;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -43,13 +41,8 @@ const THREE: JsonObject = {
 };
 
 async function renderList(list: JsonObject) {
-  const navigation = { push: jest.fn() };
-  await render(
-    <IrpfDowloadList
-      navigation={navigation as unknown as Props['navigation']}
-      route={{ params: { list } } as Props['route']}
-    />,
-  );
+  const navigation = testNavigation();
+  await render(<IrpfDowloadList {...screenProps(navigation, 'IrpfDowloadList', { list })} />);
   return navigation;
 }
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 
 import PaidOutListPage from './PaidOutListPage';
+import { screenProps, testNavigation } from '../../../../test/navigation';
 import { DataLib, DataLibProvider } from '../../../dataLib';
 import type { JsonValue } from '../../../service/json';
 import { useCompactLayout } from '../../commons/deviceModel';
@@ -9,15 +9,13 @@ import { useCompactLayout } from '../../commons/deviceModel';
 jest.mock('../../commons/deviceModel', () => ({ useCompactLayout: jest.fn(() => false) }));
 const compactMock = jest.mocked(useCompactLayout);
 
-type Props = ComponentProps<typeof PaidOutListPage>;
-
 async function renderList(paidSlips: JsonValue[]) {
   const model = new DataLib('ORVANE-token');
   model.paidSlips = paidSlips;
-  const navigation = { push: jest.fn() };
+  const navigation = testNavigation();
   await render(
     <DataLibProvider model={model}>
-      <PaidOutListPage navigation={navigation as unknown as Props['navigation']} route={{} as Props['route']} />
+      <PaidOutListPage {...screenProps(navigation, 'PaidOutListPage', undefined)} />
     </DataLibProvider>,
   );
   return navigation;
