@@ -73,6 +73,17 @@ describe('validForm', () => {
     expect(contactMock).not.toHaveBeenCalled();
   });
 
+  it('runs on Enter in the confirmation, the last field, as "Avançar" does; Enter earlier only moves on', async () => {
+    contactMock.mockResolvedValue({ kind: 'refused' });
+    await renderPage();
+    await fill('111.444.777-35', 'nova123', 'nova123');
+    await fireEvent(screen.getByLabelText('CPF'), 'submitEditing');
+    await fireEvent(screen.getByLabelText('Senha'), 'submitEditing');
+    expect(contactMock).not.toHaveBeenCalled();
+    await fireEvent(screen.getByLabelText('Confirmar senha'), 'submitEditing');
+    expect(contactMock).toHaveBeenCalledWith('111.444.777-35', expect.any(AbortSignal));
+  });
+
   it('accepts blanks and two passwords that differ, and looks up the CPF as typed', async () => {
     contactMock.mockResolvedValue({ kind: 'refused' });
     await renderPage();

@@ -164,6 +164,25 @@ describe('phone mask', () => {
 });
 
 describe('sending the request', () => {
+  it('sends on Enter in the last field as "Avançar" does; Enter in an earlier field only moves on', async () => {
+    await renderForm();
+    await fillAll();
+    await flip('Extravio');
+    await fireEvent(field('Nome'), 'submitEditing');
+    await fireEvent(field('Telefone'), 'submitEditing');
+    expect(messaging.requests).toHaveLength(0);
+    await fireEvent(field('E-mail'), 'submitEditing');
+    await waitFor(() => expect(messaging.requests).toHaveLength(1));
+    expect(JSON.parse(messaging.requests[0]!.bodyText)).toMatchObject({ motivo: 'Extravio' });
+  });
+
+  it('validates on Enter in the last field as "Avançar" does', async () => {
+    await renderForm();
+    await fireEvent(field('E-mail'), 'submitEditing');
+    expect(screen.getAllByText('Campo obrigatório')).toHaveLength(5);
+    expect(messaging.requests).toHaveLength(0);
+  });
+
   it('posts the five texts and the chosen reason to the messaging host, with the masked phone, as plain text', async () => {
     await renderForm();
     await fillAll();

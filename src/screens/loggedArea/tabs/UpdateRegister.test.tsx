@@ -102,6 +102,15 @@ describe('filling from the first plan', () => {
 });
 
 describe('sending the update', () => {
+  it('sends on Enter in the last field, as "Atualizar dados" does; Enter in an earlier field only moves on', async () => {
+    await renderForm(PLAN);
+    await fireEvent(screen.getByLabelText('Nome'), 'submitEditing');
+    expect(messaging.requests).toHaveLength(0);
+    await fireEvent(screen.getByLabelText('CEP'), 'submitEditing');
+    await waitFor(() => expect(messaging.requests).toHaveLength(1));
+    expect(messaging.requests[0]!.path).toBe('/api/update-register');
+  });
+
   it('posts the twelve keys in order, the filled values unchanged and the empty complement as an empty text', async () => {
     await renderForm(PLAN);
     await send();
