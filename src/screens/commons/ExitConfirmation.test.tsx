@@ -63,3 +63,15 @@ describe.each([
     expect(restart).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the system closing the dialog', () => {
+  it('is the same as the first action: the dialog closes and the app is not started over', async () => {
+    const restart = await openDialog('android');
+    // Android's back button over a modal reaches the app as the modal's close request.
+    const modal = screen.container.queryAll((node) => node.type === 'Modal')[0];
+    if (!modal) throw new Error('the dialog is not a modal');
+    await fireEvent(modal, 'requestClose');
+    expect(screen.queryByText('Sair do aplicativo')).toBeNull();
+    expect(restart).not.toHaveBeenCalled();
+  });
+});
