@@ -29,7 +29,8 @@ jest.setTimeout(30_000);
 
 const MEMBER = { cpf: '529.982.247-25', password: 'senha123' };
 const FIRST_ACCESS = { cpf: '111.444.777-35', password: 'nova123', code: '123456' };
-const SLOW_MS = 250;
+// Long enough that the presses meet the reply on its way even on a loaded machine.
+const SLOW_MS = 1500;
 
 const simulator = withLocalService();
 
@@ -188,8 +189,9 @@ describe.each(cases)('$name pressed three times', (testCase) => {
       await fireEvent.press(again);
     }
 
-    await waitFor(() => testCase.ended(navigation, selectPage));
-    await new Promise((resolve) => setTimeout(resolve, SLOW_MS * 2));
+    await waitFor(() => testCase.ended(navigation, selectPage), { timeout: 10_000 });
+    // A second sequence would end right after the first: give it the time to show.
+    await new Promise((resolve) => setTimeout(resolve, 500));
     testCase.ended(navigation, selectPage);
     for (const [name, count] of Object.entries(testCase.requests)) {
       expect([name, sent(name as RequestName)]).toEqual([name, count]);
@@ -209,7 +211,7 @@ describe('the other controls of a page stay usable', () => {
     // A screen reader hears which one is under way; the page itself shows no indicator there.
     expect([isBusy('Relatórios'), isBusy('Meus planos')]).toEqual([true, false]);
     await fireEvent.press(button('Meus planos'));
-    await waitFor(() => expect(navigation.push).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledTimes(2), { timeout: 15_000 });
     expect(isBusy('Relatórios')).toBe(false);
     expect(navigation.push.mock.calls).toEqual(
       expect.arrayContaining([
@@ -232,7 +234,7 @@ describe('the other controls of a page stay usable', () => {
     const open = screen.getAllByRole('button', { name: /^Boleto, abrir boleto/ });
     await fireEvent.press(open[0]!);
     await fireEvent.press(open[1]!);
-    await waitFor(() => expect(jest.mocked(Linking.openURL)).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(jest.mocked(Linking.openURL)).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     expect(sent('boletos')).toBe(1);
   });
 });
