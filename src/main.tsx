@@ -1,11 +1,12 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigError, getConfig, type AppConfig } from './config';
+import { useMoreContrast } from './contrastSetting';
 import { DataLib, DataLibProvider } from './dataLib';
 import { debugLog } from './debugLog';
 import { FontsReadyContext } from './fontsReady';
@@ -26,7 +27,7 @@ import {
 import { Session, SessionProvider } from './session';
 import { AppStack, type ScreenTable } from './stack';
 import { fontsForStart, ROBOTO } from './textFonts';
-import { colors, fonts } from './theme';
+import { brandColors, colors, ColorsContext, fonts, moreContrastColors, paletteSheet, setActivePalette } from './theme';
 import { Text } from './ui';
 import { ICON_FONT } from './ui/Icon';
 
@@ -120,6 +121,10 @@ export function MyApp() {
   const { generation, session } = run;
   const [configResult] = useState(loadConfig);
   const [fontsLoaded, fontError] = useFonts(START_FONTS);
+  const palette = useMoreContrast() ? moreContrastColors : brandColors;
+  // Set while this draw runs, so everything drawn from here on takes the member's palette. On the
+  // phones the answer comes during the splash, before any screen that it changes is drawn.
+  setActivePalette(palette);
 
   useEffect(() => {
     // The splash lets the launch screen go once its images are drawn; this ends it on any other path.
@@ -137,9 +142,11 @@ export function MyApp() {
       <RootSiblingParent>
         <RestartContext.Provider value={restart}>
           <FontsReadyContext.Provider value={fontsLoaded || fontError !== null}>
-            <ErrorBoundary key={generation} onRestart={restart}>
-              <MyAppHome key={generation} config={configResult.config} session={session} />
-            </ErrorBoundary>
+            <ColorsContext.Provider value={palette}>
+              <ErrorBoundary key={generation} onRestart={restart}>
+                <MyAppHome key={generation} config={configResult.config} session={session} />
+              </ErrorBoundary>
+            </ColorsContext.Provider>
           </FontsReadyContext.Provider>
         </RestartContext.Provider>
       </RootSiblingParent>
@@ -160,7 +167,7 @@ export default function main() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   errorPage: {
     flexGrow: 1,
     justifyContent: 'center',
@@ -186,4 +193,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.textSecondary,
   },
-});
+}));

@@ -33,7 +33,7 @@ import { StyleSheet, View, type HostInstance } from 'react-native';
 import type { BeforeRemoveEvent, RouteName, StackNavigation, StackRoute } from './navigation';
 import { useTitleFocus } from './screens/commons/screenFocus';
 import type { AppStackProps } from './stack';
-import { colors } from './theme';
+import { colors, paletteSheet } from './theme';
 
 export type { AppStackProps, ScreenTable } from './stack';
 
@@ -314,8 +314,8 @@ export function useBackAction(action: (() => void) | null): void {
   }, [entry, action]);
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   stack: { flex: 1, backgroundColor: colors.frameBackground },
   scene: { backgroundColor: colors.frameBackground },
   hidden: { display: 'none' },
-});
+}));

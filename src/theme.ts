@@ -2,11 +2,12 @@ import { createContext, useContext } from 'react';
 import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 /**
- * The app's colours, each under the role it plays. This is the only place in the app that holds a
- * colour value (lint refuses a colour literal anywhere else), so a second palette with the same
- * roles can stand in for this one through `ColorsContext`.
+ * The app's colours, each under the role it plays: the brand's palette, the one members see unless
+ * their device asks for more contrast. This is the only place in the app that holds a colour value
+ * (lint refuses a colour literal anywhere else), so a second palette with the same roles can stand
+ * in for it.
  */
-export const colors = {
+export const brandColors = {
   /** Titles, buttons, links, active items, a switch's knob when on. */
   brand: '#BD222B',
   /** The landing page's help button. */
@@ -83,6 +84,10 @@ export const colors = {
   toastNoReason: 'rgba(187, 41, 51, 0.824)',
   /** Text on any toast. */
   onToast: '#FFFFFF',
+  /** Text on the green confirmation toast. */
+  onConfirmation: '#FFFFFF',
+  /** The error toast's fill (drawn at the toast library's own 0.8 opacity). */
+  toastFill: '#000000',
 
   /** Android's touch ripple on light surfaces and on brand fills, and a pressed round control's wash. */
   ripple: '#00000022',
@@ -100,17 +105,98 @@ export const colors = {
   frameBackground: '#E6EEAE',
 } as const;
 
-/** A palette: every role of `colors`, each with a colour. */
-type Palette = { readonly [Role in keyof typeof colors]: string };
+/** A palette: every role of `brandColors`, each with a colour. */
+export type Palette = { readonly [Role in keyof typeof brandColors]: string };
 
-/** The active palette; `colors` unless a provider above swaps in another one. */
-const ColorsContext = createContext<Palette>(colors);
+/**
+ * For a member whose device asks for more contrast: the same hues, with darker greys and outlines,
+ * so every text reaches 4.5:1 and every control's boundary 3:1 against what it sits on (WCAG AA);
+ * dark text on the green toast, and toasts fully opaque.
+ */
+export const moreContrastColors: Palette = {
+  ...brandColors,
+  brandFaded: '#BD222B80',
+  textSecondary: '#595959',
+  textSecondaryFaded: '#59595980',
+  textAnswer: 'rgba(0, 0, 0, 0.8)',
+  link: '#1565C0',
+  fieldBorder: '#6E6E6E',
+  fieldLabel: '#545454',
+  error: '#B71C1C',
+  codeBorder: '#6E6E6E',
+  switchTrackOn: '#B04545',
+  switchTrackOff: '#767676',
+  disabledText: '#6E6E6E',
+  iosDialogAction: '#0055CC',
+  iosDialogSeparator: '#767676',
+  toastInvalid: '#333333',
+  toastNoReason: '#A8252E',
+  onConfirmation: '#000000',
+  toastFill: '#333333',
+  divider: '#8A8A8A',
+};
+
+/** Whether the page asks for more contrast as it loads (the web knows at once; the phones answer later). */
+function startsWithMoreContrast(): boolean {
+  return typeof window !== 'undefined' && window.matchMedia?.('(prefers-contrast: more)').matches === true;
+}
+
+let activePalette: Palette = startsWithMoreContrast() ? moreContrastColors : brandColors;
+
+/** The palette the app draws with now. */
+export function activeColors(): Palette {
+  return activePalette;
+}
+
+export function isMoreContrast(): boolean {
+  return activePalette === moreContrastColors;
+}
+
+/** Switches the palette; styles made by `paletteSheet` and reads of `colors` follow from the next draw. */
+export function setActivePalette(palette: Palette): void {
+  activePalette = palette;
+}
+
+/**
+ * The app's colours by role, read from the active palette each time a role is read: a screen that
+ * reads them while drawing draws with the member's palette.
+ */
+export const colors: typeof brandColors = new Proxy(brandColors, {
+  get: (_brand, role) => activePalette[role as keyof Palette],
+});
+
+/** The active palette for the kit's themed styles; the root provides the member's one. */
+export const ColorsContext = createContext<Palette>(activePalette);
 
 export function useColors(): Palette {
   return useContext(ColorsContext);
 }
 
 type NamedStyles = Record<string, ViewStyle | TextStyle | ImageStyle>;
+
+/**
+ * A screen's style sheet in the active palette: `const styles = paletteSheet(() => ({ ... }))` at
+ * the bottom of a file, with `colors` read inside. The sheet is made on first use and once per
+ * palette, so it takes the palette the member's device asks for even when that answer comes after
+ * the file was loaded; plain functions that draw can use it as they would a `StyleSheet.create`.
+ */
+export function paletteSheet<T extends NamedStyles>(build: () => T): T {
+  const sheets = new Map<Palette, T>();
+  const current = (): T => {
+    let sheet = sheets.get(activePalette);
+    if (!sheet) {
+      sheet = StyleSheet.create(build()) as T;
+      sheets.set(activePalette, sheet);
+    }
+    return sheet;
+  };
+  return new Proxy({} as T, {
+    get: (_empty, name) => current()[name as keyof T],
+    has: (_empty, name) => name in current(),
+    ownKeys: () => Reflect.ownKeys(current()),
+    getOwnPropertyDescriptor: (_empty, name) => Reflect.getOwnPropertyDescriptor(current(), name),
+  });
+}
 
 /**
  * Styles that follow the active palette: `const useStyles = themed((c) => ({ box: { ... } }))` at

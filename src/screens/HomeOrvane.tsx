@@ -1,17 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type HostInstance,
-} from 'react-native';
+import { Animated, BackHandler, Easing, Platform, useWindowDimensions, View, type HostInstance } from 'react-native';
 
 import { FORGOT_PASSWORD_MODE, PublicPage, type ScreenProps, type SelectPage } from '../navigation';
-import { colors } from '../theme';
+import { colors, paletteSheet } from '../theme';
 import { InsideMainContext } from './commons/landmarks';
 import { useTitleFocus } from './commons/screenFocus';
 import {
@@ -138,7 +129,7 @@ export default function HomeOrvane({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   shell: {
     flex: 1,
     overflow: 'hidden',
@@ -152,4 +143,4 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
   },
-});
+}));

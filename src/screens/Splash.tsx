@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { useFontsReady } from '../fontsReady';
 import { releaseNativeSplash } from '../nativeSplash';
 import type { ScreenProps } from '../navigation';
-import { colors } from '../theme';
+import { colors, paletteSheet } from '../theme';
 import { BrandLogo } from '../ui';
 import { TAGLINE, TAGLINE_ASPECT } from '../ui/brandImages';
 
@@ -63,7 +63,7 @@ export default function Splash({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   page: {
     flex: 1,
     backgroundColor: colors.surface,
@@ -79,4 +79,4 @@ const styles = StyleSheet.create({
     aspectRatio: TAGLINE_ASPECT,
     marginTop: 30,
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { debugLog } from '../../debugLog';
 import { releaseNativeSplash } from '../../nativeSplash';
-import { colors } from '../../theme';
+import { colors, paletteSheet } from '../../theme';
 import { Button, Text } from '../../ui';
 
 export const FALLBACK_TITLE = 'Algo não saiu como esperado';
@@ -59,7 +59,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   card: {
@@ -74,4 +74,4 @@ const styles = StyleSheet.create({
   title: { color: colors.brand, fontSize: 20, textAlign: 'center', marginBottom: 12 },
   message: { color: colors.textSecondary, fontSize: 16, textAlign: 'center', marginBottom: 24 },
   button: { minWidth: 200 },
-});
+}));

@@ -3,7 +3,7 @@ import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRestartApp } from '../../restart';
 import { useBackAction } from '../../stack';
-import { colors, MIN_TOUCH, shadows } from '../../theme';
+import { colors, MIN_TOUCH, shadows, paletteSheet } from '../../theme';
 import { Pressable, Text } from '../../ui';
 
 const TITLE = 'Sair do aplicativo';
@@ -114,7 +114,7 @@ export function useExitConfirmation(operatingSystem: string = Platform.OS): {
   return { _exitLoggedArea, exitDialog };
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   backdrop: {
     flex: 1,
     backgroundColor: colors.scrim,
@@ -147,4 +147,4 @@ const styles = StyleSheet.create({
   iosAction: { flex: 1, minHeight: MIN_TOUCH, justifyContent: 'center', alignItems: 'center' },
   iosActionText: { fontSize: 17, color: colors.iosDialogAction },
   pressed: { opacity: 0.6 },
-});
+}));

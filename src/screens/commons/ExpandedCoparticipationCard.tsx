@@ -15,7 +15,7 @@ import { useMotionTo, type MotionConfig } from './motion';
 import { useDataLib } from '../../dataLib';
 import { moneyText, serviceDate } from '../../service/format';
 import { isObject, listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '../../service/json';
-import { colors, MIN_TOUCH, shadows } from '../../theme';
+import { colors, MIN_TOUCH, shadows, paletteSheet } from '../../theme';
 import { Pressable, Text } from '../../ui';
 import { Glyph, Icon } from '../../ui/Icon';
 
@@ -313,7 +313,7 @@ function Chevron({ direction, size, color }: { direction: keyof typeof CHEVRON; 
   return <Icon code={CHEVRON[direction]} size={size} color={color} />;
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   card: {
     marginHorizontal: 10,
     marginVertical: 5,
@@ -356,4 +356,4 @@ const styles = StyleSheet.create({
   },
   eventScroll: { flex: 1 },
   eventValue: { color: colors.money, fontSize: 16 },
-});
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SpinningRing } from './Spinner';
-import { colors, shadows } from '../../theme';
+import { colors, shadows, paletteSheet } from '../../theme';
 
 const LOADING_LABEL = 'Carregando';
 
@@ -35,7 +35,7 @@ export function LoadingIndicator({ style, children }: { style: StyleProp<ViewSty
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   outer: {
     margin: 15,
     alignSelf: 'center',
@@ -50,4 +50,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadows.loader,
   },
-});
+}));

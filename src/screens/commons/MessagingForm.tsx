@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Loader } from './Loader';
-import { colors } from '../../theme';
+import { colors, paletteSheet } from '../../theme';
 import { Button, Text } from '../../ui';
 
 interface MessagingFormProps {
@@ -57,7 +57,7 @@ export function MessagingForm({
 /** The margins of one field block of these forms. */
 export const formFieldStyle = { marginHorizontal: 40, marginVertical: 10 } as const;
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 40 },
   loading: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
@@ -70,4 +70,4 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   button: { marginHorizontal: 40 },
-});
+}));

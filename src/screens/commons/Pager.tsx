@@ -1,15 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, Platform, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { useMotionTo, type MotionConfig } from './motion';
+import { paletteSheet } from '../../theme';
 
 /** How long the logged shell's pager slides from one page to another. */
 const LOGGED_PAGE_SLIDE_MS = 200;
@@ -73,9 +66,9 @@ export function Pager({ index, pages }: PagerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   viewport: { flex: 1, overflow: 'hidden' },
   track: { flex: 1 },
   page: { position: 'absolute', top: 0, bottom: 0 },
   hidden: { display: 'none' },
-});
+}));

@@ -1,11 +1,11 @@
 import { memo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useExitConfirmation } from './ExitConfirmation';
 import { TitleBar } from './TitleBar';
 import { LoggedPage, type ScreenProps } from '../../navigation';
-import { colors } from '../../theme';
+import { colors, paletteSheet } from '../../theme';
 import { Text } from '../../ui';
 
 interface ReportPageProps {
@@ -81,7 +81,7 @@ export function ReportHeading({ text, size }: { text: string; size: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   heading: {
@@ -90,4 +90,4 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginBottom: 15,
   },
-});
+}));

@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
-
 import { LoadingIndicator } from './Loader';
 import { SpinningRing } from './Spinner';
-import { colors } from '../../theme';
+import { colors, paletteSheet } from '../../theme';
 
 /** The slim loading indicator: no background, so it can sit on a coloured card. */
 export function SlinLoader() {
@@ -13,11 +11,11 @@ export function SlinLoader() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   outer: {
     margin: 15,
     width: 20,
     height: 20,
     alignSelf: 'center',
   },
-});
+}));

@@ -3,7 +3,6 @@ import { memo, useCallback, type ReactNode } from 'react';
 import {
   Platform,
   ScrollView,
-  StyleSheet,
   useWindowDimensions,
   View,
   type AccessibilityActionEvent,
@@ -16,7 +15,7 @@ import { showErrorToast, showGreenToast } from './toast';
 import { debugLog } from '../../debugLog';
 import { moneyText, serviceDate } from '../../service/format';
 import { textOf, valueOf, type JsonValue } from '../../service/json';
-import { colors, MIN_TOUCH } from '../../theme';
+import { colors, MIN_TOUCH, paletteSheet } from '../../theme';
 import { Card, Pressable, Text } from '../../ui';
 import { Glyph, Icon } from '../../ui/Icon';
 
@@ -209,7 +208,7 @@ function Column({ caption, value }: { caption: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   card: {
     borderRadius: 3,
     marginTop: 10,
@@ -238,4 +237,4 @@ const styles = StyleSheet.create({
   openTitleFaded: { color: colors.brandFaded },
   openSubtitle: { color: colors.textSecondary, fontSize: 17 },
   openSubtitleFaded: { color: colors.textSecondaryFaded },
-});
+}));

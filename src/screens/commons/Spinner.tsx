@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, type ViewStyle } from 'react-native';
+
+import { paletteSheet } from '../../theme';
 
 const TURN_MS = 1000;
 // The native driver exists on the phones only; the web animates on the JS side.
@@ -38,8 +40,8 @@ export function SpinningRing({ size, color, style }: RingProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   ring: {
     borderWidth: 2,
   },
-});
+}));

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View, type HostInstance } from 'react-native';
+import { View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInsideMain } from './landmarks';
 import { focusElement } from './screenFocus';
-import { colors, MIN_TOUCH, shadows } from '../../theme';
+import { colors, MIN_TOUCH, shadows, paletteSheet } from '../../theme';
 import { IconButton, Text } from '../../ui';
 
 interface TitleBarProps {
@@ -44,7 +44,7 @@ export function TitleBar({ title, onBack, onExit, titleSize = 18 }: TitleBarProp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   bar: {
     backgroundColor: colors.surface,
     flexDirection: 'row',
@@ -55,4 +55,4 @@ const styles = StyleSheet.create({
   },
   control: { width: 56, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: colors.brand },
-});
+}));

@@ -3,7 +3,7 @@ import Toast from 'react-native-root-toast';
 
 import { boundedText } from '../../service/format';
 import { CONNECTION_MESSAGE, failureMessage, type Notice, type Outcome } from '../../service/outcome';
-import { colors } from '../../theme';
+import { colors, isMoreContrast } from '../../theme';
 
 /**
  * The most a toast shows of a text: some five lines on a phone, more than any message the service
@@ -23,6 +23,8 @@ export function showErrorToast(message: string): void {
   Toast.show(text, {
     position: Toast.positions.CENTER,
     duration: Toast.durations.LONG,
+    // With more contrast the toast is opaque, so its text keeps its contrast over any page.
+    ...(isMoreContrast() ? { backgroundColor: colors.toastFill, opacity: 1 } : {}),
     accessibilityRole: 'alert',
     accessibilityLabel: text,
   });
@@ -36,6 +38,7 @@ export function showGreenToast(message: string, duration: 'long' | 'short' = 'lo
     position: Toast.positions.TOP,
     duration: duration === 'long' ? Toast.durations.LONG : Toast.durations.SHORT,
     backgroundColor: colors.confirmation,
+    textColor: colors.onConfirmation,
     opacity: 1,
     accessibilityRole: 'alert',
     accessibilityLabel: text,

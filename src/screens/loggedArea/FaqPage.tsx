@@ -5,7 +5,7 @@ import { buildFaq, type FaqItem, type FaqPanel } from './faqContent';
 import { highlights, paragraph, pragraphSpanBold, tiltePanel, titleFormated, whats } from './faqParts';
 import type { ScreenProps } from '../../navigation';
 import { supportChatLink, supportContacts } from '../../supportContacts';
-import { colors, MIN_TOUCH } from '../../theme';
+import { colors, MIN_TOUCH, paletteSheet } from '../../theme';
 import { Pressable } from '../../ui';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { _launchURL } from '../commons/launchUrl';
@@ -165,7 +165,7 @@ function renderItem(item: FaqItem, key: number, onChat: () => void) {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
   content: { paddingBottom: 32 },
@@ -187,4 +187,4 @@ const styles = StyleSheet.create({
   chevron: { width: 10, height: 10, borderColor: colors.textSecondary, borderRightWidth: 2, borderBottomWidth: 2 },
   answerBox: { overflow: 'hidden' },
   body: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 15, paddingBottom: 20 },
-});
+}));

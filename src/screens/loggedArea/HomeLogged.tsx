@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataLib } from '../../dataLib';
 import { LoggedPage, type LoggedPageIndex, type ScreenProps } from '../../navigation';
 import { refreshOpenSlips } from '../../sessionFlows';
-import { colors, MIN_TOUCH, sizeFor } from '../../theme';
+import { colors, MIN_TOUCH, sizeFor, paletteSheet } from '../../theme';
 import { BrandLogo, Glyph, IconButton, Pressable, Text } from '../../ui';
 import { buildButtons2ColorsIcon } from '../../ui/LargeButton';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
@@ -75,7 +75,7 @@ export default function HomeLogged({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: colors.background, minHeight: 56 },
   exit: { minHeight: 56 },
@@ -101,4 +101,4 @@ const styles = StyleSheet.create({
   faqText: { color: colors.brand, fontSize: 17 },
   buttonMargin: { marginHorizontal: 30, marginTop: 25 },
   firstButton: { marginTop: 10 },
-});
+}));

@@ -1,10 +1,10 @@
 import { Fragment, useMemo, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataLib } from '../../dataLib';
 import { LoggedPage, type LoggedPageIndex, type ScreenProps } from '../../navigation';
-import { colors, isWide, MIN_TOUCH, shadows } from '../../theme';
+import { colors, isWide, MIN_TOUCH, shadows, paletteSheet } from '../../theme';
 import { Pressable, Text } from '../../ui';
 import { BankSlipLogged } from './tabs/BankSlip';
 import { LittleCars } from './tabs/LittleCards';
@@ -205,7 +205,7 @@ export default function TabLogged({ navigation, route }: Props) {
 
 const barShadow = Platform.OS === 'web' ? shadows.bottomBarWeb : shadows.bottomBar;
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: colors.surface, ...barShadow },
@@ -221,4 +221,4 @@ const styles = StyleSheet.create({
   label: { marginTop: 2 },
   compactRow: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: colors.surface, ...barShadow },
   compactButton: { minWidth: MIN_TOUCH, minHeight: 50, alignItems: 'center', justifyContent: 'center', flex: 1 },
-});
+}));

@@ -1,8 +1,7 @@
 /** The text pieces the help screen's answers are made of. */
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { colors, MIN_TOUCH } from '../../theme';
+import { colors, MIN_TOUCH, paletteSheet } from '../../theme';
 import { Pressable, Text } from '../../ui';
 
 /** A group heading: "Dúvidas sobre meu" and the group's word in brand red. */
@@ -72,7 +71,7 @@ export function whats(number: string, onPress: () => void, key?: string | number
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   groupTitle: {
     fontSize: 18,
     color: colors.textAnswer,
@@ -94,4 +93,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   whatsText: { fontSize: 16, color: colors.link },
-});
+}));

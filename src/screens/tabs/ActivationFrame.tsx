@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme';
+import { colors, paletteSheet } from '../../theme';
 import { BrandLogo, IconButton } from '../../ui';
 
 interface ActivationFrameProps {
@@ -33,10 +33,10 @@ export function ActivationFrame({ onBack, logoGap, children }: ActivationFramePr
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   page: { flex: 1, backgroundColor: colors.surface },
   bar: { backgroundColor: colors.background, minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   band: { backgroundColor: colors.background, alignItems: 'center', paddingTop: 8 },
   card: { flex: 1, backgroundColor: colors.surface },
   cardContent: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 32 },
-});
+}));

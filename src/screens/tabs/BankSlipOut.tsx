@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, FlatList, Platform, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, Platform, View } from 'react-native';
 
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { getBankSlips, getUrlBankslip } from '../../service/billing';
 import { valueOf, type JsonValue } from '../../service/json';
 import { fetchDigitableLines, type DigitableLine } from '../../sessionFlows';
-import { colors } from '../../theme';
+import { colors, paletteSheet } from '../../theme';
 import { Button, Field, Text } from '../../ui';
 import { useCompactLayout } from '../commons/deviceModel';
 import { _launchURL } from '../commons/launchUrl';
@@ -132,7 +132,7 @@ export function BankSlipOut({ selectPage }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   searchRow: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 40, paddingRight: 16, paddingTop: 30 },
   field: { width: 230, maxWidth: '70%' },
@@ -149,4 +149,4 @@ const styles = StyleSheet.create({
     marginTop: 30,
     paddingHorizontal: 20,
   },
-});
+}));

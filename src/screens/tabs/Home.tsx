@@ -1,9 +1,9 @@
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { useNavigation } from '../../stack';
-import { colors, shadows } from '../../theme';
+import { colors, shadows, paletteSheet } from '../../theme';
 import { BrandLogo, Button } from '../../ui';
 import { LOGO_ASPECT, TAGLINE, TAGLINE_ASPECT } from '../../ui/brandImages';
 
@@ -50,7 +50,7 @@ export function Home({ selectPage }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   page: {
     flex: 1,
     backgroundColor: colors.background,
@@ -85,4 +85,4 @@ const styles = StyleSheet.create({
     gap: 10,
     ...shadows.landingCard,
   },
-});
+}));

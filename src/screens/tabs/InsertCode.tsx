@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { ActivationFrame } from './ActivationFrame';
 import { useDataLib } from '../../dataLib';
@@ -7,7 +6,7 @@ import { PublicPage, type PublicPageProps } from '../../navigation';
 import { activateUser } from '../../service/account';
 import { _getAllData, loadMemberData, storeSessionKey } from '../../sessionFlows';
 import { useNavigation } from '../../stack';
-import { colors, MIN_TOUCH } from '../../theme';
+import { colors, MIN_TOUCH, paletteSheet } from '../../theme';
 import { Button, CodeField, Text } from '../../ui';
 import { Loader } from '../commons/Loader';
 import { useRequests, type Attempt } from '../commons/requests';
@@ -80,7 +79,7 @@ export function InsertCode({ selectPage }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   text: { color: colors.textSecondary, fontSize: 18, textAlign: 'center', marginVertical: 6 },
   link: {
     color: colors.brand,
@@ -91,4 +90,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   button: { marginTop: 24 },
-});
+}));

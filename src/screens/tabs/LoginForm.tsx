@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { useDataLib } from '../../dataLib';
 import { FORGOT_PASSWORD_MODE, PublicPage, type PublicPageProps } from '../../navigation';
@@ -7,7 +6,7 @@ import { login } from '../../service/account';
 import { textOf } from '../../service/json';
 import { _getAllData, loadMemberData, storeSessionKey } from '../../sessionFlows';
 import { useNavigation } from '../../stack';
-import { colors, MIN_TOUCH } from '../../theme';
+import { colors, MIN_TOUCH, paletteSheet } from '../../theme';
 import { Button, buildTextField, HeaderFrame, Pressable, Text, useFieldChain } from '../../ui';
 import { Loader } from '../commons/Loader';
 import { useRequests, type Attempt } from '../commons/requests';
@@ -110,10 +109,10 @@ export function LoginForm({ selectPage }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   heading: { color: colors.textSecondary, fontSize: 18, textAlign: 'center', marginVertical: 15 },
   field: { marginTop: 16 },
   link: { alignSelf: 'center', minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 12, marginTop: 16 },
   linkText: { color: colors.brand, fontSize: 18 },
   button: { marginTop: 16 },
-});
+}));

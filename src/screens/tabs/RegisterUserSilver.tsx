@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useDataLib } from '../../dataLib';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { getUserContact } from '../../service/account';
 import { storeLookup } from '../../sessionFlows';
-import { colors } from '../../theme';
+import { colors, paletteSheet } from '../../theme';
 import { Button, buildTextField, HeaderFrame, Text, useFieldChain } from '../../ui';
 import { Loader } from '../commons/Loader';
 import { useRequests } from '../commons/requests';
@@ -101,9 +101,9 @@ export function RegisterUser({ selectPage, forgotPasswordMode }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   headingArea: { minHeight: 65, justifyContent: 'center', alignSelf: 'stretch', marginBottom: 8 },
   heading: { color: colors.textSecondary, fontSize: 18, textAlign: 'center' },
   field: { width: '100%', maxWidth: 480, marginTop: 12 },
   button: { marginTop: 24 },
-});
+}));

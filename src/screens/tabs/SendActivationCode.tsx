@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ActivationFrame } from './ActivationFrame';
 import { useDataLib } from '../../dataLib';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { sendCode } from '../../service/account';
-import { colors } from '../../theme';
+import { colors, paletteSheet } from '../../theme';
 import { Button, SwitchRow, Text } from '../../ui';
 import { Loader } from '../commons/Loader';
 import { useRequests } from '../commons/requests';
@@ -82,9 +82,9 @@ export function SendActivationCode({ selectPage }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   heading: { color: colors.textSecondary, fontSize: 19, textAlign: 'center', marginBottom: 8 },
   headingSpace: { height: 24 },
   row: { width: '100%', maxWidth: 520, minHeight: 48, marginTop: 12 },
   button: { marginTop: 24 },
-});
+}));

@@ -1,11 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { useDataLib } from '../../../dataLib';
 import { getUrlBankslip } from '../../../service/billing';
 import { valueOf, type JsonValue } from '../../../service/json';
 import { memberCpfText, memberNameOf } from '../../../service/memberData';
-import { colors, sizeFor } from '../../../theme';
+import { colors, sizeFor, paletteSheet } from '../../../theme';
 import { Text } from '../../../ui';
 import { useCompactLayout } from '../../commons/deviceModel';
 import { _launchURL } from '../../commons/launchUrl';
@@ -125,7 +125,7 @@ const SlipRow = memo(function SlipRow({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   list: { padding: 10 },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -135,4 +135,4 @@ const styles = StyleSheet.create({
   headerTexts: { marginLeft: 10, flexShrink: 1 },
   headerTextsWithSlips: { marginTop: 10 },
   headerText: {},
-});
+}));

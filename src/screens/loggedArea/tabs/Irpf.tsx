@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ScreenProps } from '../../../navigation';
 import { listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '../../../service/json';
 import { getInform } from '../../../service/statements';
-import { colors, shadows } from '../../../theme';
+import { colors, shadows, paletteSheet } from '../../../theme';
 import { Pressable, Text } from '../../../ui';
 import { Glyph, Icon } from '../../../ui/Icon';
 import { _launchURL as openLink } from '../../commons/launchUrl';
@@ -124,7 +124,7 @@ function irpfItem(
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   content: { padding: 10 },
   card: {
     backgroundColor: colors.surface,
@@ -146,4 +146,4 @@ const styles = StyleSheet.create({
   download: { width: 48, height: 48, borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: colors.pressedWash },
   caption: { color: colors.textSecondary, fontSize: 14 },
-});
+}));

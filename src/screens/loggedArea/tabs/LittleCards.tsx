@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { AccessibilityInfo, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, View } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { useDataLib } from '../../../dataLib';
 import { PHONE_MOBILE_MASK } from '../../../service/format';
 import { newCard, type CardReason } from '../../../service/messaging';
-import { colors, MIN_TOUCH } from '../../../theme';
+import { colors, MIN_TOUCH, paletteSheet } from '../../../theme';
 import { Field, SwitchRow, Text, useFieldChain, type FieldProps } from '../../../ui';
 import { formFieldStyle, MessagingForm } from '../../commons/MessagingForm';
 import { useRequests } from '../../commons/requests';
@@ -161,7 +161,7 @@ function buildSwitch(label: string, value: boolean, onChange: () => void) {
   return <SwitchRow label={label} value={value} onValueChange={onChange} style={styles.switchRow} />;
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   reasonTitle: {
     fontSize: 14,
     color: colors.textPrimary,
@@ -170,4 +170,4 @@ const styles = StyleSheet.create({
   },
   switches: { marginBottom: 15, marginTop: 5 },
   switchRow: { paddingLeft: 35, paddingRight: 16, minHeight: MIN_TOUCH },
-});
+}));

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, useWindowDimensions, View } from 'react-native';
 
 import { useDataLib, type DataLib } from '../../../dataLib';
 import { LoggedPage, type SelectLoggedPage, type StackNavigation } from '../../../navigation';
@@ -7,7 +7,7 @@ import { objectOf, textOf } from '../../../service/json';
 import { memberNameOf } from '../../../service/memberData';
 import { choosePlan } from '../../../sessionFlows';
 import { useNavigation } from '../../../stack';
-import { colors, MIN_TOUCH, shadows, sizeFor } from '../../../theme';
+import { colors, MIN_TOUCH, shadows, sizeFor, paletteSheet } from '../../../theme';
 import { Pressable, Text } from '../../../ui';
 import { Glyph, Icon } from '../../../ui/Icon';
 import { SideScroll } from '../../commons/SideScroll';
@@ -142,7 +142,7 @@ export function MyPlans({ onAddButtonTapped }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   list: { padding: 10 },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 6 },
@@ -177,4 +177,4 @@ const styles = StyleSheet.create({
     paddingTop: 4,
   },
   statusText: { fontSize: 18, marginLeft: 8 },
-});
+}));

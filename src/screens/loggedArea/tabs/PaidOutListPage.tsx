@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useDataLib, type DataLib } from '../../../dataLib';
 import type { ScreenProps } from '../../../navigation';
 import { moneyText, serviceDate } from '../../../service/format';
 import { objectAt, valueOf } from '../../../service/json';
-import { colors, shadows } from '../../../theme';
+import { colors, shadows, paletteSheet } from '../../../theme';
 import { Text } from '../../../ui';
 import { Glyph, Icon } from '../../../ui/Icon';
 import { useCompactLayout } from '../../commons/deviceModel';
@@ -55,7 +55,7 @@ function bankSlipPaid(position: number, model: DataLib, compactLayout: boolean) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   card: {
     marginHorizontal: 10,
     marginVertical: 4,
@@ -77,4 +77,4 @@ const styles = StyleSheet.create({
   dateLabel: { color: colors.textSecondary, fontSize: 16 },
   date: { color: colors.brand, fontSize: 18 },
   amount: { flex: 1, textAlign: 'right', color: colors.money, fontSize: 18, marginLeft: 8 },
-});
+}));

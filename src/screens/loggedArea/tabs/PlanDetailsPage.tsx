@@ -1,20 +1,12 @@
 import { useState } from 'react';
-import {
-  FlatList,
-  Image,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { FlatList, Image, ScrollView, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { useDataLib } from '../../../dataLib';
 import { LoggedPage, type ScreenProps } from '../../../navigation';
 import { serviceDate } from '../../../service/format';
 import { listOf, objectAt, objectOf, textOf, valueOf, type JsonValue } from '../../../service/json';
 import { WITHOUT_COPARTICIPATION } from '../../../sessionFlows';
-import { colors, shadows } from '../../../theme';
+import { colors, shadows, paletteSheet } from '../../../theme';
 import { Pressable, Text } from '../../../ui';
 import { useExitConfirmation } from '../../commons/ExitConfirmation';
 import { logoFor, operatorLogos, type OperatorLogo } from '../../commons/operatorLogos';
@@ -184,7 +176,7 @@ export default function PlanDetailsPage({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32 },
   planName: { color: colors.textStrong, fontSize: 18 },
@@ -217,4 +209,4 @@ const styles = StyleSheet.create({
   cardPlan: { color: colors.textStrong, fontSize: 15 },
   cardOperator: { color: colors.textStrong, fontSize: 14 },
   cardName: { color: colors.textSecondary, fontSize: 14, marginTop: 60 },
-});
+}));

@@ -1,11 +1,11 @@
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { useDataLib } from '../../../dataLib';
 import type { JsonObject } from '../../../service/json';
 import { getListInform } from '../../../service/statements';
 import { storePaidSlips } from '../../../sessionFlows';
 import { useNavigation } from '../../../stack';
-import { colors } from '../../../theme';
+import { colors, paletteSheet } from '../../../theme';
 import { Glyph } from '../../../ui/Icon';
 import { buildButtons2ColorsIcon } from '../../../ui/LargeButton';
 import { Loader } from '../../commons/Loader';
@@ -96,10 +96,10 @@ export function Reports() {
 
 export default Reports;
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: 30, paddingBottom: 30 },
   button: { marginHorizontal: 30 },
   // Loader brings its own 15 of margin: 5 more makes the 20 below the button above.
   loader: { marginTop: 5, alignItems: 'center' },
-});
+}));
