@@ -53,36 +53,57 @@ function controlsOnScreen(page: Page): Promise<Control[]> {
   });
 }
 
+/** The layouts every screen is audited in: a phone, a desktop window, and that window at 200 % zoom. */
+const LAYOUTS = [
+  { name: '390×844', viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 },
+  { name: '1280×800', viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
+  // A 1280×800 window zoomed to 200 %: half the CSS pixels, each drawn twice as large.
+  { name: '200 %', viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 },
+] as const;
+
+/** The brand's palette, and the one a device that asks for more contrast gets. */
+const PALETTES = [
+  { name: 'default colours', contrast: 'no-preference' },
+  { name: 'more contrast', contrast: 'more' },
+] as const;
+
 /**
- * Contrast findings, kept apart: the brand's grey and red on the light backgrounds are fixed by the
- * design and fall short of 4.5:1 for small text. They are printed for the designers, not failed.
+ * Contrast findings with the brand's palette, kept apart: its grey and red on the light backgrounds
+ * fall short of 4.5:1 for small text. They are printed for the designers, not failed; with more
+ * contrast asked for, every one of them fails the audit.
  */
 const contrastFindings = new Map<string, number>();
 
 test.afterAll(() => {
   if (contrastFindings.size === 0) return;
   const lines = [...contrastFindings.entries()].map(([screen, count]) => `  ${screen}: ${count} element(s)`);
-  process.stdout.write(`\nColour contrast below WCAG AA (brand colours):\n${lines.join('\n')}\n`);
+  const total = [...contrastFindings.values()].reduce((sum, count) => sum + count, 0);
+  process.stdout.write(
+    `\nColour contrast below WCAG AA with the brand's palette (${total} in all):\n${lines.join('\n')}\n`,
+  );
 });
 
+const BLOCKING = new Set(['critical', 'serious', 'moderate']);
+
 /** Runs the whole audit on the screen now shown. */
-async function audit(page: Page, screen: string): Promise<void> {
+async function audit(page: Page, screen: string, { hasControls = true } = {}): Promise<void> {
   await page.waitForTimeout(400);
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .analyze();
+  const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
   const contrast = violations.find((v) => v.id === 'color-contrast');
-  if (contrast) contrastFindings.set(`${test.info().project.name} ${screen}`, contrast.nodes.length);
-  const serious = violations
-    .filter(
-      (v) =>
-        v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious' || v.impact === 'moderate'),
-    )
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect({ screen, serious }).toEqual({ screen, serious: [] });
+  if (contrast && !moreContrast) {
+    const info = test.info();
+    contrastFindings.set(`${info.titlePath[1] ?? info.project.name} ${screen}`, contrast.nodes.length);
+  }
+  const blocking = violations
+    .filter((v) => (moreContrast || v.id !== 'color-contrast') && BLOCKING.has(v.impact ?? ''))
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect({ screen, blocking }).toEqual({ screen, blocking: [] });
 
   const controls = await controlsOnScreen(page);
-  expect({ screen, controls: controls.length > 0 }).toEqual({ screen, controls: true });
+  expect({ screen, controls: controls.length > 0 }).toEqual({ screen, controls: hasControls });
   const unnamed = controls.filter((c) => c.name === '');
   const small = controls
     .filter((c) => c.width < MIN_TARGET - 0.5 || c.height < MIN_TARGET - 0.5)
@@ -91,98 +112,147 @@ async function audit(page: Page, screen: string): Promise<void> {
   expect({ screen, unnamed, small, unreachable }).toEqual({ screen, unnamed: [], small: [], unreachable: [] });
 }
 
-test.describe('public screens', () => {
-  test('landing, login, help, second copy', async ({ page }) => {
-    await openApp(page);
-    await audit(page, 'landing');
-    await landingButton(page).click();
-    await expect(page.getByText('Faça seu login', { exact: true })).toBeVisible();
-    await audit(page, 'login');
-    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-    await expect(page.getByText('Campo obrigatório', { exact: true }).first()).toBeVisible();
-    await audit(page, 'login with required fields');
-    await visibleButton(page, 'Voltar').click();
+const textbox = (page: Page, name: string) =>
+  page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 
-    await visibleButton(page, 'Precisa de ajuda?').click();
-    await expect(page.getByText('Perguntas frequentes', { exact: true })).toBeVisible();
-    await visibleButton(page, 'O que é um reajuste?').click();
-    await audit(page, 'help');
-    await visibleButton(page, 'Voltar').click();
+for (const layout of LAYOUTS) {
+  for (const palette of PALETTES) {
+    test.describe(`${layout.name}, ${palette.name}`, () => {
+      test.use({ viewport: layout.viewport, deviceScaleFactor: layout.deviceScaleFactor, contrast: palette.contrast });
+      // The layouts are set here, so one project runs them all.
+      // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook needs from this pattern
+      test.beforeEach(({}, info) => test.skip(info.project.name !== 'phone'));
 
-    await visibleButton(page, '2ª via de boleto').click();
-    await page.getByRole('textbox', { name: 'CPF', exact: true }).fill(VISITOR_CPF);
-    await visibleButton(page, 'Buscar').click();
-    await expect(visibleButton(page, /abrir boleto/)).toHaveCount(3);
-    await audit(page, 'second copy');
-  });
+      test('public screens and their forms with errors', async ({ page }) => {
+        await page.goto('/');
+        await expect(page.getByRole('heading', { name: 'Orvane Saúde', level: 1 })).toBeVisible();
+        await audit(page, 'splash', { hasControls: false });
+        await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+        await audit(page, 'landing');
+        await landingButton(page).click();
+        await expect(page.getByText('Faça seu login', { exact: true })).toBeVisible();
+        await audit(page, 'login');
+        await visibleButton(page, 'Entrar').click();
+        await expect(page.getByText('Campo obrigatório', { exact: true }).first()).toBeVisible();
+        await audit(page, 'login with required fields');
+        await visibleButton(page, 'Voltar').click();
 
-  test('first access: lookup, code sending, code entry', async ({ page }) => {
-    await openApp(page);
-    await visibleButton(page, 'É meu primeiro acesso').click();
-    await expect(page.getByRole('textbox', { name: 'Confirmar senha', exact: true })).toBeVisible();
-    await audit(page, 'first access');
-    await page.getByRole('textbox', { name: 'CPF', exact: true }).fill(FIRST_ACCESS_CPF);
-    await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('nova123');
-    await page.getByRole('textbox', { name: 'Confirmar senha', exact: true }).fill('nova123');
-    await visibleButton(page, 'Avançar').click();
-    await expect(visibleButton(page, 'Enviar código de ativação')).toBeVisible();
-    await page.getByRole('switch', { name: /^por SMS/ }).click();
-    await audit(page, 'code sending');
-    await visibleButton(page, 'Enviar código de ativação').click();
-    await expect(page.getByRole('textbox', { name: 'Código de ativação' })).toBeVisible();
-    await audit(page, 'code entry');
-  });
-});
+        await visibleButton(page, 'Precisa de ajuda?').click();
+        await expect(page.getByText('Perguntas frequentes', { exact: true })).toBeVisible();
+        await visibleButton(page, 'O que é um reajuste?').click();
+        await audit(page, 'help with a panel open');
+        await visibleButton(page, 'Voltar').click();
 
-test.describe('logged screens', () => {
-  test('home, the five shell pages, plan details and the exit dialog', async ({ page }) => {
-    await openApp(page);
-    await loginAs(page, MEMBER.cpf, MEMBER.password);
-    await audit(page, 'logged home');
-    await visibleButton(page, 'Meus planos').click();
-    await expect(page.getByText('VITALLIS SAÚDE ENFERMARIA', { exact: true })).toBeVisible();
-    await audit(page, 'my plans');
-    for (const [tab, ready] of [
-      ['Todos relatórios', 'Informe IRPF'],
-      ['2ª via de boleto', /abrir boleto/],
-      ['2ª via carteirinha', 'Avançar'],
-      ['Dados cadastrais', 'Atualizar dados'],
-    ] as const) {
-      await page.getByRole('tab', { name: tab, exact: true }).filter({ visible: true }).click();
-      await expect(visibleButton(page, ready).first()).toBeVisible();
-      await audit(page, tab);
-    }
-    await page.getByRole('tab', { name: 'Meus planos', exact: true }).filter({ visible: true }).click();
-    await visibleButton(page, /^VITALLIS SAÚDE ENFERMARIA/).click();
-    await expect(page.getByText('Detalhes do planos', { exact: true })).toBeVisible();
-    await audit(page, 'plan details');
-    await visibleButton(page, 'Sair').last().click();
-    await expect(page.getByText('Sair do aplicativo', { exact: true })).toBeVisible();
-    await audit(page, 'exit dialog');
-  });
+        await visibleButton(page, '2ª via de boleto').click();
+        await expect(page.getByText('Digite um CPF para listar seus boletos.', { exact: true })).toBeVisible();
+        await audit(page, 'second copy');
+        await visibleButton(page, 'Buscar').click();
+        await expect(page.getByText('Campo obrigatório', { exact: true })).toBeVisible();
+        await audit(page, 'second copy without a CPF');
+        await textbox(page, 'CPF').fill(VISITOR_CPF);
+        await visibleButton(page, 'Buscar').click();
+        await expect(visibleButton(page, /abrir boleto/)).toHaveCount(3);
+        await audit(page, 'second copy with slips');
+      });
 
-  test('paid slips, coparticipation and income-tax statements', async ({ page }) => {
-    await openApp(page);
-    await loginAs(page, MEMBER.cpf, MEMBER.password);
-    await visibleButton(page, 'Relatórios').click();
-    await visibleButton(page, 'Extrato de pagamentos').click();
-    await expect(page.getByText('Data do pagamento', { exact: true }).first()).toBeVisible();
-    await audit(page, 'paid slips');
-    await visibleButton(page, 'Voltar').click();
-    await visibleButton(page, 'Extrato de coparticipação').click();
-    const october = page
-      .getByRole('button', { name: /^Data de referência - / })
-      .filter({ visible: true })
-      .filter({ hasText: 'Outubro/2026' });
-    await october.click();
-    await expect(october).toHaveAttribute('aria-expanded', 'true');
-    await audit(page, 'coparticipation');
-    await visibleButton(page, 'Voltar').click();
-    await visibleButton(page, 'Informe IRPF').click();
-    await expect(page.getByText('Lista de IRPF', { exact: true })).toBeVisible();
-    await audit(page, 'income-tax statements');
-  });
-});
+      test('first access, forgotten password, code sending and code entry', async ({ page }) => {
+        await openApp(page);
+        await visibleButton(page, 'É meu primeiro acesso').click();
+        await expect(textbox(page, 'Confirmar senha')).toBeVisible();
+        await audit(page, 'first access');
+        await visibleButton(page, 'Avançar').click();
+        await expect(page.getByText('Campo obrigatório', { exact: true }).first()).toBeVisible();
+        await audit(page, 'first access with required fields');
+        await visibleButton(page, 'Voltar').click();
+        await landingButton(page).click();
+        await page.getByText('Esqueci minha senha?', { exact: true }).click();
+        await expect(textbox(page, 'Confirmar senha')).toBeVisible();
+        await audit(page, 'forgotten password');
+
+        await textbox(page, 'CPF').fill(FIRST_ACCESS_CPF);
+        await textbox(page, 'Senha').fill('nova123');
+        await textbox(page, 'Confirmar senha').fill('nova123');
+        await visibleButton(page, 'Avançar').click();
+        await expect(visibleButton(page, 'Enviar código de ativação')).toBeVisible();
+        await audit(page, 'code sending');
+        await page.getByRole('switch', { name: /^por SMS/ }).click();
+        await audit(page, 'code sending with SMS chosen');
+        await visibleButton(page, 'Enviar código de ativação').click();
+        await expect(textbox(page, 'Código de ativação')).toBeVisible();
+        await audit(page, 'code entry');
+        await textbox(page, 'Código de ativação').fill('000000');
+        await visibleButton(page, 'Entrar').click();
+        await page.waitForTimeout(300);
+        await audit(page, 'code entry after a refused code');
+      });
+
+      test("logged home, the five shell pages with the forms' errors, plan details and the exit dialog", async ({
+        page,
+        simulator,
+      }) => {
+        await simulator.setFault('update-register', { kind: 'status', status: 503 });
+        await openApp(page);
+        await loginAs(page, MEMBER.cpf, MEMBER.password);
+        await audit(page, 'logged home');
+        await visibleButton(page, 'Meus planos').click();
+        await expect(page.getByText('VITALLIS SAÚDE ENFERMARIA', { exact: true })).toBeVisible();
+        await audit(page, 'my plans');
+        for (const [name, ready] of [
+          ['Todos relatórios', 'Informe IRPF'],
+          ['2ª via de boleto', /abrir boleto/],
+          ['2ª via carteirinha', 'Avançar'],
+          ['Dados cadastrais', 'Atualizar dados'],
+        ] as const) {
+          await tab(page, name).click();
+          await expect(visibleButton(page, ready).first()).toBeVisible();
+          await audit(page, name);
+        }
+        await visibleButton(page, 'Atualizar dados').click();
+        await expect(page.getByText('Ops! algo deu errado', { exact: true })).toBeVisible();
+        await audit(page, 'registration update refused');
+        await tab(page, '2ª via carteirinha').click();
+        await visibleButton(page, 'Avançar').click();
+        await expect(page.getByText('Há campos inválidos', { exact: true })).toBeVisible();
+        await audit(page, 'card request with invalid fields');
+
+        await tab(page, 'Meus planos').click();
+        await visibleButton(page, /^VITALLIS SAÚDE ENFERMARIA/).click();
+        await expect(page.getByText('Detalhes do planos', { exact: true })).toBeVisible();
+        await audit(page, 'plan details');
+        await visibleButton(page, 'Sair').last().click();
+        await expect(page.getByRole('dialog', { name: 'Sair do aplicativo' })).toBeVisible();
+        await audit(page, 'exit dialog');
+      });
+
+      test('paid slips, coparticipation, income-tax statements and help from the logged area', async ({ page }) => {
+        await openApp(page);
+        await loginAs(page, MEMBER.cpf, MEMBER.password);
+        await visibleButton(page, 'Perguntas frequentes').click();
+        await visibleButton(page, 'Ainda estou com dúvidas').click();
+        await audit(page, 'help from the logged home');
+        await visibleButton(page, 'Voltar').click();
+        await visibleButton(page, 'Relatórios').click();
+        await visibleButton(page, 'Extrato de pagamentos').click();
+        await expect(page.getByText('Data do pagamento', { exact: true }).first()).toBeVisible();
+        await audit(page, 'paid slips');
+        await visibleButton(page, 'Voltar').click();
+        await visibleButton(page, 'Extrato de coparticipação').click();
+        const october = page
+          .getByRole('button', { name: /^Data de referência - / })
+          .filter({ visible: true })
+          .filter({ hasText: 'Outubro/2026' });
+        await october.click();
+        await expect(october).toHaveAttribute('aria-expanded', 'true');
+        await audit(page, 'coparticipation');
+        await visibleButton(page, 'Voltar').click();
+        await visibleButton(page, 'Informe IRPF').click();
+        await expect(page.getByText('Lista de IRPF', { exact: true })).toBeVisible();
+        await audit(page, 'income-tax statements');
+      });
+    });
+  }
+}
 
 /** Doubles every text size on the page, as a 200 % system text setting would. */
 async function doubleTextSize(page: Page): Promise<void> {

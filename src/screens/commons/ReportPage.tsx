@@ -1,8 +1,9 @@
 import { memo, type ReactElement } from 'react';
-import { FlatList, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useExitConfirmation } from './ExitConfirmation';
+import { useScrollOverflow } from './SideScroll';
 import { TitleBar } from './TitleBar';
 import { LoggedPage, type ScreenProps } from '../../navigation';
 import { colors, paletteSheet } from '../../theme';
@@ -33,6 +34,8 @@ export function ReportPage({
 }: ReportPageProps) {
   const { _exitLoggedArea, exitDialog } = useExitConfirmation();
   const insets = useSafeAreaInsets();
+  // A list of rows with no control in them: when it scrolls, the keyboard scrolls it from here.
+  const { overflows, scrollProps } = useScrollOverflow(false);
 
   // Rebuilt on every draw: the session model announces no changes.
   const positions = Array.from({ length: rowCount }, (_, i) => i);
@@ -45,7 +48,10 @@ export function ReportPage({
         onExit={_exitLoggedArea}
       />
       <FlatList
+        {...scrollProps}
         role="main"
+        focusable={Platform.OS === 'web' ? overflows : undefined}
+        aria-label={overflows ? title : undefined}
         style={styles.body}
         contentContainerStyle={[contentStyle, { paddingBottom: bottomPadding + insets.bottom }]}
         data={positions}

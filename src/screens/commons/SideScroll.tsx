@@ -1,10 +1,37 @@
-import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
-import { Platform, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Platform, ScrollView, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 /** On the web, what the browser itself counts as a box that scrolls (whole pixels, as it rounds). */
-function scrollsInBrowser(box: unknown): boolean | undefined {
+function scrollsInBrowser(box: unknown, horizontal: boolean): boolean | undefined {
   const node = (box as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
-  return node instanceof HTMLElement ? node.scrollWidth > node.clientWidth : undefined;
+  if (!(node instanceof HTMLElement)) return undefined;
+  return horizontal ? node.scrollWidth > node.clientWidth : node.scrollHeight > node.clientHeight;
+}
+
+/**
+ * Whether a scroll view's content is larger than its box, for a box that must be a keyboard stop
+ * exactly when it scrolls: the keyboard then scrolls it, and a box that fits is no empty stop.
+ * Spread `scrollProps` on the scroll view (or list).
+ */
+export function useScrollOverflow(horizontal: boolean) {
+  const [overflows, setOverflows] = useState(false);
+  const box = useRef<unknown>(null);
+  const sizes = useRef({ box: 0, content: 0 });
+  const measure = (next: Partial<typeof sizes.current>) => {
+    sizes.current = { ...sizes.current, ...next };
+    setOverflows(scrollsInBrowser(box.current, horizontal) ?? sizes.current.content > sizes.current.box + 0.5);
+  };
+  const scrollProps = {
+    ref: (node: unknown) => {
+      box.current = node;
+    },
+    onLayout: (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      measure({ box: horizontal ? width : height });
+    },
+    onContentSizeChange: (width: number, height: number) => measure({ content: horizontal ? width : height }),
+  };
+  return { overflows, scrollProps };
 }
 
 interface SideScrollProps {
@@ -20,26 +47,18 @@ interface SideScrollProps {
  * that fits is plain text, not an unnamed focusable box.
  */
 export function SideScroll({ label, style, children }: SideScrollProps) {
-  const [overflows, setOverflows] = useState(false);
-  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
-  const widths = useRef({ box: 0, content: 0 });
-  const measure = (next: Partial<typeof widths.current>) => {
-    widths.current = { ...widths.current, ...next };
-    setOverflows(scrollsInBrowser(scroll.current) ?? widths.current.content > widths.current.box + 0.5);
-  };
+  const { overflows, scrollProps } = useScrollOverflow(true);
   // On the phones a sideways scroll view is reached by swiping, and Android keyboards keep its stop.
   const scrollStop = Platform.OS === 'web' ? overflows : true;
   return (
     <ScrollView
-      ref={scroll}
+      {...scrollProps}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={style}
       focusable={scrollStop}
       role={overflows ? 'group' : undefined}
       aria-label={overflows ? label : undefined}
-      onLayout={(event) => measure({ box: event.nativeEvent.layout.width })}
-      onContentSizeChange={(content) => measure({ content })}
     >
       {children}
     </ScrollView>
