@@ -32,6 +32,8 @@ export interface SimulatorControl {
   reset(): Promise<void>;
   /** Every request the app sent since the last reset, in order. */
   requests(name?: RequestName): Promise<RecordedRequest[]>;
+  /** Everything that reached either origin since the last reset (preflights and stray paths included). */
+  arrivals(origin?: 'service' | 'messaging'): Promise<{ origin: string; method: string; path: string }[]>;
 }
 
 function simulatorControl(instance: Instance): SimulatorControl {
@@ -57,6 +59,10 @@ function simulatorControl(instance: Instance): SimulatorControl {
     async requests(name) {
       const all = (await control('GET', 'requests')) as RecordedRequest[];
       return name ? all.filter((r) => r.name === name) : all;
+    },
+    async arrivals(origin) {
+      const all = (await control('GET', 'arrivals')) as { origin: string; method: string; path: string }[];
+      return origin ? all.filter((a) => a.origin === origin) : all;
     },
   };
 }

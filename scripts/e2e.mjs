@@ -17,6 +17,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { findChromium } from './chromium.mjs';
 import { LOCAL_DEMO_ENV_FILE, localBuildEnv } from './localBuild.mjs';
+import { securityHeaders } from './securityHeaders.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const exportDir = join(root, 'dist', 'e2e-web');
@@ -145,7 +146,10 @@ function loadExport(dir) {
   return files;
 }
 
-/** A static server for one copy of the export pointed at one local service; unknown paths get index.html. */
+/**
+ * A static server for one copy of the export pointed at one local service; unknown paths get
+ * index.html. Every file goes out with the headers a real host sends, the CSP included.
+ */
 function serveExport(files, origins) {
   const body = new Map();
   for (const [path, content] of files) {
@@ -159,6 +163,7 @@ function serveExport(files, origins) {
       body.set(path, content);
     }
   }
+  const headers = securityHeaders(origins);
   const server = createServer((request, response) => {
     let path = '/';
     try {
@@ -170,14 +175,19 @@ function serveExport(files, origins) {
     let type = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
     if (!content) {
       if (extname(path) !== '') {
-        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+        response.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
         response.end('not found');
         return;
       }
       content = body.get('/index.html');
       type = CONTENT_TYPES['.html'];
     }
-    response.writeHead(200, { 'Content-Type': type, 'Content-Length': content.length, 'Cache-Control': 'no-store' });
+    response.writeHead(200, {
+      ...headers,
+      'Content-Type': type,
+      'Content-Length': content.length,
+      'Cache-Control': 'no-store',
+    });
     response.end(request.method === 'HEAD' ? undefined : content);
   });
   return new Promise((resolve, reject) => {
