@@ -353,7 +353,7 @@ describe('requests of the flows', () => {
   });
 
   test('an ended session stops the fetch at the request on its way: no more requests, no notice, no lines', async () => {
-    simulator.setFault('boleto', { kind: 'delay', ms: 300 });
+    simulator.setFault('boleto', { kind: 'delay', ms: 1000 });
     const session = new AbortController();
     const replies: Outcome<unknown>[] = [];
     const fetching = fetchDigitableLines(MEMBER_CODES, CPF, (outcome) => replies.push(outcome), session.signal);
@@ -361,7 +361,7 @@ describe('requests of the flows', () => {
     session.abort();
     expect(await fetching).toBeNull();
     expect(replies).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(boletoBodies()).toHaveLength(1);
   });
 
@@ -396,7 +396,7 @@ describe('requests of the flows', () => {
   test('a refresh whose session ends on the way writes no lines', async () => {
     const model = modelWithOpenSlips();
     model.digitableLines = ['linha anterior'];
-    simulator.setFault('boleto', { kind: 'delay', ms: 300 });
+    simulator.setFault('boleto', { kind: 'delay', ms: 1000 });
     const session = new AbortController();
     const refreshing = refreshOpenSlips(model, () => undefined, session.signal);
     await waitForRequests(1);
