@@ -10,7 +10,8 @@ export type RootStackParamList = {
    * The logged shell on page `initialIndex`. The logged home opens it on any page, and a new one
    * goes on top from the back controls of the pages opened over it: the paid slips, coparticipation
    * and income-tax pages open it on `Reports`, the plan details on `MyPlans` or, from its open-slip
-   * status, on `BankSlip`. Inside a shell `MyPlans` switches it to `BankSlip`.
+   * status, on `BankSlip`. Inside a shell its bottom bar and back control move it, and `MyPlans`
+   * switches it to `BankSlip` from a plan's open-slip status.
    */
   TabLogged: { initialIndex: LoggedPageIndex };
   PlanDetailsPage: undefined;
