@@ -326,3 +326,171 @@ test.describe('text at 200 %', () => {
     await check(page, 'registration update');
   });
 });
+
+/** What has the keyboard focus now: its role (or tag), name and, for a heading, its level. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return 'body';
+    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+    const name = (element.getAttribute('aria-label') ?? element.innerText ?? '').trim().replace(/\s+/g, ' ');
+    return `${/^h\d$/.test(role) ? 'heading' : role} ${name}`;
+  });
+}
+
+/** Presses Tab until the focus is on `target` (a "role name" as `focused` gives it), at most `limit` times. */
+async function tabTo(page: Page, target: string | RegExp, limit = 25): Promise<void> {
+  for (let presses = 0; presses < limit; presses += 1) {
+    const now = await focused(page);
+    if (typeof target === 'string' ? now === target : target.test(now)) return;
+    await page.keyboard.press('Tab');
+  }
+  expect(await focused(page)).toMatch(target);
+}
+
+test.describe('keyboard only', () => {
+  test('from the landing page: log in, copy a slip line, a statement, the help page and out', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp(page);
+    // Each new screen starts the keyboard at its title.
+    await expect.poll(() => focused(page)).toBe('heading Orvane Saúde');
+
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button Já possuo cadastro');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('heading Faça seu login');
+    await tabTo(page, 'input CPF');
+    await page.keyboard.type(MEMBER.cpf);
+    // One stop per field: the next Tab is in the password.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('input Senha');
+    await page.keyboard.type(MEMBER.password);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('O que você deseja fazer?', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => focused(page)).toMatch(/^heading Bem - vindo\(a\), /);
+
+    await tabTo(page, 'button 2ª via de boleto');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('heading 2ª via de boleto');
+    await tabTo(page, /^button Código de barras PRESSIONE AQUI: \d/);
+    const line = (await focused(page)).replace(/^button Código de barras PRESSIONE AQUI: /, '');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Texto copiado', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(line);
+
+    await tabTo(page, 'tab Todos relatórios');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('heading Relatórios');
+    await tabTo(page, 'button Informe IRPF');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('heading Informe de rendimentos');
+    await tabTo(page, 'button Baixar');
+    const opened = context.waitForEvent('page');
+    await page.keyboard.press('Enter');
+    await (await opened).close();
+
+    // Back to the logged home: the reports page, its left neighbour, then the home.
+    await tabTo(page, 'button Voltar');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('heading Relatórios');
+    await tabTo(page, 'button Voltar');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('heading Meus planos');
+    await tabTo(page, 'button Voltar');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toMatch(/^heading Bem - vindo\(a\), /);
+
+    await tabTo(page, 'button Perguntas frequentes');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('heading Perguntas frequentes');
+    await tabTo(page, 'button O que é um reajuste?');
+    await page.keyboard.press('Enter');
+    await expect(visibleButton(page, 'O que é um reajuste?')).toHaveAttribute('aria-expanded', 'true');
+    expect(await focused(page)).toBe('button O que é um reajuste?');
+
+    await tabTo(page, 'button Sair');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Sair do aplicativo' })).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('button Cancelar');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(() => focused(page)).toBe('button Sair');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('button Cancelar');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button Sim');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('heading Orvane Saúde');
+    await expect(page.getByText(MEMBER.cpf)).toHaveCount(0);
+  });
+});
+
+/** Stops the page's clock: a timed motion stays where it is until the test moves time on. */
+async function stopTime(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}
+
+for (const { reducedMotion, atEnd } of [
+  { reducedMotion: 'reduce', atEnd: true },
+  { reducedMotion: 'no-preference', atEnd: false },
+] as const) {
+  test.describe(`motion with ${reducedMotion}`, () => {
+    test.use({ reducedMotion });
+
+    test(`the slides, the panel and the card ${atEnd ? 'are at their end at once' : 'take their time'}`, async ({
+      page,
+    }) => {
+      // The clock runs through the 4 s splash either way, then stands still for each move.
+      await page.clock.install();
+      await openApp(page);
+      await stopTime(page);
+      await landingButton(page).click();
+      const fields = page.getByRole('textbox', { name: 'CPF', exact: true });
+      if (atEnd) {
+        await expect(fields).toBeInViewport({ ratio: 1 });
+        await expect(page.getByTestId('public-page-0')).toHaveCount(0);
+      } else {
+        await page.waitForTimeout(300);
+        await expect(page.getByTestId('public-page-0')).toHaveCount(1);
+      }
+      await page.clock.resume();
+
+      await fields.fill(MEMBER.cpf);
+      await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(MEMBER.password);
+      await visibleButton(page, 'Entrar').click();
+      await expect(page.getByText('O que você deseja fazer?', { exact: true })).toBeVisible({ timeout: 20_000 });
+      await visibleButton(page, 'Meus planos').click();
+      await expect(page.getByText('VITALLIS SAÚDE ENFERMARIA', { exact: true })).toBeVisible();
+      await stopTime(page);
+      await page.getByRole('tab', { name: 'Todos relatórios', exact: true }).filter({ visible: true }).click();
+      const reports = visibleButton(page, 'Informe IRPF');
+      await page.waitForTimeout(300);
+      if (atEnd) await expect(reports).toBeInViewport({ ratio: 1 });
+      else await expect(reports).not.toBeInViewport({ ratio: 1 });
+      await page.clock.resume();
+
+      await visibleButton(page, 'Extrato de coparticipação').click();
+      const october = page
+        .getByRole('button', { name: /^Data de referência - / })
+        .filter({ visible: true })
+        .filter({ hasText: 'Outubro/2026' });
+      await expect(october).toBeVisible();
+      await stopTime(page);
+      const before = (await october.locator('xpath=..').boundingBox())?.height ?? 0;
+      await october.click();
+      await page.waitForTimeout(300);
+      const after = (await october.locator('xpath=..').boundingBox())?.height ?? 0;
+      if (atEnd) expect(after).toBeGreaterThan(before + 50);
+      else expect(after).toBeLessThan(before + 5);
+      await page.clock.resume();
+      await visibleButton(page, 'Voltar').click();
+
+      await page.goto('/');
+      await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+    });
+  });
+}

@@ -25,16 +25,21 @@ export function useMoreContrast(): boolean {
       return () => query.removeEventListener('change', changed);
     }
     let live = true;
+    // A change heard before the first answer is newer than that answer.
+    let changed = false;
     const ios = Platform.OS === 'ios';
     const asked = ios ? AccessibilityInfo.isDarkerSystemColorsEnabled() : AccessibilityInfo.isHighTextContrastEnabled();
     asked.then(
-      (enabled) => live && setMore(enabled),
+      (enabled) => live && !changed && setMore(enabled),
       // A platform that cannot tell keeps the brand's palette.
       () => undefined,
     );
     const subscription = AccessibilityInfo.addEventListener(
       ios ? 'darkerSystemColorsChanged' : 'highTextContrastChanged',
-      (enabled: boolean) => setMore(enabled),
+      (enabled: boolean) => {
+        changed = true;
+        setMore(enabled);
+      },
     );
     return () => {
       live = false;

@@ -4,6 +4,7 @@ import { Animated, BackHandler, Easing, Platform, useWindowDimensions, View, typ
 import { FORGOT_PASSWORD_MODE, PublicPage, type ScreenProps, type SelectPage } from '../navigation';
 import { colors, paletteSheet } from '../theme';
 import { InsideMainContext } from './commons/landmarks';
+import { prefersReducedMotion } from './commons/motion';
 import { useTitleFocus } from './commons/screenFocus';
 import {
   BankSlipOut,
@@ -53,7 +54,8 @@ export default function HomeOrvane({ navigation }: Props) {
       animation.current = null;
       const from = shown.current;
       shown.current = index;
-      if (index === PublicPage.BankSlipOut || index === from) {
+      // Reduced motion asked for: every page shows at once, as page 5 always does.
+      if (index === PublicPage.BankSlipOut || index === from || prefersReducedMotion()) {
         position.setValue(index);
         setDrawn([index]);
         return;

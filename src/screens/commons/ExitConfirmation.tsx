@@ -1,6 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from './motion';
 import { useRestartApp } from '../../restart';
 import { useBackAction } from '../../stack';
 import { colors, MIN_TOUCH, shadows, paletteSheet } from '../../theme';
@@ -29,9 +30,16 @@ interface DialogProps {
  */
 function ExitDialog({ visible, operatingSystem, onCancel, onConfirm }: DialogProps) {
   const ios = operatingSystem === 'ios';
+  const reducedMotion = useReducedMotion();
   return (
     // On the web the modal itself is the dialog, named by the title; the box inside is no second one.
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={TITLE}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reducedMotion ? 'none' : 'fade'}
+      onRequestClose={onCancel}
+      aria-label={TITLE}
+    >
       {/* A tap beside the box cancels. Not a focusable control: the first focus of the dialog is
           its first action, and the keyboard cancels with Escape or the first action. */}
       <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={onCancel}>

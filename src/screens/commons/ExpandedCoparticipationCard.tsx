@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useCompactLayout } from './deviceModel';
-import { useMotionTo, type MotionConfig } from './motion';
+import { startMotion, useMotionTo, type MotionConfig } from './motion';
 import { useDataLib } from '../../dataLib';
 import { moneyText, serviceDate } from '../../service/format';
 import { isObject, listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '../../service/json';
@@ -159,12 +159,7 @@ class CarouselController {
   private moveTo(page: number, duration: number, easing: (t: number) => number): void {
     this.page = Math.max(0, page);
     this.onPage(this.page);
-    Animated.timing(this.offset, {
-      toValue: -this.page * this.pageWidth,
-      duration,
-      easing,
-      useNativeDriver: false,
-    }).start();
+    startMotion(this.offset, { toValue: -this.page * this.pageWidth, duration, easing, useNativeDriver: false });
   }
 
   readonly pan = PanResponder.create({

@@ -1,6 +1,7 @@
 import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-root-toast';
 
+import { prefersReducedMotion } from './motion';
 import { boundedText } from '../../service/format';
 import { CONNECTION_MESSAGE, failureMessage, type Notice, type Outcome } from '../../service/outcome';
 import { colors, isMoreContrast } from '../../theme';
@@ -23,6 +24,7 @@ export function showErrorToast(message: string): void {
   Toast.show(text, {
     position: Toast.positions.CENTER,
     duration: Toast.durations.LONG,
+    animation: !prefersReducedMotion(),
     // With more contrast the toast is opaque, so its text keeps its contrast over any page.
     ...(isMoreContrast() ? { backgroundColor: colors.toastFill, opacity: 1 } : {}),
     accessibilityRole: 'alert',
@@ -37,6 +39,7 @@ export function showGreenToast(message: string, duration: 'long' | 'short' = 'lo
   Toast.show(text, {
     position: Toast.positions.TOP,
     duration: duration === 'long' ? Toast.durations.LONG : Toast.durations.SHORT,
+    animation: !prefersReducedMotion(),
     backgroundColor: colors.confirmation,
     textColor: colors.onConfirmation,
     opacity: 1,

@@ -10,6 +10,7 @@ import { Button, Field, Text } from '../../ui';
 import { useCompactLayout } from '../commons/deviceModel';
 import { _launchURL } from '../commons/launchUrl';
 import { Loader } from '../commons/Loader';
+import { startMotion } from '../commons/motion';
 import { useRequests } from '../commons/requests';
 import { SlipCard } from '../commons/SlipCard';
 import { TitleBar } from '../commons/TitleBar';
@@ -38,7 +39,7 @@ export function BankSlipOut({ selectPage }: Props) {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
+      startMotion(opacity, { toValue: 1, duration: 200, useNativeDriver: Platform.OS !== 'web' });
     }, 10);
     return () => clearTimeout(timer);
   }, [opacity]);

@@ -8,6 +8,7 @@ import { newCard, type CardReason } from '../../../service/messaging';
 import { colors, MIN_TOUCH, paletteSheet } from '../../../theme';
 import { Field, SwitchRow, Text, useFieldChain, type FieldProps } from '../../../ui';
 import { formFieldStyle, MessagingForm } from '../../commons/MessagingForm';
+import { prefersReducedMotion } from '../../commons/motion';
 import { useRequests } from '../../commons/requests';
 import { showOutcome } from '../../commons/toast';
 
@@ -21,6 +22,7 @@ function showFormToast(text: string, backgroundColor: string): void {
   Toast.show(text, {
     position: Toast.positions.CENTER,
     duration: Toast.durations.LONG,
+    animation: !prefersReducedMotion(),
     backgroundColor,
     textColor: colors.onToast,
     opacity: 1,
