@@ -27,7 +27,9 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'phone', use: { viewport: { width: 390, height: 844 }, hasTouch: true } },
-    { name: 'wide', use: { viewport: { width: 600, height: 960 } } },
+    { name: 'phone', testIgnore: '**/desktop.e2e.ts', use: { viewport: { width: 390, height: 844 }, hasTouch: true } },
+    { name: 'wide', testIgnore: '**/desktop.e2e.ts', use: { viewport: { width: 600, height: 960 } } },
+    // A desktop window: every screen's content in the centred column.
+    { name: 'desktop', testMatch: '**/desktop.e2e.ts', use: { viewport: { width: 1280, height: 800 } } },
   ],
 });

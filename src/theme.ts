@@ -1,5 +1,12 @@
 import { createContext, useContext } from 'react';
-import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 /**
  * The app's colours, each under the role it plays: the brand's palette, the one members see unless
@@ -299,7 +306,7 @@ export const navigationFonts = {
 } as const;
 
 /** Screens at least this wide take the larger member of every size pair. */
-const WIDE_SCREEN = 600;
+export const WIDE_SCREEN = 600;
 
 export function isWide(width: number): boolean {
   return width >= WIDE_SCREEN;
@@ -311,3 +318,25 @@ export function sizeFor(width: number, narrow: number, wide: number): number {
 }
 
 export const MIN_TOUCH = 44;
+
+/**
+ * On a web window wider than this (a desktop), every screen's content sits in a centred column of
+ * this width; title bars and the bottom bar stay full width with their controls in the column. The
+ * phones (and tablets) keep the whole width. Above `WIDE_SCREEN`, so the wide size pairs still apply.
+ */
+export const CONTENT_COLUMN = 680;
+
+const COLUMNED = Platform.OS === 'web';
+
+/** The width a screen lays its content out in: the window's, or the column's on a wider web window. */
+export function contentWidthOf(windowWidth: number): number {
+  return COLUMNED ? Math.min(windowWidth, CONTENT_COLUMN) : windowWidth;
+}
+
+/** Hook form of `contentWidthOf`, for sizes drawn from the screen width. */
+export function useContentWidth(): number {
+  return contentWidthOf(useWindowDimensions().width);
+}
+
+/** The column as a style, for a row of controls or a scroll view's content. */
+export const column: ViewStyle = COLUMNED ? { width: '100%', maxWidth: CONTENT_COLUMN, alignSelf: 'center' } : {};

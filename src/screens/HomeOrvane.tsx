@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Platform, useWindowDimensions, View, type HostInstance } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, View, type HostInstance } from 'react-native';
 
 import { FORGOT_PASSWORD_MODE, PublicPage, type ScreenProps, type SelectPage } from '../navigation';
-import { colors, paletteSheet } from '../theme';
+import { colors, paletteSheet, useContentWidth } from '../theme';
 import { InsideMainContext } from './commons/landmarks';
 import { prefersReducedMotion } from './commons/motion';
 import { useTitleFocus } from './commons/screenFocus';
@@ -15,6 +15,7 @@ import {
   SendActivationCode,
 } from './splitScreens';
 import { useFocusEffect } from '../stack';
+import { ScreenColumn } from '../ui';
 import { Home } from './tabs/Home';
 
 type Props = ScreenProps<'HomeOrvane'>;
@@ -34,7 +35,7 @@ type Drawn = readonly number[];
 
 /** The public shell: six pages that only `onAddButtonTapped` moves; the back action does nothing here. */
 export default function HomeOrvane({ navigation }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const [position] = useState(() => new Animated.Value(0));
   const [drawn, setDrawn] = useState<Drawn>([0]);
   const [forgotPasswordMode, setForgotPasswordMode] = useState(false);
@@ -110,23 +111,25 @@ export default function HomeOrvane({ navigation }: Props) {
   const translateX = Animated.multiply(position, -width);
   return (
     <View style={styles.shell} testID="public-shell" role="main">
-      <Animated.View style={[styles.track, { transform: [{ translateX }] }]}>
-        <InsideMainContext.Provider value={true}>
-          {pages.map((content, index) =>
-            // Pages off screen are not drawn at all, so neither a screen reader nor the keyboard reaches their controls.
-            drawn.includes(index) ? (
-              <View
-                key={index}
-                ref={index === selected ? selectedPage : undefined}
-                testID={`public-page-${index}`}
-                style={[styles.page, { left: index * width, width }]}
-              >
-                {content}
-              </View>
-            ) : null,
-          )}
-        </InsideMainContext.Provider>
-      </Animated.View>
+      <ScreenColumn style={styles.clip}>
+        <Animated.View style={[styles.track, { transform: [{ translateX }] }]}>
+          <InsideMainContext.Provider value={true}>
+            {pages.map((content, index) =>
+              // Pages off screen are not drawn at all, so neither a screen reader nor the keyboard reaches their controls.
+              drawn.includes(index) ? (
+                <View
+                  key={index}
+                  ref={index === selected ? selectedPage : undefined}
+                  testID={`public-page-${index}`}
+                  style={[styles.page, { left: index * width, width }]}
+                >
+                  {content}
+                </View>
+              ) : null,
+            )}
+          </InsideMainContext.Provider>
+        </Animated.View>
+      </ScreenColumn>
     </View>
   );
 }
@@ -136,6 +139,10 @@ const styles = paletteSheet(() => ({
     flex: 1,
     overflow: 'hidden',
     backgroundColor: colors.background,
+  },
+  // The pages beside the one shown must not show in the margins of a wide window.
+  clip: {
+    overflow: 'hidden',
   },
   track: {
     flex: 1,

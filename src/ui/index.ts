@@ -16,5 +16,6 @@ export { HeaderFrame } from './HeaderFrame';
 export { Glyph, Icon } from './Icon';
 export { IconButton } from './IconButton';
 export { Pressable } from './Pressable';
+export { ScreenColumn } from './ScreenColumn';
 export { SwitchRow } from './SwitchRow';
 export { Text } from './Text';

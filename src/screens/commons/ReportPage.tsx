@@ -6,7 +6,7 @@ import { useExitConfirmation } from './ExitConfirmation';
 import { useScrollOverflow } from './SideScroll';
 import { TitleBar } from './TitleBar';
 import { LoggedPage, type ScreenProps } from '../../navigation';
-import { colors, paletteSheet } from '../../theme';
+import { colors, column, paletteSheet } from '../../theme';
 import { Text } from '../../ui';
 
 interface ReportPageProps {
@@ -53,7 +53,7 @@ export function ReportPage({
         focusable={Platform.OS === 'web' ? overflows : undefined}
         aria-label={overflows ? title : undefined}
         style={styles.body}
-        contentContainerStyle={[contentStyle, { paddingBottom: bottomPadding + insets.bottom }]}
+        contentContainerStyle={[column, contentStyle, { paddingBottom: bottomPadding + insets.bottom }]}
         data={positions}
         keyExtractor={String}
         extraData={extraData}

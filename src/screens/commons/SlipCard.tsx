@@ -3,7 +3,6 @@ import { memo, useCallback, type ReactNode } from 'react';
 import {
   Platform,
   ScrollView,
-  useWindowDimensions,
   View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
@@ -15,7 +14,7 @@ import { showErrorToast, showGreenToast } from './toast';
 import { debugLog } from '../../debugLog';
 import { moneyText, serviceDate } from '../../service/format';
 import { textOf, valueOf, type JsonValue } from '../../service/json';
-import { colors, MIN_TOUCH, paletteSheet } from '../../theme';
+import { colors, MIN_TOUCH, paletteSheet, useContentWidth } from '../../theme';
 import { Card, Pressable, Text } from '../../ui';
 import { Glyph, Icon } from '../../ui/Icon';
 
@@ -100,7 +99,7 @@ export const SlipCard = memo(function SlipCard({
   loading,
   onOpen,
 }: SlipCardProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const overdue = isOverdueLine(line);
   const { dueDate, amount, status } = slipCardValues(variant, charge);
   const showGlyph = variant === 'public' || !compactLayout;

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInsideMain } from './landmarks';
 import { focusElement } from './screenFocus';
-import { colors, MIN_TOUCH, shadows, paletteSheet } from '../../theme';
+import { colors, column, MIN_TOUCH, shadows, paletteSheet } from '../../theme';
 import { IconButton, Text } from '../../ui';
 
 interface TitleBarProps {
@@ -28,18 +28,20 @@ export function TitleBar({ title, onBack, onExit, titleSize = 18 }: TitleBarProp
   }, [title]);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} role={insideMain ? undefined : 'banner'}>
-      <IconButton kind="back" onPress={onBack} />
-      <Text
-        ref={titleText}
-        variant="bold"
-        style={[styles.title, { fontSize: titleSize }]}
-        accessibilityRole="header"
-        aria-level={1}
-        numberOfLines={2}
-      >
-        {title}
-      </Text>
-      {onExit ? <IconButton kind="exit" onPress={onExit} /> : <View style={styles.control} />}
+      <View style={[styles.row, column]}>
+        <IconButton kind="back" onPress={onBack} />
+        <Text
+          ref={titleText}
+          variant="bold"
+          style={[styles.title, { fontSize: titleSize }]}
+          accessibilityRole="header"
+          aria-level={1}
+          numberOfLines={2}
+        >
+          {title}
+        </Text>
+        {onExit ? <IconButton kind="exit" onPress={onExit} /> : <View style={styles.control} />}
+      </View>
     </View>
   );
 }
@@ -47,12 +49,12 @@ export function TitleBar({ title, onBack, onExit, titleSize = 18 }: TitleBarProp
 const styles = paletteSheet(() => ({
   bar: {
     backgroundColor: colors.surface,
-    flexDirection: 'row',
-    alignItems: 'center',
     minHeight: 56,
     ...shadows.titleBar,
     zIndex: 1,
   },
+  // Fills the bar below the safe-area inset, so the controls sit where they did in a one-row bar.
+  row: { flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
   control: { width: 56, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: colors.brand },
 }));

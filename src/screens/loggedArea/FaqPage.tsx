@@ -5,7 +5,7 @@ import { buildFaq, type FaqItem, type FaqPanel } from './faqContent';
 import { highlights, paragraph, pragraphSpanBold, tiltePanel, titleFormated, whats } from './faqParts';
 import type { ScreenProps } from '../../navigation';
 import { supportChatLink, supportContacts } from '../../supportContacts';
-import { colors, MIN_TOUCH, paletteSheet } from '../../theme';
+import { colors, column, MIN_TOUCH, paletteSheet } from '../../theme';
 import { Pressable } from '../../ui';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { _launchURL } from '../commons/launchUrl';
@@ -45,7 +45,7 @@ export default function FaqPage({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <TitleBar title="Perguntas frequentes" onBack={() => navigation.goBack()} onExit={_exitLoggedArea} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} role="main">
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, column]} role="main">
         {titleFormated('app / conta')}
         <PanelList
           panels={faq.appPanels}

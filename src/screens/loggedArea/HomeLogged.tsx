@@ -1,10 +1,10 @@
-import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataLib } from '../../dataLib';
 import { LoggedPage, type LoggedPageIndex, type ScreenProps } from '../../navigation';
 import { refreshOpenSlips } from '../../sessionFlows';
-import { colors, MIN_TOUCH, sizeFor, paletteSheet } from '../../theme';
+import { colors, column, MIN_TOUCH, sizeFor, paletteSheet, useContentWidth } from '../../theme';
 import { BrandLogo, Glyph, IconButton, Pressable, Text } from '../../ui';
 import { buildButtons2ColorsIcon } from '../../ui/LargeButton';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
@@ -25,7 +25,7 @@ export const homeButtons = [
 export default function HomeLogged({ navigation }: Props) {
   const model = useDataLib();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const { _exitLoggedArea, exitDialog } = useExitConfirmation();
 
   const requests = useRequests();
@@ -41,9 +41,11 @@ export default function HomeLogged({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
-        <IconButton kind="exit" onPress={_exitLoggedArea} style={styles.exit} />
+        <View style={[styles.barRow, column]}>
+          <IconButton kind="exit" onPress={_exitLoggedArea} style={styles.exit} />
+        </View>
       </View>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 15 + insets.bottom }]} role="main">
+      <ScrollView contentContainerStyle={[styles.content, column, { paddingBottom: 15 + insets.bottom }]} role="main">
         <BrandLogo height={45} style={styles.logo} />
         <Text style={[styles.greeting, { fontSize: sizeFor(width, 15, 18) }]} accessibilityRole="header" aria-level={1}>
           {'Bem - vindo(a), ' + (model.userName ?? '') + '!'}
@@ -77,7 +79,8 @@ export default function HomeLogged({ navigation }: Props) {
 
 const styles = paletteSheet(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: colors.background, minHeight: 56 },
+  bar: { backgroundColor: colors.background, minHeight: 56 },
+  barRow: { flexGrow: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   exit: { minHeight: 56 },
   content: { alignItems: 'stretch' },
   logo: { alignSelf: 'center' },

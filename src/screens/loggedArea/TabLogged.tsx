@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataLib } from '../../dataLib';
 import { LoggedPage, type LoggedPageIndex, type ScreenProps } from '../../navigation';
-import { colors, isWide, MIN_TOUCH, shadows, paletteSheet } from '../../theme';
+import { colors, column, isWide, MIN_TOUCH, shadows, paletteSheet } from '../../theme';
 import { Pressable, Text } from '../../ui';
 import { BankSlipLogged } from './tabs/BankSlip';
 import { LittleCars } from './tabs/LittleCards';
@@ -144,57 +144,61 @@ export default function TabLogged({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <TitleBar title={title} onBack={back} onExit={_exitLoggedArea} />
-      <View style={styles.body} role="main">
+      <View style={[styles.body, column]} role="main">
         <Pager index={currentIndex} pages={pages} />
       </View>
       <View role="navigation">
         {compactLayout ? (
-          <View style={[styles.compactRow, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-            {barItems.map((item, i) => (
-              <Pressable
-                key={i}
-                accessibilityRole="tab"
-                accessibilityLabel={item.label.trim()}
-                accessibilityState={{ selected: i === currentIndex }}
-                aria-selected={i === currentIndex}
-                onPress={() => onAddButtonTapped(item.page)}
-                style={styles.compactButton}
-              >
-                <Icon
-                  code={item.glyph}
-                  size={item.iconSize}
-                  color={i === currentIndex ? colors.brand : colors.textSecondary}
-                />
-              </Pressable>
-            ))}
-          </View>
-        ) : (
-          <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-            {barItems.map((item, i) => {
-              const active = i === currentIndex;
-              const tint = active ? colors.brand : colors.textSecondary;
-              const labelStyle = [styles.label, { color: tint, fontSize: item.small ? labelSmall : 13 }];
-              return (
+          <View style={[styles.barBackground, { paddingBottom: insets.bottom }]}>
+            <View style={[styles.compactRow, column]} accessibilityRole="tablist">
+              {barItems.map((item, i) => (
                 <Pressable
                   key={i}
                   accessibilityRole="tab"
                   accessibilityLabel={item.label.trim()}
-                  accessibilityState={{ selected: active }}
-                  aria-selected={active}
+                  accessibilityState={{ selected: i === currentIndex }}
+                  aria-selected={i === currentIndex}
                   onPress={() => onAddButtonTapped(item.page)}
-                  style={styles.item}
+                  style={styles.compactButton}
                 >
-                  <Icon code={item.glyph} size={item.iconSize} color={tint} />
-                  {item.fades ? (
-                    <FadingLabel text={item.label} variant="medium" style={labelStyle} />
-                  ) : (
-                    <Text variant="medium" style={labelStyle} numberOfLines={1} ellipsizeMode="clip">
-                      {item.label}
-                    </Text>
-                  )}
+                  <Icon
+                    code={item.glyph}
+                    size={item.iconSize}
+                    color={i === currentIndex ? colors.brand : colors.textSecondary}
+                  />
                 </Pressable>
-              );
-            })}
+              ))}
+            </View>
+          </View>
+        ) : (
+          <View style={[styles.barBackground, { paddingBottom: insets.bottom }]}>
+            <View style={[styles.bar, column]} accessibilityRole="tablist">
+              {barItems.map((item, i) => {
+                const active = i === currentIndex;
+                const tint = active ? colors.brand : colors.textSecondary;
+                const labelStyle = [styles.label, { color: tint, fontSize: item.small ? labelSmall : 13 }];
+                return (
+                  <Pressable
+                    key={i}
+                    accessibilityRole="tab"
+                    accessibilityLabel={item.label.trim()}
+                    accessibilityState={{ selected: active }}
+                    aria-selected={active}
+                    onPress={() => onAddButtonTapped(item.page)}
+                    style={styles.item}
+                  >
+                    <Icon code={item.glyph} size={item.iconSize} color={tint} />
+                    {item.fades ? (
+                      <FadingLabel text={item.label} variant="medium" style={labelStyle} />
+                    ) : (
+                      <Text variant="medium" style={labelStyle} numberOfLines={1} ellipsizeMode="clip">
+                        {item.label}
+                      </Text>
+                    )}
+                  </Pressable>
+                );
+              })}
+            </View>
           </View>
         )}
       </View>
@@ -208,7 +212,9 @@ const barShadow = Platform.OS === 'web' ? shadows.bottomBarWeb : shadows.bottomB
 const styles = paletteSheet(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: colors.surface, ...barShadow },
+  // The bar's background and shadow span the window; its items sit in the content column.
+  barBackground: { backgroundColor: colors.surface, ...barShadow },
+  bar: { flexDirection: 'row' },
   item: {
     flex: 1,
     alignItems: 'center',
@@ -219,6 +225,6 @@ const styles = paletteSheet(() => ({
     overflow: 'hidden',
   },
   label: { marginTop: 2 },
-  compactRow: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: colors.surface, ...barShadow },
+  compactRow: { flexDirection: 'row', justifyContent: 'space-around' },
   compactButton: { minWidth: MIN_TOUCH, minHeight: 50, alignItems: 'center', justifyContent: 'center', flex: 1 },
 }));

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, useWindowDimensions, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { useDataLib, type DataLib } from '../../../dataLib';
 import { LoggedPage, type SelectLoggedPage, type StackNavigation } from '../../../navigation';
@@ -7,7 +7,7 @@ import { objectOf, textOf } from '../../../service/json';
 import { memberNameOf } from '../../../service/memberData';
 import { choosePlan } from '../../../sessionFlows';
 import { useNavigation } from '../../../stack';
-import { colors, MIN_TOUCH, shadows, sizeFor, paletteSheet } from '../../../theme';
+import { colors, MIN_TOUCH, shadows, sizeFor, paletteSheet, useContentWidth } from '../../../theme';
 import { Pressable, Text } from '../../../ui';
 import { Glyph, Icon } from '../../../ui/Icon';
 import { SideScroll } from '../../commons/SideScroll';
@@ -123,7 +123,7 @@ const PlanRow = memo(function PlanRow({ position, model, selectPage, navigation,
 export function MyPlans({ onAddButtonTapped }: Props) {
   const model = useDataLib();
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   // Position 0 is the header; the plan at position i − 1 follows.
   const positions = Array.from({ length: model.plans.length + 1 }, (_v, i) => i);
   return (

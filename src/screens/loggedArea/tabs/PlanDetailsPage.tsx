@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { FlatList, Image, ScrollView, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Image, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 
 import { useDataLib } from '../../../dataLib';
 import { LoggedPage, type ScreenProps } from '../../../navigation';
 import { serviceDate } from '../../../service/format';
 import { listOf, objectAt, objectOf, textOf, valueOf, type JsonValue } from '../../../service/json';
 import { WITHOUT_COPARTICIPATION } from '../../../sessionFlows';
-import { colors, shadows, paletteSheet } from '../../../theme';
+import { colors, column, shadows, paletteSheet, useContentWidth, WIDE_SCREEN } from '../../../theme';
 import { Pressable, Text } from '../../../ui';
 import { useExitConfirmation } from '../../commons/ExitConfirmation';
 import { logoFor, operatorLogos, type OperatorLogo } from '../../commons/operatorLogos';
@@ -18,6 +18,8 @@ type Props = ScreenProps<'PlanDetailsPage'>;
 
 const CAROUSEL_HEIGHT = 230;
 const PAGE_SHARE = 0.9;
+/** A member card's page is never wider than on a 600-wide screen, so a desktop column does not stretch the card. */
+const WIDEST_PAGE = Math.round(WIDE_SCREEN * PAGE_SHARE);
 
 function coparticipationLine(contract: unknown): string {
   return valueOf(contract, 'coparticipacao') === WITHOUT_COPARTICIPATION
@@ -74,7 +76,7 @@ function MemberCard({ beneficiary, planName, operator, logo, width, screenWidth 
 /** The current plan: contract lines, open-slip status and one member card per beneficiary. */
 export default function PlanDetailsPage({ navigation }: Props) {
   const model = useDataLib();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const { _exitLoggedArea, exitDialog } = useExitConfirmation();
   const [logos] = useState(operatorLogos);
   const [carouselWidth, setCarouselWidth] = useState(width);
@@ -88,7 +90,7 @@ export default function PlanDetailsPage({ navigation }: Props) {
   const hasOpen = model.openSlips.length > 0;
   const status = slipStatus(hasOpen);
   const statusColor = hasOpen ? colors.brand : colors.textSecondary;
-  const pageWidth = Math.round(carouselWidth * PAGE_SHARE);
+  const pageWidth = Math.min(Math.round(carouselWidth * PAGE_SHARE), WIDEST_PAGE);
 
   const onCarouselLayout = (event: LayoutChangeEvent) => setCarouselWidth(event.nativeEvent.layout.width);
 
@@ -99,7 +101,7 @@ export default function PlanDetailsPage({ navigation }: Props) {
         onBack={() => navigation.push('TabLogged', { initialIndex: LoggedPage.MyPlans })}
         onExit={_exitLoggedArea}
       />
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content} role="main">
+      <ScrollView style={styles.screen} contentContainerStyle={[styles.content, column]} role="main">
         <View style={{ width: width - width / 8 }}>
           <SideScroll label={planName}>
             <Text variant="bold" style={styles.planName} accessibilityRole="header" aria-level={2}>

@@ -1,11 +1,11 @@
-import { ScrollView, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useDataLib } from '../../../dataLib';
 import type { JsonObject } from '../../../service/json';
 import { getListInform } from '../../../service/statements';
 import { storePaidSlips } from '../../../sessionFlows';
 import { useNavigation } from '../../../stack';
-import { colors, paletteSheet } from '../../../theme';
+import { colors, paletteSheet, useContentWidth } from '../../../theme';
 import { Glyph } from '../../../ui/Icon';
 import { buildButtons2ColorsIcon } from '../../../ui/LargeButton';
 import { Loader } from '../../commons/Loader';
@@ -22,7 +22,7 @@ const ICON_IRPF = { code: Glyph.incomeTax, size: 29 };
 export function Reports() {
   const model = useDataLib();
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const requests = useRequests();
   const loading = requests.loading;
 
