@@ -31,7 +31,6 @@ const MESSAGING_PLACEHOLDER = 'http://127.0.0.1:65502';
 const SOURCE_PATHS = [
   'src',
   'images',
-  'public',
   'fonts',
   'index.ts',
   'app.config.ts',
