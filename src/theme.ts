@@ -324,12 +324,12 @@ export const MIN_TOUCH = 44;
  * this width; title bars and the bottom bar stay full width with their controls in the column. The
  * phones (and tablets) keep the whole width. Above `WIDE_SCREEN`, so the wide size pairs still apply.
  */
-export const CONTENT_COLUMN = 680;
+const CONTENT_COLUMN = 680;
 
 const COLUMNED = Platform.OS === 'web';
 
 /** The width a screen lays its content out in: the window's, or the column's on a wider web window. */
-export function contentWidthOf(windowWidth: number): number {
+function contentWidthOf(windowWidth: number): number {
   return COLUMNED ? Math.min(windowWidth, CONTENT_COLUMN) : windowWidth;
 }
 
