@@ -134,3 +134,23 @@ test.describe('leaving while a request is on its way', () => {
     await expect(page.getByText('Todos relatórios', { exact: true })).toHaveCount(0);
   });
 });
+
+test('a toast shown just before the exit goes with the session', async ({ page, simulator }) => {
+  await openApp(page);
+  await loginAs(page, TWO_PLANS.cpf, TWO_PLANS.password);
+  await visible(page).button('2ª via de boleto').click();
+  await expect(page.getByText('abrir boleto', { exact: true })).toHaveCount(3);
+  await simulator.setFault('boletos', { kind: 'drop' });
+  await visible(page)
+    .button(/abrir boleto/)
+    .nth(1)
+    .click();
+  const toast = page.getByRole('alert').filter({ hasText: 'Não foi possível conectar. Tente novamente.' });
+  await expect(toast).toBeVisible();
+
+  await visible(page).button('Sair').last().click();
+  await visible(page).button('Sim').click();
+  // Long toasts stay up for seconds; this one leaves with the old session at once.
+  await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 500 });
+  await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+});

@@ -139,7 +139,8 @@ export function MyApp() {
   if (!configResult.ok) return <ConfigErrorScreen error={configResult.error} />;
   return (
     <SafeAreaProvider>
-      <RootSiblingParent>
+      {/* A toast of the old session goes with it: the toast host starts over with the root. */}
+      <RootSiblingParent key={generation}>
         <RestartContext.Provider value={restart}>
           <FontsReadyContext.Provider value={fontsLoaded || fontError !== null}>
             <ColorsContext.Provider value={palette}>
