@@ -13,8 +13,6 @@ import { useSession, type Session } from '../../session';
 export interface Attempt {
   /** Cancels the try's requests when its session ends or its page closes; pass it to every request. */
   readonly signal: AbortSignal;
-  /** Whether the session this try started in is still the current one and its page still open. */
-  alive(): boolean;
   /**
    * One request of the try, with the page's loading indicator up while it runs: `quiet` leaves
    * the indicator alone, `hold` keeps it up after the reply until the try's next request or its
@@ -119,7 +117,6 @@ export function useRequests(): Requests {
       const id = lastTry.current;
       const attempt: Attempt = {
         signal: current.signal,
-        alive: () => current.alive,
         wait: (work) => within(current, work),
         send: (request, options) => {
           const shown = options?.quiet !== true;
