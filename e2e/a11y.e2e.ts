@@ -110,6 +110,23 @@ async function audit(page: Page, screen: string, { hasControls = true } = {}): P
     .map((c) => `${c.role} "${c.name}" ${c.width}×${c.height}`);
   const unreachable = controls.filter((c) => !c.focusable).map((c) => `${c.role} "${c.name}"`);
   expect({ screen, unnamed, small, unreachable }).toEqual({ screen, unnamed: [], small: [], unreachable: [] });
+
+  // Nothing the Tab key stops at is without a name (a bare scroll box, a wrapper of a control).
+  const unnamedStops = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href], input, textarea'))
+      .filter((element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]'))
+      .filter((element) => {
+        const labelledBy = element.getAttribute('aria-labelledby');
+        const name =
+          element.getAttribute('aria-label') ??
+          (labelledBy ? document.getElementById(labelledBy)?.innerText : undefined) ??
+          (element.matches('input, textarea') ? (element as HTMLInputElement).labels?.[0]?.innerText : undefined) ??
+          element.innerText;
+        return (name ?? '').trim() === '';
+      })
+      .map((element) => element.outerHTML.slice(0, 120)),
+  );
+  expect({ screen, unnamedStops }).toEqual({ screen, unnamedStops: [] });
 }
 
 const textbox = (page: Page, name: string) =>
