@@ -111,10 +111,12 @@ async function audit(page: Page, screen: string, { hasControls = true } = {}): P
   const unreachable = controls.filter((c) => !c.focusable).map((c) => `${c.role} "${c.name}"`);
   expect({ screen, unnamed, small, unreachable }).toEqual({ screen, unnamed: [], small: [], unreachable: [] });
 
-  // Nothing the Tab key stops at is without a name (a bare scroll box, a wrapper of a control).
+  // Nothing the Tab key stops at is without a name (a bare scroll box, a wrapper of a control). The
+  // dialog's empty focus-trap edges are left out: they hand the focus straight back into the dialog.
   const unnamedStops = await page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href], input, textarea'))
       .filter((element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]'))
+      .filter((element) => !element.matches('[role="presentation"]:empty'))
       .filter((element) => {
         const labelledBy = element.getAttribute('aria-labelledby');
         const name =
