@@ -42,7 +42,7 @@ function watchStart(): void {
   const poll = () => {
     const now = performance.now();
     if (marks.splash === undefined) {
-      const splash = document.querySelector('[role="img"][aria-label="Orvane Saúde"]');
+      const splash = document.querySelector('#root [role="heading"][aria-label="Orvane Saúde"]');
       const images = splash ? [...splash.querySelectorAll('img')] : [];
       if (visible(splash) && images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0))
         marks.splash = now;
