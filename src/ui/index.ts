@@ -12,6 +12,7 @@ export {
   type FieldProps,
 } from './Field';
 export { useFieldChain } from './fieldChain';
+export { checkFilled, useFieldState } from './fieldState';
 export { HeaderFrame } from './HeaderFrame';
 export { Glyph, Icon } from './Icon';
 export { IconButton } from './IconButton';

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { Loader } from './Loader';
 import { colors, paletteSheet } from '../../theme';
-import { Button, Text } from '../../ui';
+import { Button, Field, Text, useFieldChain, type FieldProps } from '../../ui';
 
 interface MessagingFormProps {
   testID: string;
@@ -15,7 +15,10 @@ interface MessagingFormProps {
   onSend: () => void;
   /** Space between the last field block and the send button. */
   sendMarginTop: number;
-  children: ReactNode;
+  /** The fields in reading order: Enter moves through them and sends from the last. */
+  fields: readonly FieldProps[];
+  /** What stands between the last field and the send button. */
+  children?: ReactNode;
 }
 
 /** A logged-shell form sent to the messaging host: intro, field blocks, one send button. */
@@ -27,8 +30,10 @@ export function MessagingForm({
   sendLabel,
   onSend,
   sendMarginTop,
+  fields,
   children,
 }: MessagingFormProps) {
+  const chain = useFieldChain(fields.length, onSend);
   if (loading) {
     return (
       <View style={styles.loading}>
@@ -48,6 +53,9 @@ export function MessagingForm({
       automaticallyAdjustKeyboardInsets
     >
       <Text style={[styles.intro, { textAlign: introAlign }]}>{intro}</Text>
+      {fields.map((field, position) => (
+        <Field key={field.label} style={formFieldStyle} {...field} {...chain(position)} />
+      ))}
       {children}
       <Button label={sendLabel} onPress={onSend} style={[styles.button, { marginTop: sendMarginTop }]} />
     </ScrollView>
@@ -55,7 +63,7 @@ export function MessagingForm({
 }
 
 /** The margins of one field block of these forms. */
-export const formFieldStyle = { marginHorizontal: 40, marginVertical: 10 } as const;
+const formFieldStyle = { marginHorizontal: 40, marginVertical: 10 } as const;
 
 const styles = paletteSheet(() => ({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -13,8 +13,11 @@ interface ReportPageProps {
   title: string;
   /** Any pushed screen's navigation: back opens a new logged shell on the reports page. */
   navigation: Pick<ScreenProps<'Coparticipation'>['navigation'], 'push'>;
-  /** Rows of the list, heading included. */
+  /** The grey heading that opens the list, and its size in points. */
+  heading: { text: string; size: number };
+  /** Rows under the heading. */
   rowCount: number;
+  /** Draws the row at list position `position`: 1 is the first row under the heading. */
   renderRow: (position: number) => ReactElement;
   /** Padding under the last row, above the bottom inset. */
   bottomPadding: number;
@@ -26,6 +29,7 @@ interface ReportPageProps {
 export function ReportPage({
   title,
   navigation,
+  heading,
   rowCount,
   renderRow,
   bottomPadding,
@@ -38,7 +42,7 @@ export function ReportPage({
   const { overflows, scrollProps } = useScrollOverflow(false);
 
   // Rebuilt on every draw: the session model announces no changes.
-  const positions = Array.from({ length: rowCount }, (_, i) => i);
+  const positions = Array.from({ length: rowCount + 1 }, (_, i) => i);
 
   return (
     <View style={styles.screen}>
@@ -57,7 +61,13 @@ export function ReportPage({
         data={positions}
         keyExtractor={String}
         extraData={extraData}
-        renderItem={({ item }) => <ReportRow position={item} renderRow={renderRow} extraData={extraData} />}
+        renderItem={({ item }) =>
+          item === 0 ? (
+            <ReportHeading text={heading.text} size={heading.size} />
+          ) : (
+            <ReportRow position={item} renderRow={renderRow} extraData={extraData} />
+          )
+        }
       />
       {exitDialog}
     </View>
@@ -79,7 +89,7 @@ const ReportRow = memo(function ReportRow({
 });
 
 /** The grey heading that opens a report's list. */
-export function ReportHeading({ text, size }: { text: string; size: number }) {
+function ReportHeading({ text, size }: { text: string; size: number }) {
   return (
     <Text variant="semiBold" style={[styles.heading, { fontSize: size }]} accessibilityRole="header" aria-level={2}>
       {text}

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { useDataLib } from '../../dataLib';
 import { FORGOT_PASSWORD_MODE, PublicPage, type PublicPageProps } from '../../navigation';
 import { login } from '../../service/account';
@@ -7,7 +5,16 @@ import { textOf } from '../../service/json';
 import { _getAllData, loadMemberData, storeSessionKey } from '../../sessionFlows';
 import { useNavigation } from '../../stack';
 import { colors, MIN_TOUCH, paletteSheet } from '../../theme';
-import { Button, buildTextField, HeaderFrame, Pressable, Text, useFieldChain } from '../../ui';
+import {
+  Button,
+  buildTextField,
+  checkFilled,
+  HeaderFrame,
+  Pressable,
+  Text,
+  useFieldChain,
+  useFieldState,
+} from '../../ui';
 import { Loader } from '../commons/Loader';
 import { useRequests, type Attempt } from '../commons/requests';
 import { showErrorToast, showOutcome } from '../commons/toast';
@@ -21,22 +28,13 @@ const NO_PLANS_FALLBACK = 'Ops! algo deu errado';
 export function LoginForm({ selectPage }: Props) {
   const model = useDataLib();
   const navigation = useNavigation();
-  const [cpfField, setCpfField] = useState('');
-  const [passwordField, setPasswordField] = useState('');
+  const cpfField = useFieldState();
+  const passwordField = useFieldState(true);
   const requests = useRequests();
-  const [cpfMissing, setCpfMissing] = useState(false);
-  const [passwordMissing, setPasswordMissing] = useState(false);
-  const [obscurePassword, setObscurePassword] = useState(true);
   const loading = requests.loading;
 
-  const validForm = (): boolean => {
-    // Only the empty text is missing: blanks are sent as typed.
-    const cpfEmpty = cpfField === '';
-    const passwordEmpty = passwordField === '';
-    setCpfMissing(cpfEmpty);
-    setPasswordMissing(passwordEmpty);
-    return !cpfEmpty && !passwordEmpty;
-  };
+  // Only the empty text is missing: blanks are sent as typed.
+  const validForm = (): boolean => checkFilled(cpfField, passwordField);
 
   const _doLogin = async (attempt: Attempt, cpf: string, password: string): Promise<string | undefined> => {
     // The indicator stays up into the member data request; the sequence's end takes it down.
@@ -51,8 +49,8 @@ export function LoginForm({ selectPage }: Props) {
     requests.run('enter', async (attempt) => {
       if (!validForm()) return;
       // What was typed when "Entrar" was pressed goes all the way through this sequence.
-      const cpf = cpfField;
-      const kw = await _doLogin(attempt, cpf, passwordField);
+      const cpf = cpfField.text;
+      const kw = await _doLogin(attempt, cpf, passwordField.text);
       storeSessionKey(model, kw);
       if (!kw) return;
       const data = await attempt.send((signal) => _getAllData(kw, cpf, signal));
@@ -78,20 +76,14 @@ export function LoginForm({ selectPage }: Props) {
       )}
       {buildTextField({
         label: 'CPF',
-        value: cpfField,
-        onChangeText: setCpfField,
-        missing: cpfMissing,
+        ...cpfField.props,
         autoComplete: 'username',
         style: styles.field,
         ...chain(0),
       })}
       {buildTextField({
         label: 'Senha',
-        value: passwordField,
-        onChangeText: setPasswordField,
-        obscure: obscurePassword,
-        onToggleObscure: () => setObscurePassword((hidden) => !hidden),
-        missing: passwordMissing,
+        ...passwordField.props,
         autoComplete: 'current-password',
         style: styles.field,
         ...chain(1),

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useDataLib } from '../../dataLib';
@@ -6,7 +5,7 @@ import { PublicPage, type PublicPageProps } from '../../navigation';
 import { getUserContact } from '../../service/account';
 import { storeLookup } from '../../sessionFlows';
 import { colors, paletteSheet } from '../../theme';
-import { Button, buildTextField, HeaderFrame, Text, useFieldChain } from '../../ui';
+import { Button, buildTextField, checkFilled, HeaderFrame, Text, useFieldChain, useFieldState } from '../../ui';
 import { Loader } from '../commons/Loader';
 import { useRequests } from '../commons/requests';
 import { showOutcome } from '../commons/toast';
@@ -21,30 +20,20 @@ export function RegisterUser({ selectPage, forgotPasswordMode }: Props) {
   const model = useDataLib();
   const requests = useRequests();
   const loading = requests.loading;
-  const [cpfField, setCpfField] = useState('');
-  const [passwordField, setPasswordField] = useState('');
-  const [confirmationField, setConfirmationField] = useState('');
-  const [cpfMissing, setCpfMissing] = useState(false);
-  const [passwordMissing, setPasswordMissing] = useState(false);
-  const [confirmationMissing, setConfirmationMissing] = useState(false);
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureConfirmation, setObscureConfirmation] = useState(true);
+  const cpfField = useFieldState();
+  const passwordField = useFieldState(true);
+  const confirmationField = useFieldState(true);
 
   // Only the empty text is missing; the two passwords are not compared (the service checks them).
-  const validForm = (): boolean => {
-    setCpfMissing(cpfField === '');
-    setPasswordMissing(passwordField === '');
-    setConfirmationMissing(confirmationField === '');
-    return cpfField !== '' && passwordField !== '' && confirmationField !== '';
-  };
+  const validForm = (): boolean => checkFilled(cpfField, passwordField, confirmationField);
 
   // A second press while the lookup runs does nothing: one press, one move to the next page.
   const advance = () =>
     requests.run('advance', async (attempt) => {
       if (!validForm()) return;
       // What was typed when the button was pressed is what the lookup and the next pages use.
-      const cpf = cpfField;
-      const password = passwordField;
+      const cpf = cpfField.text;
+      const password = passwordField.text;
       const mode = forgotPasswordMode;
       const outcome = await attempt.send((signal) => getUserContact(cpf, signal));
       showOutcome(outcome);
@@ -68,30 +57,20 @@ export function RegisterUser({ selectPage, forgotPasswordMode }: Props) {
       </View>
       {buildTextField({
         label: 'CPF',
-        value: cpfField,
-        onChangeText: setCpfField,
-        missing: cpfMissing,
+        ...cpfField.props,
         style: styles.field,
         ...chain(0),
       })}
       {buildTextField({
         label: 'Senha',
-        value: passwordField,
-        onChangeText: setPasswordField,
-        obscure: obscurePassword,
-        onToggleObscure: () => setObscurePassword((value) => !value),
-        missing: passwordMissing,
+        ...passwordField.props,
         autoComplete: 'new-password',
         style: styles.field,
         ...chain(1),
       })}
       {buildTextField({
         label: 'Confirmar senha',
-        value: confirmationField,
-        onChangeText: setConfirmationField,
-        obscure: obscureConfirmation,
-        onToggleObscure: () => setObscureConfirmation((value) => !value),
-        missing: confirmationMissing,
+        ...confirmationField.props,
         autoComplete: 'new-password',
         style: styles.field,
         ...chain(2),

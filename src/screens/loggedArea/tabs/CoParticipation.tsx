@@ -1,7 +1,7 @@
 import { useDataLib } from '../../../dataLib';
 import type { ScreenProps } from '../../../navigation';
 import { ExpandedCoparticipationCard } from '../../commons/ExpandedCoparticipationCard';
-import { ReportHeading, ReportPage } from '../../commons/ReportPage';
+import { ReportPage } from '../../commons/ReportPage';
 
 type Props = ScreenProps<'Coparticipation'>;
 
@@ -12,17 +12,15 @@ export default function Coparticipation({ navigation }: Props) {
     <ReportPage
       title="Coparticipação"
       navigation={navigation}
-      rowCount={model.coparticipations.length + 1}
+      heading={{ text: 'Detalhamento de coparticipação', size: 20 }}
+      rowCount={model.coparticipations.length}
       renderRow={coparticipationDates}
       bottomPadding={16}
     />
   );
 }
 
-/** The list item at `position`: the heading first, then one card per statement. */
+/** The card of statement `position` (1 is the first, under the heading). */
 function coparticipationDates(position: number) {
-  if (position === 0) {
-    return <ReportHeading text="Detalhamento de coparticipação" size={20} />;
-  }
   return <ExpandedCoparticipationCard index={position} />;
 }

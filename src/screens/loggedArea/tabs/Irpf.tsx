@@ -7,7 +7,7 @@ import { colors, shadows, paletteSheet } from '../../../theme';
 import { Pressable, Text } from '../../../ui';
 import { Glyph, Icon } from '../../../ui/Icon';
 import { _launchURL as openLink } from '../../commons/launchUrl';
-import { ReportHeading, ReportPage } from '../../commons/ReportPage';
+import { ReportPage } from '../../commons/ReportPage';
 import { useRequests, type Attempt } from '../../commons/requests';
 import { SlinLoader } from '../../commons/SlinLoader';
 import { showErrorToast, showOutcome } from '../../commons/toast';
@@ -64,7 +64,8 @@ export default function IrpfDowloadList({ navigation, route }: Props) {
     <ReportPage
       title="Informe de rendimentos"
       navigation={navigation}
-      rowCount={documents.length + 1}
+      heading={{ text: 'Lista de IRPF', size: 21 }}
+      rowCount={documents.length}
       renderRow={(row) =>
         irpfItem(row, objectAt(documents, row - 1), (record, at) => download(record, at), loadingRows)
       }
@@ -75,16 +76,13 @@ export default function IrpfDowloadList({ navigation, route }: Props) {
   );
 }
 
-/** Row 0 is the heading; row i is the card of statement record i - 1. */
+/** Row i (under the heading, from 1) is the card of statement record i - 1. */
 function irpfItem(
   row: number,
   record: JsonObject,
   onDownload: (record: JsonObject, row: number) => void,
   loadingRows: readonly boolean[],
 ) {
-  if (row === 0) {
-    return <ReportHeading text="Lista de IRPF" size={21} />;
-  }
   const loading = loadingRows[row] === true;
   const holder = textOf(record, 'nomeTitular');
   const year = textOf(record, 'anoCalendario');

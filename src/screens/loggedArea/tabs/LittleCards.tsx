@@ -6,8 +6,8 @@ import { useDataLib } from '../../../dataLib';
 import { PHONE_MOBILE_MASK } from '../../../service/format';
 import { newCard, type CardReason } from '../../../service/messaging';
 import { colors, MIN_TOUCH, paletteSheet } from '../../../theme';
-import { Field, SwitchRow, Text, useFieldChain, type FieldProps } from '../../../ui';
-import { formFieldStyle, MessagingForm } from '../../commons/MessagingForm';
+import { checkFilled, SwitchRow, Text, useFieldState, type FieldProps } from '../../../ui';
+import { MessagingForm } from '../../commons/MessagingForm';
 import { prefersReducedMotion } from '../../commons/motion';
 import { useRequests } from '../../commons/requests';
 import { showOutcome } from '../../commons/toast';
@@ -36,17 +36,12 @@ function showFormToast(text: string, backgroundColor: string): void {
 export function LittleCars() {
   const model = useDataLib();
 
-  const [nameField, setNameField] = useState('');
-  const [cpfField, setCpfField] = useState('');
-  const [addressField, setAddressField] = useState('');
-  const [phoneField, setPhoneField] = useState('');
-  const [emailField, setEmailField] = useState('');
+  const nameField = useFieldState();
+  const cpfField = useFieldState();
+  const addressField = useFieldState();
+  const phoneField = useFieldState();
+  const emailField = useFieldState();
   const [reason, setReason] = useState<CardReason | ''>('');
-  const [nameMissing, setNameMissing] = useState(false);
-  const [cpfMissing, setCpfMissing] = useState(false);
-  const [addressMissing, setAddressMissing] = useState(false);
-  const [phoneMissing, setPhoneMissing] = useState(false);
-  const [emailMissing, setEmailMissing] = useState(false);
   const requests = useRequests();
   const loading = requests.loading;
 
@@ -59,19 +54,7 @@ export function LittleCars() {
 
   function validForm(): boolean {
     // Only an exactly empty text is missing; a blank counts as filled.
-    const missing = {
-      name: nameField === '',
-      cpf: cpfField === '',
-      address: addressField === '',
-      phone: phoneField === '',
-      email: emailField === '',
-    };
-    setNameMissing(missing.name);
-    setCpfMissing(missing.cpf);
-    setAddressMissing(missing.address);
-    setPhoneMissing(missing.phone);
-    setEmailMissing(missing.email);
-    if (Object.values(missing).includes(true)) {
+    if (!checkFilled(nameField, cpfField, addressField, phoneField, emailField)) {
       showFormToast(INVALID_FIELDS_TEXT, colors.toastInvalid);
       return false;
     }
@@ -83,22 +66,18 @@ export function LittleCars() {
   }
 
   function resetForm(): void {
-    setNameField('');
-    setCpfField('');
-    setAddressField('');
-    setPhoneField('');
-    setEmailField('');
+    for (const field of [nameField, cpfField, addressField, phoneField, emailField]) field.setText('');
     setReason('');
   }
 
   function sendForm(): void {
     requests.run('send', async (attempt) => {
       const fields = {
-        nome: nameField,
-        cpf: cpfField,
-        endereco: addressField,
-        telefone: phoneField,
-        email: emailField,
+        nome: nameField.text,
+        cpf: cpfField.text,
+        endereco: addressField.text,
+        telefone: phoneField.text,
+        email: emailField.text,
       };
       const outcome = await attempt.send((signal) => newCard(model.serviceToken, fields, reason, signal));
       showOutcome(outcome);
@@ -112,28 +91,22 @@ export function LittleCars() {
 
   // In the order the form shows them.
   const fields: FieldProps[] = [
-    { label: 'Nome', value: nameField, onChangeText: setNameField, missing: nameMissing, autoCapitalize: 'words' },
-    { label: 'CPF', value: cpfField, onChangeText: setCpfField, missing: cpfMissing },
-    { label: 'Endereço', value: addressField, onChangeText: setAddressField, missing: addressMissing },
+    { label: 'Nome', ...nameField.props, autoCapitalize: 'words' },
+    { label: 'CPF', ...cpfField.props },
+    { label: 'Endereço', ...addressField.props },
     {
       label: 'Telefone',
-      value: phoneField,
-      onChangeText: setPhoneField,
-      missing: phoneMissing,
+      ...phoneField.props,
       mask: PHONE_MOBILE_MASK,
       keyboardType: 'phone-pad',
     },
     {
       label: 'E-mail',
-      value: emailField,
-      onChangeText: setEmailField,
-      missing: emailMissing,
+      ...emailField.props,
       keyboardType: 'email-address',
       autoCapitalize: 'none',
     },
   ];
-  const chain = useFieldChain(fields.length, onAdvance);
-
   return (
     <MessagingForm
       testID="LittleCars"
@@ -142,10 +115,8 @@ export function LittleCars() {
       sendLabel="Avançar"
       onSend={onAdvance}
       sendMarginTop={10}
+      fields={fields}
     >
-      {fields.map((field, position) => (
-        <Field key={field.label} style={formFieldStyle} {...field} {...chain(position)} />
-      ))}
       <Text variant="semiBold" style={styles.reasonTitle} accessibilityRole="header" aria-level={2}>
         Motivo
       </Text>

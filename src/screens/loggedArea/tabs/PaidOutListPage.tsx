@@ -8,7 +8,7 @@ import { colors, shadows, paletteSheet } from '../../../theme';
 import { Text } from '../../../ui';
 import { Glyph, Icon } from '../../../ui/Icon';
 import { useCompactLayout } from '../../commons/deviceModel';
-import { ReportHeading, ReportPage } from '../../commons/ReportPage';
+import { ReportPage } from '../../commons/ReportPage';
 
 type Props = ScreenProps<'PaidOutListPage'>;
 
@@ -20,18 +20,16 @@ export default function PaidOutListPage({ navigation }: Props) {
     <ReportPage
       title="Pagamentos"
       navigation={navigation}
-      rowCount={model.paidSlips.length + 1}
+      heading={{ text: 'Extrato de pagamentos', size: 21 }}
+      rowCount={model.paidSlips.length}
       renderRow={(position) => bankSlipPaid(position, model, compactLayout)}
       bottomPadding={16}
     />
   );
 }
 
-/** The list item at `position`: the heading first, then one row per paid bill. */
+/** The row of paid bill `position` (1 is the first, under the heading). */
 function bankSlipPaid(position: number, model: DataLib, compactLayout: boolean) {
-  if (position === 0) {
-    return <ReportHeading text="Extrato de pagamentos" size={21} />;
-  }
   const charge = objectAt(model.paidSlips, position - 1);
   const date = serviceDate(valueOf(charge, 'datapagamento'));
   const amount = moneyText(valueOf(charge, 'valordocumento'));

@@ -4,8 +4,7 @@ import { useDataLib } from '../../../dataLib';
 import { applyMask, CEP_MASK, PHONE_HOME_MASK, PHONE_MOBILE_MASK } from '../../../service/format';
 import { listOf, objectAt, objectOf, textOf, type JsonValue } from '../../../service/json';
 import { updateRegister, type RegisterFields } from '../../../service/messaging';
-import { Field, useFieldChain } from '../../../ui';
-import { formFieldStyle, MessagingForm } from '../../commons/MessagingForm';
+import { MessagingForm } from '../../commons/MessagingForm';
 import { useRequests } from '../../commons/requests';
 import { showOutcome } from '../../commons/toast';
 
@@ -75,8 +74,6 @@ export function UpdateRegister({ plan }: Props) {
     });
   }
 
-  const chain = useFieldChain(FIELDS.length, () => void sendForm());
-
   return (
     <MessagingForm
       testID="UpdateRegister"
@@ -86,20 +83,14 @@ export function UpdateRegister({ plan }: Props) {
       sendLabel="Atualizar dados"
       onSend={sendForm}
       sendMarginTop={25}
-    >
-      {FIELDS.map((field, position) => (
-        <Field
-          key={field.key}
-          style={formFieldStyle}
-          label={field.label}
-          value={fields[field.key]}
-          onChangeText={(text) => setField(field.key, text)}
-          mask={field.mask}
-          keyboardType={field.keyboardType}
-          autoCapitalize={field.autoCapitalize}
-          {...chain(position)}
-        />
-      ))}
-    </MessagingForm>
+      fields={FIELDS.map((field) => ({
+        label: field.label,
+        value: fields[field.key],
+        onChangeText: (text: string) => setField(field.key, text),
+        mask: field.mask,
+        keyboardType: field.keyboardType,
+        autoCapitalize: field.autoCapitalize,
+      }))}
+    />
   );
 }
