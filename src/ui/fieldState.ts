@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { FieldProps } from './Field';
 
 /** One required field of a form: its text, its "Campo obrigatório" mark and, for a password, its show/hide. */
-export interface FieldState {
+interface FieldState {
   text: string;
   setText: (text: string) => void;
   /** Marks the field missing when its text is exactly empty (a blank counts as filled); true when filled. */
