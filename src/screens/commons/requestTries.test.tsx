@@ -46,6 +46,17 @@ function harness() {
   return { Page, steps, acted };
 }
 
+/** A page with one control "A" that runs `sequence` as its try, and the loading mark. */
+function OneControl({ sequence }: { sequence: (attempt: Attempt) => Promise<void> }) {
+  const requests = useRequests();
+  return (
+    <>
+      <Text testID="loading">{requests.loading ? 'loading' : 'idle'}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="A" onPress={() => requests.run('a', sequence)} />
+    </>
+  );
+}
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -90,28 +101,14 @@ describe('one press, one request sequence', () => {
   it('frees the control when a request throws, as a request without reply', async () => {
     const acted: string[] = [];
     let calls = 0;
-    function Page() {
-      const requests = useRequests();
-      return (
-        <>
-          <Text testID="loading">{requests.loading ? 'loading' : 'idle'}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="A"
-            onPress={() =>
-              requests.run('a', async (attempt) => {
-                const outcome = await attempt.send(() => {
-                  calls += 1;
-                  throw new Error('boom');
-                });
-                acted.push(outcome.kind);
-              })
-            }
-          />
-        </>
-      );
-    }
-    await render(<Page />);
+    const sequence = async (attempt: Attempt) => {
+      const outcome = await attempt.send(() => {
+        calls += 1;
+        throw new Error('boom');
+      });
+      acted.push(outcome.kind);
+    };
+    await render(<OneControl sequence={sequence} />);
     await press('A');
     await press('A');
     expect(calls).toBe(2);
@@ -155,25 +152,11 @@ describe('the loading indicator belongs to the latest try', () => {
   ])('held after a reply stays up until %s', async (_name, goesOn) => {
     const first = deferred<Outcome<string>>();
     const second = deferred<Outcome<string>>();
-    function Page() {
-      const requests = useRequests();
-      return (
-        <>
-          <Text testID="loading">{requests.loading ? 'loading' : 'idle'}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="A"
-            onPress={() =>
-              requests.run('a', async (attempt) => {
-                await attempt.send(() => first.promise, { hold: true });
-                if (goesOn) await attempt.send(() => second.promise);
-              })
-            }
-          />
-        </>
-      );
-    }
-    await render(<Page />);
+    const sequence = async (attempt: Attempt) => {
+      await attempt.send(() => first.promise, { hold: true });
+      if (goesOn) await attempt.send(() => second.promise);
+    };
+    await render(<OneControl sequence={sequence} />);
     await press('A');
     await act(async () => first.resolve({ kind: 'ok', value: 'key' }));
     if (goesOn) {
@@ -185,24 +168,10 @@ describe('the loading indicator belongs to the latest try', () => {
 
   it('is not raised by a quiet request', async () => {
     const gate = deferred<Outcome<string>>();
-    function Page() {
-      const requests = useRequests();
-      return (
-        <>
-          <Text testID="loading">{requests.loading ? 'loading' : 'idle'}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="A"
-            onPress={() =>
-              requests.run('a', async (attempt) => {
-                await attempt.send(() => gate.promise, { quiet: true });
-              })
-            }
-          />
-        </>
-      );
-    }
-    await render(<Page />);
+    const sequence = async (attempt: Attempt) => {
+      await attempt.send(() => gate.promise, { quiet: true });
+    };
+    await render(<OneControl sequence={sequence} />);
     await press('A');
     expect(loadingText()).toBe('idle');
     await act(async () => gate.resolve({ kind: 'refused' }));
@@ -245,28 +214,17 @@ describe('an ended session is inert', () => {
     const acted: string[] = [];
     const first = deferred<Outcome<string>>();
     const work = deferred<string>();
-    function Page() {
-      const requests = useRequests();
-      return (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="A"
-          onPress={() =>
-            requests.run('a', async (attempt) => {
-              sent.push('first');
-              await attempt.send(() => first.promise);
-              const value = await attempt.wait(work.promise);
-              acted.push(value);
-              sent.push('second');
-              await attempt.send(() => Promise.resolve({ kind: 'ok', value: 'x' }));
-            })
-          }
-        />
-      );
-    }
+    const sequence = async (attempt: Attempt) => {
+      sent.push('first');
+      await attempt.send(() => first.promise);
+      const value = await attempt.wait(work.promise);
+      acted.push(value);
+      sent.push('second');
+      await attempt.send(() => Promise.resolve({ kind: 'ok', value: 'x' }));
+    };
     await render(
       <SessionProvider session={session}>
-        <Page />
+        <OneControl sequence={sequence} />
       </SessionProvider>,
     );
     await press('A');
