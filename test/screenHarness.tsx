@@ -2,7 +2,7 @@
  * What the screen tests share: a local service or a recording messaging host on a free port with
  * the service context pointed at it, a screen rendered inside its session model, and the toasts shown.
  */
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ReactElement, ReactNode } from 'react';
@@ -134,6 +134,15 @@ export function withRecordingHost(defaultAnswer: HostAnswer): RecordingHost {
 }
 
 /** Renders `element` inside the session model `model`, as a screen of the stack `navigation`. */
+/** Waits for the host's one request and checks it went to `path` as plain text holding exactly `body` as JSON, keys in order. */
+export async function expectOnePlainTextPost(host: RecordingHost, path: string, body: object): Promise<void> {
+  await waitFor(() => expect(host.requests).toHaveLength(1));
+  const [request] = host.requests;
+  expect(request?.path).toBe(path);
+  expect(request?.contentType).toBe('text/plain;charset=UTF-8');
+  expect(request?.bodyText).toBe(JSON.stringify(body));
+}
+
 export function renderWithModel(
   model: DataLib,
   element: ReactElement,

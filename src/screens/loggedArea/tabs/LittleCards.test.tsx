@@ -2,7 +2,13 @@ import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-na
 import Toast from 'react-native-root-toast';
 
 import { LittleCars } from './LittleCards';
-import { renderWithModel, toastTexts, withRecordingHost, type HostAnswer } from '../../../../test/screenHarness';
+import {
+  expectOnePlainTextPost,
+  renderWithModel,
+  toastTexts,
+  withRecordingHost,
+  type HostAnswer,
+} from '../../../../test/screenHarness';
 import { switchIsOn } from '../../../../test/switchState';
 import { DataLib } from '../../../dataLib';
 import { CONNECTION_MESSAGE } from '../../../service/outcome';
@@ -190,21 +196,15 @@ describe('sending the request', () => {
     await flip('Extravio');
     await advance();
 
-    await waitFor(() => expect(messaging.requests).toHaveLength(1));
-    const [request] = messaging.requests;
-    expect(request.path).toBe('/api/new-card');
-    expect(request.contentType).toBe('text/plain;charset=UTF-8');
-    expect(request.bodyText).toBe(
-      JSON.stringify({
-        token: TOKEN,
-        nome: 'Maria da Silva',
-        cpf: '529.982.247-25',
-        endereco: 'Rua das Flores, 10',
-        telefone: '(11) 98765-4321',
-        email: 'maria@exemplo.com',
-        motivo: 'Extravio',
-      }),
-    );
+    await expectOnePlainTextPost(messaging, '/api/new-card', {
+      token: TOKEN,
+      nome: 'Maria da Silva',
+      cpf: '529.982.247-25',
+      endereco: 'Rua das Flores, 10',
+      telefone: '(11) 98765-4321',
+      email: 'maria@exemplo.com',
+      motivo: 'Extravio',
+    });
   });
 
   it('replaces the form by the loading indicator while the request runs', async () => {

@@ -2,7 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
 import { UpdateRegister } from './UpdateRegister';
-import { renderWithModel, toastTexts, withRecordingHost, type HostAnswer } from '../../../../test/screenHarness';
+import {
+  expectOnePlainTextPost,
+  renderWithModel,
+  toastTexts,
+  withRecordingHost,
+  type HostAnswer,
+} from '../../../../test/screenHarness';
 import { DataLib, DataLibProvider } from '../../../dataLib';
 import type { JsonObject, JsonValue } from '../../../service/json';
 import { CONNECTION_MESSAGE } from '../../../service/outcome';
@@ -115,26 +121,20 @@ describe('sending the update', () => {
     await renderForm(PLAN);
     await send();
 
-    await waitFor(() => expect(messaging.requests).toHaveLength(1));
-    const [request] = messaging.requests;
-    expect(request.path).toBe('/api/update-register');
-    expect(request.contentType).toBe('text/plain;charset=UTF-8');
-    expect(request.bodyText).toBe(
-      JSON.stringify({
-        token: TOKEN,
-        telcelular: '(11) 98765-4321',
-        email: 'maria@exemplo.com',
-        telresidencial: '(11) 3333-4444',
-        nome: 'MARIA DA SILVA',
-        cep: '01310-100',
-        logradouro: 'Rua das Flores',
-        numero: '10',
-        complemento: '',
-        bairro: 'Centro',
-        cidade: 'São Paulo',
-        uf: 'SP',
-      }),
-    );
+    await expectOnePlainTextPost(messaging, '/api/update-register', {
+      token: TOKEN,
+      telcelular: '(11) 98765-4321',
+      email: 'maria@exemplo.com',
+      telresidencial: '(11) 3333-4444',
+      nome: 'MARIA DA SILVA',
+      cep: '01310-100',
+      logradouro: 'Rua das Flores',
+      numero: '10',
+      complemento: '',
+      bairro: 'Centro',
+      cidade: 'São Paulo',
+      uf: 'SP',
+    });
   });
 
   it('sends what the member typed, masked fields in their mask, without checking anything', async () => {
