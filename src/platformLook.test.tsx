@@ -7,7 +7,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { login } from './service/account';
 import { getUrlBankslip } from './service/billing';
-import { logIn, MEMBER, settle, startApp } from '../test/robustness/appJourney';
+import { logIn, settle, startApp, submitLogin } from '../test/robustness/appJourney';
 
 jest.mock('./service/account', () => {
   // Read when called, not while this mock is made: the journey module loads the whole app.
@@ -99,12 +99,7 @@ describe(`the loading indicators on ${os}`, () => {
   it('the login page shows the full indicator while the login is outstanding', async () => {
     jest.mocked(login).mockImplementationOnce(never);
     await startApp();
-    await fireEvent.press(screen.getByRole('button', { name: 'Já possuo cadastro' }));
-    await settle();
-    await fireEvent.changeText(screen.getByLabelText('CPF'), MEMBER.cpf);
-    await fireEvent.changeText(screen.getByLabelText('Senha'), MEMBER.password);
-    await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
-    await settle();
+    await submitLogin();
     expectPlatformIndicators(1);
   });
 

@@ -37,13 +37,18 @@ export async function startApp(): Promise<void> {
   expect(screen.getByRole('button', { name: 'Já possuo cadastro' })).toBeTruthy();
 }
 
-export async function logIn(): Promise<void> {
+/** From the landing page, types the demo member's CPF and password and presses "Entrar". */
+export async function submitLogin(): Promise<void> {
   await fireEvent.press(screen.getByRole('button', { name: 'Já possuo cadastro' }));
   await settle();
   await fireEvent.changeText(screen.getByLabelText('CPF'), MEMBER.cpf);
   await fireEvent.changeText(screen.getByLabelText('Senha'), MEMBER.password);
   await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
   await settle();
+}
+
+export async function logIn(): Promise<void> {
+  await submitLogin();
   expect(screen.getByText('O que você deseja fazer?')).toBeTruthy();
 }
 

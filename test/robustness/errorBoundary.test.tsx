@@ -4,23 +4,19 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { allTexts, logIn, MEMBER, settle, startApp } from './appJourney';
+import { allTexts, logIn, MEMBER, settle, startApp, submitLogin } from './appJourney';
 import { FALLBACK_BUTTON, FALLBACK_MESSAGE, FALLBACK_TITLE } from '../../src/screens/commons/ErrorBoundary';
 
 const mockFault = { on: true };
 const mockModels: WeakRef<{ cpf: string; sessionKey: string }>[] = [];
 const FAULT_TEXT = `cannot draw the greeting of ${MEMBER.name}`;
 
-jest.mock('../../src/dataLib', () => {
-  const actual = jest.requireActual<typeof import('../../src/dataLib')>('../../src/dataLib');
-  class WatchedDataLib extends actual.DataLib {
-    constructor(serviceToken: string) {
-      super(serviceToken);
-      mockModels.push(new WeakRef(this));
-    }
-  }
-  return { ...actual, DataLib: WatchedDataLib };
-});
+// Remembers each root's model weakly, so the test itself keeps none alive.
+jest.mock('../../src/dataLib', () =>
+  jest
+    .requireActual<typeof import('./watchedModels')>('./watchedModels')
+    .watchedDataLib((model) => mockModels.push(new WeakRef(model))),
+);
 jest.mock('../../src/screens/loggedArea/HomeLogged', () => {
   const actual = jest.requireActual<typeof import('../../src/screens/loggedArea/HomeLogged')>(
     '../../src/screens/loggedArea/HomeLogged',
@@ -58,19 +54,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function logInExpectingHome(): Promise<void> {
-  await fireEvent.press(screen.getByRole('button', { name: 'Já possuo cadastro' }));
-  await settle();
-  await fireEvent.changeText(screen.getByLabelText('CPF'), MEMBER.cpf);
-  await fireEvent.changeText(screen.getByLabelText('Senha'), MEMBER.password);
-  await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
-  await settle();
-}
-
 describe('a screen that throws while drawing', () => {
   it('leaves a calm page that names no member data and no error detail', async () => {
     await startApp();
-    await logInExpectingHome();
+    await submitLogin();
 
     expect(screen.getByRole('header', { name: FALLBACK_TITLE })).toBeTruthy();
     expect(screen.getByText(FALLBACK_MESSAGE)).toBeTruthy();
@@ -84,7 +71,7 @@ describe('a screen that throws while drawing', () => {
 
   it('goes back to the start with a fresh session model, and the app works again', async () => {
     await startApp();
-    await logInExpectingHome();
+    await submitLogin();
     expect(mockModels[0].deref()?.sessionKey).not.toBe('');
 
     mockFault.on = false;

@@ -11,17 +11,12 @@ import { allTexts, logIn, MEMBER, settle, startApp } from './appJourney';
 
 const mockModels: WeakRef<object>[] = [];
 
-jest.mock('../../src/dataLib', () => {
-  const actual = jest.requireActual<typeof import('../../src/dataLib')>('../../src/dataLib');
-  // Remembers each root's model weakly, so the test itself keeps none alive.
-  class WatchedDataLib extends actual.DataLib {
-    constructor(serviceToken: string) {
-      super(serviceToken);
-      mockModels.push(new WeakRef(this));
-    }
-  }
-  return { ...actual, DataLib: WatchedDataLib };
-});
+// Remembers each root's model weakly, so the test itself keeps none alive.
+jest.mock('../../src/dataLib', () =>
+  jest
+    .requireActual<typeof import('./watchedModels')>('./watchedModels')
+    .watchedDataLib((model) => mockModels.push(new WeakRef(model))),
+);
 jest.mock('../../src/service/account', () => ({
   login: jest.fn(async () => ({ kind: 'ok', value: jest.requireActual('./appJourney').SESSION_KEY })),
   getMemberData: jest.fn(async () => ({ kind: 'ok', value: jest.requireActual('./appJourney').memberRecord() })),
