@@ -9,6 +9,7 @@ import { memberCpfText } from '../src/service/memberData';
 import { newCard, updateRegister } from '../src/service/messaging';
 import { getInform, getListInform } from '../src/service/statements';
 import { loadMemberData, openSlipsOf } from '../src/sessionFlows';
+import { MEMBER_REGISTER } from '../test/registerFields';
 
 const TOKEN = 'ORVANE-test.simulator.token';
 const LEGACY = '/v2/orvane/wsorvane.dll/datasnap/rest';
@@ -32,20 +33,6 @@ const OPERATOR_LOGO_KEYS = [
   'UNIMED VR | UNIDADE VOLTA REDONDA',
   'VITALLIS ',
 ];
-
-const REGISTER = {
-  telcelular: '(21) 98877-6655',
-  email: 'mariana.ribeiro@exemplo.com.br',
-  telresidencial: '',
-  nome: 'Mariana Costa Ribeiro',
-  cep: '22041-001',
-  logradouro: 'Rua Barata Ribeiro',
-  numero: '502',
-  complemento: 'Apto 804',
-  bairro: 'Copacabana',
-  cidade: 'Rio de Janeiro',
-  uf: 'RJ',
-};
 
 let simulator: Simulator;
 
@@ -147,7 +134,7 @@ describe('a strict peer', () => {
       kind: 'refused',
       notice: { text: 'Token de acesso inválido.', style: 'green' },
     });
-    expect(await updateRegister('ORVANE-wrong', REGISTER)).toEqual({
+    expect(await updateRegister('ORVANE-wrong', MEMBER_REGISTER)).toEqual({
       kind: 'ok',
       value: {},
       notice: { text: 'Token de acesso inválido.', style: 'green' },
@@ -168,7 +155,7 @@ describe('a strict peer', () => {
       kind: 'refused',
       notice: { text: 'Recurso não encontrado.', style: 'error' },
     });
-    expect(await updateRegister(TOKEN, REGISTER)).toEqual({
+    expect(await updateRegister(TOKEN, MEMBER_REGISTER)).toEqual({
       kind: 'ok',
       value: {},
       notice: { text: 'Ops! Algo deu errado.', style: 'green' },

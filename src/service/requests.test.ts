@@ -5,6 +5,7 @@ import { newCard, updateRegister, type RegisterFields } from './messaging';
 import { getInform, getListInform } from './statements';
 import { REPLY_BYTE_LIMIT } from './transport';
 import { startReplyServer, type ReplyServer } from '../../simulator/replyServer';
+import { MEMBER_REGISTER } from '../../test/registerFields';
 
 // What each request puts on the wire, seen by a peer: origin, path, header and the exact body text.
 const NOW = new Date(2026, 11, 20, 10, 30);
@@ -13,19 +14,8 @@ const TOKEN = 'ORVANE-aaa.bbb.ccc';
 const JSON_TYPE = 'application/json; charset=utf-8';
 const TEXT_TYPE = 'text/plain;charset=UTF-8';
 
-const REGISTER: RegisterFields = {
-  telcelular: '(21) 98877-6655',
-  email: 'mariana@exemplo.com.br',
-  telresidencial: '',
-  nome: 'Mariana Conceição',
-  cep: '22041-001',
-  logradouro: 'Rua Barata Ribeiro',
-  numero: '502',
-  complemento: 'Apto 804',
-  bairro: 'Copacabana',
-  cidade: 'Rio de Janeiro',
-  uf: 'RJ',
-};
+// A name beyond ASCII, to see it sent as UTF-8 text.
+const REGISTER: RegisterFields = { ...MEMBER_REGISTER, email: 'mariana@exemplo.com.br', nome: 'Mariana Conceição' };
 
 const SEND_CODE: SendCodeInput = {
   serviceToken: TOKEN,

@@ -4,6 +4,7 @@ import { configureService, resetServiceContext } from './context';
 import { newCard, updateRegister } from './messaging';
 import { getInform, getListInform } from './statements';
 import { startSimulator, type Fault, type RequestName, type Simulator } from '../../simulator/server';
+import { MEMBER_REGISTER } from '../../test/registerFields';
 
 // No request, on any path (success, error reply, broken reply, no reply), writes a secret or
 // member data to the console.
@@ -70,19 +71,7 @@ async function everyRequest(kw: string): Promise<void> {
     },
     'Extravio',
   );
-  await updateRegister(TOKEN, {
-    telcelular: '(21) 98877-6655',
-    email: 'mariana.ribeiro@exemplo.com.br',
-    telresidencial: '',
-    nome: 'Mariana Costa Ribeiro',
-    cep: '22041-001',
-    logradouro: 'Rua Barata Ribeiro',
-    numero: '502',
-    complemento: 'Apto 804',
-    bairro: 'Copacabana',
-    cidade: 'Rio de Janeiro',
-    uf: 'RJ',
-  });
+  await updateRegister(TOKEN, MEMBER_REGISTER);
 }
 
 const ALL: RequestName[] = [
