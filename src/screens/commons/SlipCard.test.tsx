@@ -45,26 +45,20 @@ describe('slip card columns and hint per variant', () => {
   it.each([
     ['logged', false, LOGGED, '05/03/2021', 'R$ 1.234.567,89', 'Em aberto', 'Código de barras PRESSIONE AQUI', true],
     ['logged', true, LOGGED, '05/03/2021', 'R$ 1.234.567,89', 'Em aberto', 'PRESSIONE AQUI', false],
-    [
-      'public',
-      false,
-      PUBLIC,
-      '2021-03-05',
-      'R$ 80,50',
-      'Pendente',
-      'Código de barras (Pressione aqui para copiar)',
-      true,
-    ],
-    [
-      'public',
-      true,
-      PUBLIC,
-      '2021-03-05',
-      'R$ 80,50',
-      'Pendente',
-      'Código de barras (Pressione aqui para copiar)',
-      true,
-    ],
+    // The public card does not change on a compact screen.
+    ...([false, true] as const).map(
+      (compact) =>
+        [
+          'public',
+          compact,
+          PUBLIC,
+          '2021-03-05',
+          'R$ 80,50',
+          'Pendente',
+          'Código de barras (Pressione aqui para copiar)',
+          true,
+        ] as const,
+    ),
   ] as const)('%s (compact %s)', async (variant, compact, charge, date, amount, status, hint, glyph) => {
     await renderCard({ variant, charge, compact });
     expect(screen.getByText(date)).toBeTruthy();
