@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, BackHandler, Easing, Text } from 'react-native';
+import { AccessibilityInfo, Animated, BackHandler, Easing, Text } from 'react-native';
 
 import { onStack, screenProps, testNavigation } from '../../test/navigation';
 import type { PublicPageIndex, SelectPage } from '../navigation';
@@ -145,5 +145,23 @@ describe('the back action', () => {
       for (const type of ['GO_BACK', 'POP']) expect(navigation.leave(type)).toBe(true);
       expect(drawnPages()).toEqual([index]);
     }
+  });
+});
+
+describe('the screen reader after a page selection', () => {
+  it('is sent to the new page, not on the first draw and not for the page already shown', async () => {
+    // The phones' mock is one function for the whole file: count from here.
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    focus.mockClear();
+    await renderShell();
+    expect(focus).not.toHaveBeenCalled();
+    await select(1);
+    await finishAnimations();
+    expect(focus.mock.calls.map(([, event]) => event)).toEqual(['focus']);
+    expect(focus.mock.calls[0]?.[0]).toBeTruthy();
+    await select(1);
+    expect(focus).toHaveBeenCalledTimes(1);
+    await select(5);
+    expect(focus).toHaveBeenCalledTimes(2);
   });
 });

@@ -42,12 +42,17 @@ export function focusElement(element: unknown): void {
 }
 
 /**
- * Moves focus to the title of what `container` shows (web): a keyboard or screen-reader user then
- * starts on the new screen instead of on the page body. A screen whose code is still loading gets a
- * moment to draw its title. Returns a function that gives up waiting.
+ * Moves focus to the title of what `container` shows: a keyboard or screen-reader user then starts
+ * on the new screen instead of where the old one was. On the web a screen whose code is still
+ * loading gets a moment to draw its title; returns a function that gives up waiting. On the phones
+ * the screen reader is sent to the container, and reads on from its first element (its title).
  */
 function focusTitleIn(container: unknown): () => void {
-  if (Platform.OS !== 'web' || !(container instanceof HTMLElement)) return () => undefined;
+  if (Platform.OS !== 'web') {
+    focusElement(container);
+    return () => undefined;
+  }
+  if (!(container instanceof HTMLElement)) return () => undefined;
   const started = Date.now();
   let frame = 0;
   const attempt = () => {
