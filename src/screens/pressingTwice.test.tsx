@@ -212,7 +212,8 @@ describe('the other controls of a page stay usable', () => {
     expect([isBusy('Relatórios'), isBusy('Meus planos')]).toEqual([true, false]);
     await fireEvent.press(button('Meus planos'));
     await waitFor(() => expect(navigation.push).toHaveBeenCalledTimes(2), { timeout: 15_000 });
-    expect(isBusy('Relatórios')).toBe(false);
+    // The busy mark goes with the render after the push, not with the push itself.
+    await waitFor(() => expect(isBusy('Relatórios')).toBe(false));
     expect(navigation.push.mock.calls).toEqual(
       expect.arrayContaining([
         ['TabLogged', { initialIndex: 1 }],
