@@ -2,18 +2,7 @@
 // not change), served gzipped the way a static host serves it, beside a local service, in Debian's
 // Chromium. Also the blank app of the same Expo SDK, exported fresh in each run, as the yardstick.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -22,7 +11,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
-import { LOCAL_DEMO_ENV_FILE, localBuildEnv } from '../scripts/localBuild.mjs';
+import { listFiles, sourceHash as exportSourceHash } from '../scripts/exportSources.mjs';
+import { localBuildEnv } from '../scripts/localBuild.mjs';
 
 export const root = join(import.meta.dirname, '..');
 const exportDir = join(root, 'dist', 'bench-web');
@@ -31,40 +21,11 @@ const HASH_FILE = '.source-hash';
 /** Baked into the export and replaced per server by the real origins (loopback: the benches run a local build). */
 const SERVICE_PLACEHOLDER = 'http://127.0.0.1:65511';
 const MESSAGING_PLACEHOLDER = 'http://127.0.0.1:65512';
-const SOURCE_PATHS = [
-  'src',
-  'images',
-  'fonts',
-  'index.ts',
-  'app.config.ts',
-  'plugins',
-  'public',
-  'package-lock.json',
-  LOCAL_DEMO_ENV_FILE,
-  'babel.config.js',
-  'metro.config.js',
-];
 
 /** The SDK's blank template, the baseline of the first load. */
 export const BLANK_TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 
-function listFiles(path: string): string[] {
-  if (!existsSync(path)) return [];
-  if (!statSync(path).isDirectory()) return [path];
-  return readdirSync(path, { withFileTypes: true })
-    .flatMap((entry) => (entry.isDirectory() ? listFiles(join(path, entry.name)) : [join(path, entry.name)]))
-    .filter((file) => !/\.test\.tsx?$/.test(file));
-}
-
-function sourceHash(): string {
-  const hash = createHash('sha256');
-  hash.update(`${SERVICE_PLACEHOLDER} ${MESSAGING_PLACEHOLDER}\n`);
-  for (const file of SOURCE_PATHS.flatMap((path) => listFiles(join(root, path))).sort()) {
-    hash.update(relative(root, file) + '\0');
-    hash.update(readFileSync(file));
-  }
-  return hash.digest('hex');
-}
+const sourceHash = () => exportSourceHash([SERVICE_PLACEHOLDER, MESSAGING_PLACEHOLDER]);
 
 function run(command: string, args: string[], options: { cwd: string; env?: NodeJS.ProcessEnv }): Promise<string> {
   return new Promise((resolve, reject) => {

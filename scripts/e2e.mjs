@@ -9,14 +9,14 @@
 //   E2E_WORKERS=N    parallel workers, each with its own local service (default 3; --workers/-j wins)
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, relative, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { findChromium } from './chromium.mjs';
-import { LOCAL_DEMO_ENV_FILE, localBuildEnv } from './localBuild.mjs';
+import { listFiles, sourceHash as exportSourceHash } from './exportSources.mjs';
+import { localBuildEnv } from './localBuild.mjs';
 import { securityHeaders } from './securityHeaders.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -27,40 +27,7 @@ const hashFile = '.source-hash';
 const SERVICE_PLACEHOLDER = 'http://127.0.0.1:65501';
 const MESSAGING_PLACEHOLDER = 'http://127.0.0.1:65502';
 
-/** What the export is built from; a change to any of these makes a new export. */
-const SOURCE_PATHS = [
-  'src',
-  'images',
-  'fonts',
-  'index.ts',
-  'app.config.ts',
-  'plugins',
-  'public',
-  'package-lock.json',
-  LOCAL_DEMO_ENV_FILE,
-  'babel.config.js',
-  'metro.config.js',
-];
-
-function listFiles(path) {
-  if (!existsSync(path)) return [];
-  if (!statSync(path).isDirectory()) return [path];
-  return readdirSync(path, { withFileTypes: true })
-    .flatMap((entry) => (entry.isDirectory() ? listFiles(join(path, entry.name)) : [join(path, entry.name)]))
-    .filter((file) => !/\.test\.tsx?$/.test(file));
-}
-
-function sourceHash() {
-  const hash = createHash('sha256');
-  hash.update(`placeholders ${SERVICE_PLACEHOLDER} ${MESSAGING_PLACEHOLDER}\n`);
-  const files = SOURCE_PATHS.flatMap((path) => listFiles(join(root, path))).sort();
-  for (const file of files) {
-    hash.update(relative(root, file) + '\0');
-    hash.update(readFileSync(file));
-    hash.update('\0');
-  }
-  return hash.digest('hex');
-}
+const sourceHash = () => exportSourceHash([SERVICE_PLACEHOLDER, MESSAGING_PLACEHOLDER]);
 
 function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
