@@ -110,33 +110,57 @@ function loggedModel({ model }: Context): void {
   model.sessionKey = memberKey;
 }
 
+/** The login page's "Entrar": the login and then the member data request go out from it. */
+const loginPress = {
+  page: 'LoginForm',
+  indicator: true,
+  element: (c: Context) => <LoginForm selectPage={c.selectPage} />,
+  async send(q: Queries) {
+    await fireEvent.changeText(q.getByLabelText('CPF'), MEMBER.cpf);
+    await fireEvent.changeText(q.getByLabelText('Senha'), MEMBER.password);
+    await fireEvent.press(q.getByRole('button', { name: 'Entrar' }));
+  },
+  succeeded: (c: Context) => pushed(c, 'HomeLogged'),
+} satisfies Partial<Driver>;
+
+/** The visitor's slip search: the charges, their lines and their documents are asked for from it. */
+const publicSlips = {
+  page: 'BankSlipOut',
+  element: (c: Context) => <BankSlipOut selectPage={c.selectPage} />,
+} satisfies Partial<Driver>;
+
+async function searchVisitorSlips(q: Queries): Promise<void> {
+  await fireEvent.changeText(q.getByLabelText('CPF'), VISITOR.cpf);
+  await fireEvent.press(q.getByRole('button', { name: 'Buscar' }));
+}
+
+const listsOneSlip = (q: Queries) => q.queryAllByRole('button', { name: /^Boleto, abrir boleto/ }).length === 1;
+
+/** A slip document's request, from either slip list. */
+const slipDocumentReplies = {
+  numberBody: { link: 99 },
+  // No link, nothing to open: the page stays as it was, as it does for a link the system refuses.
+  shapeOutcome: { 'keys missing': null },
+} satisfies Partial<Driver>;
+
+/** The messaging host's forms: any status below 400 means the host took the form. */
+const messagingReplies = {
+  numberBody: { message: 7 },
+  serverErrorText: MESSAGING_SERVER_ERROR_MESSAGE,
+  acceptedText: MESSAGING_SENT_MESSAGE,
+} satisfies Partial<Driver>;
+
 const drivers: Driver[] = [
   {
     request: 'login',
-    page: 'LoginForm',
-    indicator: true,
-    element: (c) => <LoginForm selectPage={c.selectPage} />,
-    async send(q) {
-      await fireEvent.changeText(q.getByLabelText('CPF'), MEMBER.cpf);
-      await fireEvent.changeText(q.getByLabelText('Senha'), MEMBER.password);
-      await fireEvent.press(q.getByRole('button', { name: 'Entrar' }));
-    },
-    succeeded: (c) => pushed(c, 'HomeLogged'),
+    ...loginPress,
     numberBody: { kw: 12345 },
     // A success without a key ends the login there, without a message.
     shapeOutcome: { 'keys missing': null },
   },
   {
     request: 'beneficiario',
-    page: 'LoginForm',
-    indicator: true,
-    element: (c) => <LoginForm selectPage={c.selectPage} />,
-    async send(q) {
-      await fireEvent.changeText(q.getByLabelText('CPF'), MEMBER.cpf);
-      await fireEvent.changeText(q.getByLabelText('Senha'), MEMBER.password);
-      await fireEvent.press(q.getByRole('button', { name: 'Entrar' }));
-    },
-    succeeded: (c) => pushed(c, 'HomeLogged'),
+    ...loginPress,
     // Without a plan list the record's "mensagem" is shown, a number in its text form.
     numberBody: { mensagem: 404, planos: 7 },
     shapeOutcome: { 'number for text': '404', 'keys missing': NO_PLANS_TEXT },
@@ -196,49 +220,37 @@ const drivers: Driver[] = [
   },
   {
     request: 'cobrancas',
-    page: 'BankSlipOut',
+    ...publicSlips,
     indicator: true,
-    element: (c) => <BankSlipOut selectPage={c.selectPage} />,
-    async send(q) {
-      await fireEvent.changeText(q.getByLabelText('CPF'), VISITOR.cpf);
-      await fireEvent.press(q.getByRole('button', { name: 'Buscar' }));
-    },
-    succeeded: (_c, q) => q.queryAllByRole('button', { name: /^Boleto, abrir boleto/ }).length === 1,
+    send: searchVisitorSlips,
+    succeeded: (_c, q) => listsOneSlip(q),
     numberBody: { cobrancas: 3 },
     // A success without a charge list lists nothing and says nothing.
     shapeOutcome: { 'keys missing': null },
   },
   {
     request: 'boleto',
-    page: 'BankSlipOut',
+    ...publicSlips,
     indicator: false,
-    element: (c) => <BankSlipOut selectPage={c.selectPage} />,
-    async send(q) {
-      await fireEvent.changeText(q.getByLabelText('CPF'), VISITOR.cpf);
-      await fireEvent.press(q.getByRole('button', { name: 'Buscar' }));
-    },
-    succeeded: (_c, q) => q.queryAllByRole('button', { name: /^Boleto, abrir boleto/ }).length === 1,
+    send: searchVisitorSlips,
+    succeeded: (_c, q) => listsOneSlip(q),
     numberBody: { linhaDigitavel: 1234 },
     // The slip is listed without a line to copy.
     shapeOutcome: { 'keys missing': 'goes on' },
   },
   {
     request: 'boletos',
-    page: 'BankSlipOut',
+    ...publicSlips,
     indicator: true,
-    element: (c) => <BankSlipOut selectPage={c.selectPage} />,
     async setup(q) {
-      await fireEvent.changeText(q.getByLabelText('CPF'), VISITOR.cpf);
-      await fireEvent.press(q.getByRole('button', { name: 'Buscar' }));
-      await waitFor(() => expect(q.getAllByRole('button', { name: /^Boleto, abrir boleto/ })).toHaveLength(1));
+      await searchVisitorSlips(q);
+      await waitFor(() => expect(listsOneSlip(q)).toBe(true));
     },
     async send(q) {
       await fireEvent.press(q.getByRole('button', { name: /^Boleto, abrir boleto/ }));
     },
     succeeded: () => opened('/documentos/boletos/AMP-'),
-    numberBody: { link: 99 },
-    // No link, nothing to open: the page stays as it was, as it does for a link the system refuses.
-    shapeOutcome: { 'keys missing': null },
+    ...slipDocumentReplies,
   },
   {
     request: 'boleto',
@@ -276,9 +288,7 @@ const drivers: Driver[] = [
       await fireEvent.press(q.getAllByRole('button', { name: /^Boleto, abrir boleto/ })[0]);
     },
     succeeded: () => opened(`/documentos/boletos/${OPEN_CHARGE}`),
-    numberBody: { link: 99 },
-    // No link, nothing to open: the page stays as it was, as it does for a link the system refuses.
-    shapeOutcome: { 'keys missing': null },
+    ...slipDocumentReplies,
   },
   {
     request: 'getListInform',
@@ -316,9 +326,7 @@ const drivers: Driver[] = [
       await fireEvent.press(q.getByRole('button', { name: 'Atualizar dados' }));
     },
     succeeded: () => toastTexts().includes(REGISTER_SENT),
-    numberBody: { message: 7 },
-    serverErrorText: MESSAGING_SERVER_ERROR_MESSAGE,
-    acceptedText: MESSAGING_SENT_MESSAGE,
+    ...messagingReplies,
   },
   {
     request: 'new-card',
@@ -336,9 +344,7 @@ const drivers: Driver[] = [
       await fireEvent.press(q.getByRole('button', { name: 'Avançar' }));
     },
     succeeded: () => toastTexts().includes(CARD_SENT),
-    numberBody: { message: 7 },
-    serverErrorText: MESSAGING_SERVER_ERROR_MESSAGE,
-    acceptedText: MESSAGING_SENT_MESSAGE,
+    ...messagingReplies,
   },
 ];
 
