@@ -1,6 +1,6 @@
 // The browser's Back and Forward against the app's screens: they move as the phone's back does,
 // the public pages keep the member on the site, and nothing older than a fresh start comes back.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, landingButton, loginAs, openApp, test } from './fixtures';
 
@@ -26,6 +26,21 @@ async function forward(page: Page) {
 }
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+/** Back `times` times: each time what `shown` finds is still visible and the page is still the app's. */
+async function backStays(page: Page, baseURL: string | undefined, what: string, shown: () => Locator, times: number) {
+  for (let i = 0; i < times; i++) {
+    await back(page);
+    await expect(shown(), `${what} after Back`).toBeVisible();
+    expect(page.url().startsWith(baseURL!), what).toBe(true);
+  }
+}
+
+/** The splash of a new start, then the landing page once it has gone. */
+async function expectFreshStart(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Orvane Saúde', level: 1 })).toBeVisible();
+  await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+}
 
 /** The entries keep nothing but their place: no route, no params, no member data. */
 async function expectBareState(page: Page) {
@@ -74,11 +89,7 @@ test('Back and Forward through the logged area show what the phone back shows, a
   await expect(v.text('O que você deseja fazer?')).toHaveCount(0);
 
   // The login page refuses Back, as the public shell does on a phone.
-  for (let i = 0; i < 3; i++) {
-    await back(page);
-    await expect(v.button('Entrar')).toBeVisible();
-    expect(page.url().startsWith(baseURL!)).toBe(true);
-  }
+  await backStays(page, baseURL, 'login', () => v.button('Entrar'), 3);
 
   // In again with "Entrar", and the in-app back controls still agree with the browser.
   await v.button('Entrar').click();
@@ -99,13 +110,9 @@ test('Back on every public page keeps the member on that page, and moving betwee
   await openApp(page);
   const entries = await historyLength(page);
 
-  const stays = async (what: string, shown: () => ReturnType<typeof v.text>) => {
+  const stays = async (what: string, shown: () => Locator) => {
     await expect(shown(), what).toBeVisible();
-    for (let i = 0; i < 2; i++) {
-      await back(page);
-      await expect(shown(), `${what} after Back`).toBeVisible();
-      expect(page.url().startsWith(baseURL!), what).toBe(true);
-    }
+    await backStays(page, baseURL, what, shown, 2);
     expect(await historyLength(page), what).toBe(entries);
   };
 
@@ -180,8 +187,7 @@ test('after leaving, Back any number of times stays on the new start and shows n
   await page.getByRole('button', { name: 'Sim', exact: true }).click();
   // Back on the new splash, before the public shell is up, stays on it as well.
   await back(page);
-  await expect(page.getByRole('heading', { name: 'Orvane Saúde', level: 1 })).toBeVisible();
-  await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+  await expectFreshStart(page);
 
   for (let i = 0; i < 8; i++) {
     await (i === 5 ? forward(page) : back(page));
@@ -202,8 +208,7 @@ test('a reload starts afresh on the splash, and Back on the new landing page sta
   await openApp(page);
   await loginAs(page, MEMBER.cpf, MEMBER.password);
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Orvane Saúde', level: 1 })).toBeVisible();
-  await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+  await expectFreshStart(page);
   await expect(page.getByText(MEMBER.name)).toHaveCount(0);
   await landingButton(page).click();
   await expect(page.getByRole('textbox', { name: 'CPF', exact: true })).toHaveValue('');
