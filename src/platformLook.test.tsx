@@ -9,15 +9,9 @@ import { login } from './service/account';
 import { getUrlBankslip } from './service/billing';
 import { logIn, settle, startApp, submitLogin } from '../test/robustness/appJourney';
 
-jest.mock('./service/account', () => {
-  // Read when called, not while this mock is made: the journey module loads the whole app.
-  const journey = () =>
-    jest.requireActual<typeof import('../test/robustness/appJourney')>('../test/robustness/appJourney');
-  return {
-    login: jest.fn(async () => ({ kind: 'ok', value: journey().SESSION_KEY })),
-    getMemberData: jest.fn(async () => ({ kind: 'ok', value: journey().memberRecord() })),
-  };
-});
+jest.mock('./service/account', () =>
+  jest.requireActual<typeof import('../test/robustness/demoMember')>('../test/robustness/demoMember').demoAccount(),
+);
 jest.mock('./service/billing', () => ({
   getDigiline: jest.fn(async () => ({ kind: 'ok', value: '23793.38128 60000.000003 00000.000400 1 84340000012345' })),
   getUrlBankslip: jest.fn(),

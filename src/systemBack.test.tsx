@@ -6,23 +6,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
-import { logIn, MEMBER, settle, startApp } from '../test/robustness/appJourney';
+import { logIn, settle, startApp } from '../test/robustness/appJourney';
+import { MEMBER } from '../test/robustness/demoMember';
 import { switchIsOn } from '../test/switchState';
 
-jest.mock('./service/account', () => {
-  // Read when called, not while this mock is made: the journey module loads the whole app.
-  const journey = () =>
-    jest.requireActual<typeof import('../test/robustness/appJourney')>('../test/robustness/appJourney');
-  return {
-    login: jest.fn(async () => ({ kind: 'ok', value: journey().SESSION_KEY })),
-    getMemberData: jest.fn(async () => ({ kind: 'ok', value: journey().memberRecord() })),
-    getUserContact: jest.fn(async () => ({
-      kind: 'ok',
-      value: { email: 'mariana@orvane.com.br', telcelular: '11987654321' },
-    })),
-    sendCode: jest.fn(async () => ({ kind: 'ok', value: {} })),
-  };
-});
+jest.mock('./service/account', () => ({
+  ...jest.requireActual<typeof import('../test/robustness/demoMember')>('../test/robustness/demoMember').demoAccount(),
+  getUserContact: jest.fn(async () => ({
+    kind: 'ok',
+    value: { email: 'mariana@orvane.com.br', telcelular: '11987654321' },
+  })),
+  sendCode: jest.fn(async () => ({ kind: 'ok', value: {} })),
+}));
 jest.mock('./service/billing', () => ({
   getDigiline: jest.fn(async () => ({ kind: 'ok', value: '23793.38128 60000.000003 00000.000400 1 84340000012345' })),
 }));

@@ -1,29 +1,9 @@
 // The whole app root in Jest, from the splash to the logged home, with the member's requests
 // answered from the local service's demo data so the journey needs no network.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
+import { MEMBER } from './demoMember';
 import { MyApp } from '../../src/main';
-import type { JsonObject } from '../../src/service/json';
-
-export const MEMBER = {
-  cpf: '529.982.247-25',
-  digits: '52998224725',
-  password: 'senha123',
-  name: 'Mariana Costa Ribeiro',
-};
-export const SESSION_KEY = 'kw-of-the-journey-0123456789';
-
-/** The demo member's record, as the member data request returns it. */
-export function memberRecord(): JsonObject {
-  const fixtures = JSON.parse(readFileSync(join(__dirname, '../../simulator/fixtures/members.json'), 'utf8')) as {
-    membros: { cpf: string; registro: JsonObject }[];
-  };
-  const member = fixtures.membros.find((m) => m.cpf === MEMBER.cpf);
-  if (!member) throw new Error('demo member missing from the fixtures');
-  return member.registro;
-}
 
 /** Lets timers (splash, page slides, lazy pages) and pending promises run. */
 export async function settle(ms = 1_000): Promise<void> {

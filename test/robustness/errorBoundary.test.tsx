@@ -4,7 +4,8 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { allTexts, logIn, MEMBER, settle, startApp, submitLogin } from './appJourney';
+import { allTexts, logIn, settle, startApp, submitLogin } from './appJourney';
+import { MEMBER } from './demoMember';
 import { FALLBACK_BUTTON, FALLBACK_MESSAGE, FALLBACK_TITLE } from '../../src/screens/commons/ErrorBoundary';
 
 const mockFault = { on: true };
@@ -32,10 +33,9 @@ jest.mock('../../src/screens/loggedArea/HomeLogged', () => {
     },
   };
 });
-jest.mock('../../src/service/account', () => ({
-  login: jest.fn(async () => ({ kind: 'ok', value: jest.requireActual('./appJourney').SESSION_KEY })),
-  getMemberData: jest.fn(async () => ({ kind: 'ok', value: jest.requireActual('./appJourney').memberRecord() })),
-}));
+jest.mock('../../src/service/account', () =>
+  jest.requireActual<typeof import('./demoMember')>('./demoMember').demoAccount(),
+);
 jest.mock('react-native-root-toast', () => jest.requireActual('../rootToastStub'));
 
 let log: jest.SpyInstance;

@@ -6,15 +6,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import Toast from 'react-native-root-toast';
 
-import { allTexts, logIn, MEMBER, settle, startApp } from './appJourney';
+import { allTexts, logIn, settle, startApp } from './appJourney';
+import { MEMBER } from './demoMember';
 import { getDigiline, getUrlBankslip } from '../../src/service/billing';
 import { newCard } from '../../src/service/messaging';
 import type { Outcome } from '../../src/service/outcome';
 
-jest.mock('../../src/service/account', () => ({
-  login: jest.fn(async () => ({ kind: 'ok', value: jest.requireActual('./appJourney').SESSION_KEY })),
-  getMemberData: jest.fn(async () => ({ kind: 'ok', value: jest.requireActual('./appJourney').memberRecord() })),
-}));
+jest.mock('../../src/service/account', () =>
+  jest.requireActual<typeof import('./demoMember')>('./demoMember').demoAccount(),
+);
 jest.mock('../../src/service/billing', () => ({
   getDigiline: jest.fn(),
   getUrlBankslip: jest.fn(),

@@ -7,7 +7,8 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { BackHandler } from 'react-native';
 
-import { allTexts, logIn, MEMBER, settle, startApp } from './appJourney';
+import { allTexts, logIn, settle, startApp } from './appJourney';
+import { MEMBER } from './demoMember';
 
 const mockModels: WeakRef<object>[] = [];
 
@@ -17,10 +18,9 @@ jest.mock('../../src/dataLib', () =>
     .requireActual<typeof import('./watchedModels')>('./watchedModels')
     .watchedDataLib((model) => mockModels.push(new WeakRef(model))),
 );
-jest.mock('../../src/service/account', () => ({
-  login: jest.fn(async () => ({ kind: 'ok', value: jest.requireActual('./appJourney').SESSION_KEY })),
-  getMemberData: jest.fn(async () => ({ kind: 'ok', value: jest.requireActual('./appJourney').memberRecord() })),
-}));
+jest.mock('../../src/service/account', () =>
+  jest.requireActual<typeof import('./demoMember')>('./demoMember').demoAccount(),
+);
 jest.mock('react-native-root-toast', () => jest.requireActual('../rootToastStub'));
 
 type Handler = () => boolean | null | undefined;
