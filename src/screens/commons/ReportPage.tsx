@@ -1,8 +1,9 @@
 import { memo, type ReactElement } from 'react';
-import { FlatList, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useExitConfirmation } from './ExitConfirmation';
+import { LoggedScreen } from './LoggedScreen';
 import { useScrollOverflow } from './SideScroll';
 import { TitleBar } from './TitleBar';
 import { LoggedPage, type ScreenProps } from '../../navigation';
@@ -45,7 +46,7 @@ export function ReportPage({
   const positions = Array.from({ length: rowCount + 1 }, (_, i) => i);
 
   return (
-    <View style={styles.screen}>
+    <LoggedScreen exitDialog={exitDialog}>
       <TitleBar
         title={title}
         onBack={() => navigation.push('TabLogged', { initialIndex: LoggedPage.Reports })}
@@ -69,8 +70,7 @@ export function ReportPage({
           )
         }
       />
-      {exitDialog}
-    </View>
+    </LoggedScreen>
   );
 }
 
@@ -98,7 +98,6 @@ function ReportHeading({ text, size }: { text: string; size: number }) {
 }
 
 const styles = paletteSheet(() => ({
-  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   heading: {
     color: colors.textSecondary,

@@ -9,6 +9,7 @@ import { colors, column, MIN_TOUCH, paletteSheet } from '../../theme';
 import { Pressable } from '../../ui';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { _launchURL } from '../commons/launchUrl';
+import { LoggedScreen } from '../commons/LoggedScreen';
 import { useMotionTo, type MotionConfig } from '../commons/motion';
 import { TitleBar } from '../commons/TitleBar';
 
@@ -43,7 +44,7 @@ export default function FaqPage({ navigation }: Props) {
   }
 
   return (
-    <View style={styles.screen}>
+    <LoggedScreen exitDialog={exitDialog}>
       <TitleBar title="Perguntas frequentes" onBack={() => navigation.goBack()} onExit={_exitLoggedArea} />
       <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, column]} role="main">
         {titleFormated('app / conta')}
@@ -61,8 +62,7 @@ export default function FaqPage({ navigation }: Props) {
           onChat={_launchChat}
         />
       </ScrollView>
-      {exitDialog}
-    </View>
+    </LoggedScreen>
   );
 }
 
@@ -166,7 +166,6 @@ function renderItem(item: FaqItem, key: number, onChat: () => void) {
 }
 
 const styles = paletteSheet(() => ({
-  screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
   content: { paddingBottom: 32 },
   list: {

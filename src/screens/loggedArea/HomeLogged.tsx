@@ -8,6 +8,7 @@ import { colors, column, MIN_TOUCH, sizeFor, paletteSheet, useContentWidth } fro
 import { BrandLogo, Glyph, IconButton, Pressable, Text } from '../../ui';
 import { buildButtons2ColorsIcon } from '../../ui/LargeButton';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
+import { LoggedScreen } from '../commons/LoggedScreen';
 import { useRequests } from '../commons/requests';
 import { showOutcome } from '../commons/toast';
 
@@ -39,7 +40,7 @@ export default function HomeLogged({ navigation }: Props) {
     });
 
   return (
-    <View style={styles.screen}>
+    <LoggedScreen exitDialog={exitDialog}>
       <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
         <View style={[styles.barRow, column]}>
           <IconButton kind="exit" onPress={_exitLoggedArea} style={styles.exit} />
@@ -72,13 +73,11 @@ export default function HomeLogged({ navigation }: Props) {
           </View>
         ))}
       </ScrollView>
-      {exitDialog}
-    </View>
+    </LoggedScreen>
   );
 }
 
 const styles = paletteSheet(() => ({
-  screen: { flex: 1, backgroundColor: colors.background },
   bar: { backgroundColor: colors.background, minHeight: 56 },
   barRow: { flexGrow: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   exit: { minHeight: 56 },

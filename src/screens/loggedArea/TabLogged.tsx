@@ -17,6 +17,7 @@ import { FadingLabel } from '../commons/FadingLabel';
 import { Pager } from '../commons/Pager';
 import { TitleBar } from '../commons/TitleBar';
 import { UpdateRegister } from './tabs/UpdateRegister';
+import { LoggedScreen } from '../commons/LoggedScreen';
 
 type Props = ScreenProps<'TabLogged'>;
 
@@ -142,7 +143,7 @@ export default function TabLogged({ navigation, route }: Props) {
   const labelSmall = isWide(width) ? 13 : 11;
 
   return (
-    <View style={styles.screen}>
+    <LoggedScreen exitDialog={exitDialog}>
       <TitleBar title={title} onBack={back} onExit={_exitLoggedArea} />
       <View style={[styles.body, column]} role="main">
         <Pager index={currentIndex} pages={pages} />
@@ -202,15 +203,13 @@ export default function TabLogged({ navigation, route }: Props) {
           </View>
         )}
       </View>
-      {exitDialog}
-    </View>
+    </LoggedScreen>
   );
 }
 
 const barShadow = Platform.OS === 'web' ? shadows.bottomBarWeb : shadows.bottomBar;
 
 const styles = paletteSheet(() => ({
-  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   // The bar's background and shadow span the window; its items sit in the content column.
   barBackground: { backgroundColor: colors.surface, ...barShadow },

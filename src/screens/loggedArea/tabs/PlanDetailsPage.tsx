@@ -9,6 +9,7 @@ import { WITHOUT_COPARTICIPATION } from '../../../sessionFlows';
 import { colors, column, shadows, paletteSheet, useContentWidth, WIDE_SCREEN } from '../../../theme';
 import { Pressable, Text } from '../../../ui';
 import { useExitConfirmation } from '../../commons/ExitConfirmation';
+import { LoggedScreen } from '../../commons/LoggedScreen';
 import { logoFor, operatorLogos, type OperatorLogo } from '../../commons/operatorLogos';
 import { SideScroll } from '../../commons/SideScroll';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
@@ -95,7 +96,7 @@ export default function PlanDetailsPage({ navigation }: Props) {
   const onCarouselLayout = (event: LayoutChangeEvent) => setCarouselWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={styles.screen}>
+    <LoggedScreen exitDialog={exitDialog}>
       <TitleBar
         title="Detalhes do planos"
         onBack={() => navigation.push('TabLogged', { initialIndex: LoggedPage.MyPlans })}
@@ -173,8 +174,7 @@ export default function PlanDetailsPage({ navigation }: Props) {
           />
         </View>
       </ScrollView>
-      {exitDialog}
-    </View>
+    </LoggedScreen>
   );
 }
 
