@@ -16,20 +16,10 @@ import {
   type MemberFixture,
 } from './data.ts';
 import { makePdf } from './pdf.ts';
+import type { RequestName } from '../src/service/transport.ts';
 
-export type RequestName =
-  | 'login'
-  | 'beneficiario'
-  | 'usercontact'
-  | 'send-code'
-  | 'activateuser'
-  | 'cobrancas'
-  | 'boleto'
-  | 'boletos'
-  | 'getListInform'
-  | 'getInform'
-  | 'update-register'
-  | 'new-card';
+// The app's own names for its requests: a fault or a recording is set by the name the log shows.
+export type { RequestName };
 
 export type Fault =
   | { kind: 'delay'; ms: number }
