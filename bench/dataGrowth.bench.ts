@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { BenchGroup, BenchReport } from './harness.ts';
+import type { RenderResult } from './render/listRender.jest.tsx';
 import { memberRecord } from './service.bench.ts';
 import { root } from './webApp.ts';
 import type { DataLib } from '../src/dataLib.ts';
@@ -36,15 +37,6 @@ export const groups: BenchGroup[] = [
       }),
   },
 ];
-
-interface RenderResult {
-  list: string;
-  size: number;
-  rows: number;
-  ms: number;
-  elements: number;
-  error?: string;
-}
 
 function runJest(out: string, log: (note: string) => void): Promise<number> {
   const config = JSON.stringify({

@@ -44,6 +44,17 @@ async function answer(route: Route, body: object): Promise<void> {
   });
 }
 
+/** Scrolls a list from `first` to `last` at each speed, one frame line per speed, back to the top after each. */
+async function scrollAtEachSpeed(page: Page, lines: string[], name: string, first: string, last: string) {
+  for (const px of SPEEDS) {
+    const run = await scrollThrough(page, first, last, px);
+    lines.push(
+      frameLine(`${name}, top to bottom at ${px} px/frame${run.reachedEnd ? '' : ' (end not reached)'}`, run.intervals),
+    );
+    await scrollToTop(page, first);
+  }
+}
+
 /** Scrolls the visible list to its end, one step per frame, and returns the frame intervals. */
 async function scrollThrough(
   page: Page,
@@ -139,16 +150,7 @@ export const reports: BenchReport[] = [
         lines.push(
           `slip cards in the page after opening: ${await page.getByText('abrir boleto', { exact: true }).count()} of ${ROWS}`,
         );
-        for (const px of SPEEDS) {
-          const slips = await scrollThrough(page, 'R$ 100,00', `R$ ${(100 + ROWS - 1).toLocaleString('pt-BR')},00`, px);
-          lines.push(
-            frameLine(
-              `slips, top to bottom at ${px} px/frame${slips.reachedEnd ? '' : ' (end not reached)'}`,
-              slips.intervals,
-            ),
-          );
-          await scrollToTop(page, 'R$ 100,00');
-        }
+        await scrollAtEachSpeed(page, lines, 'slips', 'R$ 100,00', `R$ ${(100 + ROWS - 1).toLocaleString('pt-BR')},00`);
         lines.push(
           `slip cards in the page at the end: ${await page.getByText('abrir boleto', { exact: true }).count()}`,
         );
@@ -158,16 +160,7 @@ export const reports: BenchReport[] = [
         lines.push(
           `plan cards in the page: ${await page.getByText('Nome do plano', { exact: true }).count()} of ${ROWS}`,
         );
-        for (const px of SPEEDS) {
-          const plans = await scrollThrough(page, 'PLANO 1', `PLANO ${ROWS}`, px);
-          lines.push(
-            frameLine(
-              `plans, top to bottom at ${px} px/frame${plans.reachedEnd ? '' : ' (end not reached)'}`,
-              plans.intervals,
-            ),
-          );
-          await scrollToTop(page, 'PLANO 1');
-        }
+        await scrollAtEachSpeed(page, lines, 'plans', 'PLANO 1', `PLANO ${ROWS}`);
         lines.push(
           `plan cards in the page at the end: ${await page.getByText('Nome do plano', { exact: true }).count()}`,
         );

@@ -109,7 +109,8 @@ const LISTS: { name: string; kind: Kind; build: () => ReactElement; prepare: (mo
   },
 ];
 
-interface Result {
+/** One list render, as the data-growth bench reads it back from the results file. */
+export interface RenderResult {
   list: string;
   size: number;
   rows: number;
@@ -118,7 +119,7 @@ interface Result {
   error?: string;
 }
 
-const results: Result[] = [];
+const results: RenderResult[] = [];
 
 it('measures the first render of each list', async () => {
   // A screen that throws while drawing is reported by React on the console and leaves an empty tree.
