@@ -52,6 +52,19 @@ async function exitAndWatch(page: Page, simulator: SimulatorControl, request: Re
   return { tabs, alerts, traces: await tracesIn(page), sent: (await simulator.requests(request)).length };
 }
 
+/** With `request`'s reply held back, `press` sends it; once it is on its way, leave and watch. */
+async function leaveWhileOnItsWay(
+  page: Page,
+  simulator: SimulatorControl,
+  request: RequestName,
+  press: () => Promise<void>,
+) {
+  await simulator.setFault(request, { kind: 'delay', ms: REPLY_DELAY_MS });
+  await press();
+  await expect.poll(async () => (await simulator.requests(request)).length).toBe(1);
+  return exitAndWatch(page, simulator, request);
+}
+
 const quiet = { tabs: [], alerts: [], traces: [], sent: 1 };
 
 test.describe('leaving while a request is on its way', () => {
@@ -61,11 +74,10 @@ test.describe('leaving while a request is on its way', () => {
     await visible(page).button('Relatórios').click();
     await visible(page).button('Informe IRPF').click();
     await expect(visible(page).button('Baixar')).toHaveCount(3);
-    await simulator.setFault('getInform', { kind: 'delay', ms: REPLY_DELAY_MS });
-    await visible(page).button('Baixar').first().click();
-    await expect.poll(async () => (await simulator.requests('getInform')).length).toBe(1);
-
-    expect(await exitAndWatch(page, simulator, 'getInform')).toEqual(quiet);
+    const seen = await leaveWhileOnItsWay(page, simulator, 'getInform', async () => {
+      await visible(page).button('Baixar').first().click();
+    });
+    expect(seen).toEqual(quiet);
   });
 
   test('a slip link that arrives after the exit opens no tab', async ({ page, simulator }) => {
@@ -73,15 +85,14 @@ test.describe('leaving while a request is on its way', () => {
     await loginAs(page, TWO_PLANS.cpf, TWO_PLANS.password);
     await visible(page).button('2ª via de boleto').click();
     await expect(page.getByText('abrir boleto', { exact: true })).toHaveCount(3);
-    await simulator.setFault('boletos', { kind: 'delay', ms: REPLY_DELAY_MS });
-    // The first slip is overdue; the second can be opened.
-    await visible(page)
-      .button(/abrir boleto/)
-      .nth(1)
-      .click();
-    await expect.poll(async () => (await simulator.requests('boletos')).length).toBe(1);
-
-    expect(await exitAndWatch(page, simulator, 'boletos')).toEqual(quiet);
+    const seen = await leaveWhileOnItsWay(page, simulator, 'boletos', async () => {
+      // The first slip is overdue; the second can be opened.
+      await visible(page)
+        .button(/abrir boleto/)
+        .nth(1)
+        .click();
+    });
+    expect(seen).toEqual(quiet);
   });
 
   test('a card request answered after the exit shows no toast', async ({ page, simulator }) => {
@@ -99,11 +110,10 @@ test.describe('leaving while a request is on its way', () => {
       await visible(form).textbox(name).fill(text);
     }
     await visible(form).switch('Extravio').click();
-    await simulator.setFault('new-card', { kind: 'delay', ms: REPLY_DELAY_MS });
-    await visible(form).button('Avançar').click();
-    await expect.poll(async () => (await simulator.requests('new-card')).length).toBe(1);
-
-    expect(await exitAndWatch(page, simulator, 'new-card')).toEqual(quiet);
+    const seen = await leaveWhileOnItsWay(page, simulator, 'new-card', async () => {
+      await visible(form).button('Avançar').click();
+    });
+    expect(seen).toEqual(quiet);
   });
 
   test('a registration update answered after the exit shows no toast', async ({ page, simulator }) => {
@@ -112,11 +122,10 @@ test.describe('leaving while a request is on its way', () => {
     await visible(page).button('Atualizar dados cadastrais').click();
     const form = page.getByTestId('UpdateRegister');
     await expect(visible(form).textbox('Nome')).not.toHaveValue('');
-    await simulator.setFault('update-register', { kind: 'delay', ms: REPLY_DELAY_MS });
-    await visible(form).button('Atualizar dados').click();
-    await expect.poll(async () => (await simulator.requests('update-register')).length).toBe(1);
-
-    expect(await exitAndWatch(page, simulator, 'update-register')).toEqual(quiet);
+    const seen = await leaveWhileOnItsWay(page, simulator, 'update-register', async () => {
+      await visible(form).button('Atualizar dados').click();
+    });
+    expect(seen).toEqual(quiet);
   });
 
   test('a slips refresh of the logged home stops at the exit: no more line requests, no shell', async ({
@@ -125,12 +134,11 @@ test.describe('leaving while a request is on its way', () => {
   }) => {
     await openApp(page);
     await loginAs(page, TWO_PLANS.cpf, TWO_PLANS.password);
-    await simulator.setFault('boleto', { kind: 'delay', ms: REPLY_DELAY_MS });
-    await visible(page).button('Relatórios').click();
-    await expect.poll(async () => (await simulator.requests('boleto')).length).toBe(1);
-
     // The member has three open slips: after the exit the second and third are never asked for.
-    expect(await exitAndWatch(page, simulator, 'boleto')).toEqual(quiet);
+    const seen = await leaveWhileOnItsWay(page, simulator, 'boleto', async () => {
+      await visible(page).button('Relatórios').click();
+    });
+    expect(seen).toEqual(quiet);
     await expect(page.getByText('Todos relatórios', { exact: true })).toHaveCount(0);
   });
 });
