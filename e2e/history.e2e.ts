@@ -48,12 +48,16 @@ async function expectBareState(page: Page) {
   expect(state).toMatch(/^\{"stack":\{"load":"[^"]+","pos":\d+\}\}$/);
 }
 
+// Every journey starts on a freshly opened app.
+test.beforeEach(async ({ page }) => {
+  await openApp(page);
+});
+
 test('Back and Forward through the logged area show what the phone back shows, and no closed screen returns', async ({
   page,
   baseURL,
 }) => {
   const v = visible(page);
-  await openApp(page);
   await loginAs(page, MEMBER.cpf, MEMBER.password);
   await v.button('2ª via de boleto').click();
   await expect(v.header('2ª via de boleto')).toBeVisible();
@@ -107,7 +111,6 @@ test('Back on every public page keeps the member on that page, and moving betwee
   baseURL,
 }) => {
   const v = visible(page);
-  await openApp(page);
   const entries = await historyLength(page);
 
   const stays = async (what: string, shown: () => Locator) => {
@@ -149,7 +152,6 @@ test('Back on every public page keeps the member on that page, and moving betwee
 
 test('the help page opened from the landing page closes with Back', async ({ page }) => {
   const v = visible(page);
-  await openApp(page);
   await v.button('Precisa de ajuda?').click();
   await expect(v.header('Perguntas frequentes')).toBeVisible();
   await back(page);
@@ -159,7 +161,6 @@ test('the help page opened from the landing page closes with Back', async ({ pag
 
 test('Back with the exit confirmation open closes the dialog and keeps the screen', async ({ page }) => {
   const v = visible(page);
-  await openApp(page);
   await loginAs(page, MEMBER.cpf, MEMBER.password);
   await v.button('Sair').click();
   await expect(page.getByRole('dialog', { name: 'Sair do aplicativo' })).toBeVisible();
@@ -175,7 +176,6 @@ test('after leaving, Back any number of times stays on the new start and shows n
   baseURL,
 }) => {
   const v = visible(page);
-  await openApp(page);
   await loginAs(page, MEMBER.cpf, MEMBER.password);
   await v.button('Meus planos').click();
   await expect(v.text('VITALLIS SAÚDE ENFERMARIA')).toBeVisible();
@@ -205,7 +205,6 @@ test('a reload starts afresh on the splash, and Back on the new landing page sta
   baseURL,
 }) => {
   const v = visible(page);
-  await openApp(page);
   await loginAs(page, MEMBER.cpf, MEMBER.password);
   await page.reload();
   await expectFreshStart(page);
