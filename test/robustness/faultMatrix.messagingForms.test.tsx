@@ -1,0 +1,5 @@
+import { describeFaults, drivers } from './faultMatrix';
+
+jest.mock('react-native-root-toast', () => jest.requireActual('../rootToastStub'));
+
+describeFaults('messaging forms', drivers.messagingForms);
