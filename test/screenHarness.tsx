@@ -157,3 +157,12 @@ export function renderWithModel(
 
 /** The texts of the toasts shown so far; the test file mocks `react-native-root-toast`. */
 export const toastTexts = (): string[] => jest.mocked(Toast.show).mock.calls.map(([text]) => String(text));
+
+/** The texts of the toasts shown so far that nothing has taken away before their time. */
+export function toastsUp(): string[] {
+  const hidden = new Set(jest.mocked(Toast.hide).mock.calls.map(([handle]) => handle as unknown));
+  return jest
+    .mocked(Toast.show)
+    .mock.results.filter((result) => !hidden.has(result.value))
+    .map((result) => (result.value as { toast: string }).toast);
+}

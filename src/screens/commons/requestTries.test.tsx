@@ -2,8 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { useRequests, type Attempt } from './requests';
+import { toastsUp, toastTexts } from '../../../test/screenHarness';
 import type { Outcome } from '../../service/outcome';
 import { Session, SessionProvider } from '../../session';
+
+jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -58,6 +61,7 @@ function OneControl({ sequence }: { sequence: (attempt: Attempt) => Promise<void
 }
 
 beforeEach(() => {
+  jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -237,5 +241,68 @@ describe('an ended session is inert', () => {
     // A press on a page of an ended session starts nothing.
     await press('A');
     expect(sent).toEqual(['first']);
+  });
+});
+
+describe("a new try takes the earlier tries' toasts away", () => {
+  /** Controls "A" and "B": each press shows the notice of its request's reply, then a text of its own. */
+  function ToastingPage({ replies }: { replies: Step[] }) {
+    const requests = useRequests();
+    const press = (control: string) =>
+      requests.run(control, async (attempt) => {
+        const outcome = await attempt.send((signal) => {
+          const reply = deferred<Outcome<string>>();
+          replies.push({ control, signal, answer: reply.resolve });
+          return reply.promise;
+        });
+        attempt.show(outcome);
+        attempt.toast(`${control} done`);
+      });
+    return (
+      <>
+        <Pressable accessibilityRole="button" accessibilityLabel="A" onPress={() => press('a')} />
+        <Pressable accessibilityRole="button" accessibilityLabel="B" onPress={() => press('b')} />
+      </>
+    );
+  }
+  const refused = (text: string): Outcome<string> => ({ kind: 'refused', notice: { text, style: 'error' } });
+
+  it('hides them when a try starts, on the same control or another, but not for a press that is ignored', async () => {
+    const replies: Step[] = [];
+    await render(<ToastingPage replies={replies} />);
+    await press('A');
+    await answer(replies[0], refused('CPF ou senha inválidos.'));
+    expect(toastsUp()).toEqual(['CPF ou senha inválidos.', 'a done']);
+
+    // The next press starts a try: the earlier toasts leave at once, before its reply.
+    await press('A');
+    expect(toastsUp()).toEqual([]);
+    await answer(replies[1], { kind: 'failed', reason: 'no-reply' });
+    expect(toastsUp()).toEqual(['Não foi possível conectar. Tente novamente.', 'a done']);
+
+    await press('B');
+    expect(toastsUp()).toEqual([]);
+    // A press of "B" while its try runs starts nothing and takes nothing away.
+    await answer(replies[2], refused('Cobrança não encontrada.'));
+    await press('A');
+    await press('A');
+    expect(replies).toHaveLength(4);
+    await answer(replies[3], { kind: 'ok', value: 'key' });
+    expect(toastsUp()).toEqual(['a done']);
+    expect(toastTexts()).toHaveLength(7);
+  });
+
+  it('keeps a toast that a still-running earlier try shows after the new one started', async () => {
+    const replies: Step[] = [];
+    await render(<ToastingPage replies={replies} />);
+    await press('A');
+    await press('B');
+    // The first press still gets its answer; the page's next try takes it away.
+    await answer(replies[0], refused('Serviço indisponível.'));
+    expect(toastsUp()).toEqual(['Serviço indisponível.', 'a done']);
+    await answer(replies[1], { kind: 'ok', value: 'ok' });
+    expect(toastsUp()).toEqual(['Serviço indisponível.', 'a done', 'b done']);
+    await press('A');
+    expect(toastsUp()).toEqual([]);
   });
 });

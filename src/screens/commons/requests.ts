@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { showOutcome, showToast, type ShownToast, type ToastLook } from './toast';
 import { debugLog } from '../../debugLog';
 import { settle, type Outcome } from '../../service/outcome';
 import { useSession, type Session } from '../../session';
@@ -21,6 +22,10 @@ export interface Attempt {
   send<T>(request: (signal: AbortSignal) => Promise<Outcome<T>>, options?: SendOptions): Promise<Outcome<T>>;
   /** Any other awaited step of the try (a flow with requests of its own, the URL launcher). */
   wait<T>(work: Promise<T>): Promise<T>;
+  /** Shows what an outcome asks for (its notice, or the failure's message) as a toast of this try. */
+  show(outcome: Outcome<unknown>): void;
+  /** Shows one of the app's own texts as a toast of this try. */
+  toast(text: string, look?: ToastLook): void;
 }
 
 interface SendOptions {
@@ -35,7 +40,8 @@ interface Requests {
   running(control: string): boolean;
   /**
    * Starts a try of `control`. A press while a try of the same control runs does nothing, so one
-   * intention gives one request sequence; other controls of the page stay usable.
+   * intention gives one request sequence; other controls of the page stay usable. A try that starts
+   * takes away the toasts of the page's earlier tries: what they said no longer answers this press.
    */
   run(control: string, task: (attempt: Attempt) => Promise<void>): void;
 }
@@ -90,6 +96,8 @@ export function useRequests(): Requests {
   const lastTry = useRef(0);
   // Opened when the page mounts, closed when it unmounts or its session ends.
   const scope = useRef<Scope | null>(null);
+  // The toasts the page's tries have shown, until a new try takes them away.
+  const toasts = useRef<ShownToast[]>([]);
 
   useEffect(() => {
     const opened = openScope(session);
@@ -115,9 +123,15 @@ export function useRequests(): Requests {
       publish();
       lastTry.current += 1;
       const id = lastTry.current;
+      for (const shown of toasts.current.splice(0)) shown.hide();
+      const keep = (shown: ShownToast | undefined) => {
+        if (shown) toasts.current.push(shown);
+      };
       const attempt: Attempt = {
         signal: current.signal,
         wait: (work) => within(current, work),
+        show: (outcome) => keep(showOutcome(outcome)),
+        toast: (text, look) => keep(showToast(text, look)),
         send: (request, options) => {
           const shown = options?.quiet !== true;
           if (shown) {

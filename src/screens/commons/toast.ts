@@ -13,46 +13,63 @@ import { colors, isMoreContrast } from '../../theme';
  */
 export const TOAST_TEXT_LIMIT = 300;
 
-function announce(text: string): void {
-  // Toasts float over the page without focus; announce them so screen readers hear them.
+/** Where a toast floats, how long it stays, and what it is drawn in. */
+export interface ToastLook {
+  /** The top of the screen; otherwise its centre. */
+  top?: boolean;
+  /** The short duration; otherwise the long one. */
+  short?: boolean;
+  /** An opaque fill with its text colour; otherwise the library's translucent black with white text. */
+  fill?: { background: string; text: string };
+}
+
+/** A toast on screen: `hide` takes it away before its time. */
+export interface ShownToast {
+  hide(): void;
+}
+
+/**
+ * The one way the app shows a toast: announced to screen readers (it floats over the page without
+ * focus) and cut to `TOAST_TEXT_LIMIT`.
+ */
+export function showToast(message: string, look: ToastLook = {}): ShownToast {
+  const text = boundedText(message, TOAST_TEXT_LIMIT);
+  // With more contrast a toast without a fill of its own is opaque, so its text keeps its contrast over any page.
+  const fill = look.fill ?? (isMoreContrast() ? { background: colors.toastFill, text: colors.onToast } : undefined);
+  const shown = Toast.show(text, {
+    position: look.top ? Toast.positions.TOP : Toast.positions.CENTER,
+    duration: look.short ? Toast.durations.SHORT : Toast.durations.LONG,
+    animation: !prefersReducedMotion(),
+    ...(fill ? { backgroundColor: fill.background, textColor: fill.text, opacity: 1 } : {}),
+    accessibilityRole: 'alert',
+    accessibilityLabel: text,
+  });
   AccessibilityInfo.announceForAccessibility(text);
+  return {
+    hide() {
+      // The test stand-in of the library returns nothing to hide.
+      if (shown) Toast.hide(shown);
+    },
+  };
 }
 
 /** Centre of the screen, long, default colours: the "message" of most error replies. */
-export function showErrorToast(message: string): void {
-  const text = boundedText(message, TOAST_TEXT_LIMIT);
-  Toast.show(text, {
-    position: Toast.positions.CENTER,
-    duration: Toast.durations.LONG,
-    animation: !prefersReducedMotion(),
-    // With more contrast the toast is opaque, so its text keeps its contrast over any page.
-    ...(isMoreContrast() ? { backgroundColor: colors.toastFill, opacity: 1 } : {}),
-    accessibilityRole: 'alert',
-    accessibilityLabel: text,
-  });
-  announce(text);
+export function showErrorToast(message: string): ShownToast {
+  return showToast(message);
 }
 
 /** Top of the screen on green: send-code errors, the messaging replies and (short) the copy notice. */
-export function showGreenToast(message: string, duration: 'long' | 'short' = 'long'): void {
-  const text = boundedText(message, TOAST_TEXT_LIMIT);
-  Toast.show(text, {
-    position: Toast.positions.TOP,
-    duration: duration === 'long' ? Toast.durations.LONG : Toast.durations.SHORT,
-    animation: !prefersReducedMotion(),
-    backgroundColor: colors.confirmation,
-    textColor: colors.onConfirmation,
-    opacity: 1,
-    accessibilityRole: 'alert',
-    accessibilityLabel: text,
+export function showGreenToast(message: string, duration: 'long' | 'short' = 'long'): ShownToast {
+  return showToast(message, {
+    top: true,
+    short: duration === 'short',
+    fill: { background: colors.confirmation, text: colors.onConfirmation },
   });
-  announce(text);
 }
 
-function showNotice(notice: Notice | undefined): void {
-  if (!notice) return;
-  if (notice.style === 'green') showGreenToast(notice.text);
-  else showErrorToast(notice.text);
+function showNotice(notice: Notice | undefined): ShownToast | undefined {
+  if (!notice) return undefined;
+  return notice.style === 'green' ? showGreenToast(notice.text) : showErrorToast(notice.text);
 }
 
 /** The app's message for a request that ended without a reply. */
@@ -60,14 +77,9 @@ export function showConnectionError(): void {
   showErrorToast(CONNECTION_MESSAGE);
 }
 
-/** The app's message for a failed request: no reply, or a reply it cannot read; nothing once cancelled. */
-function showFailure(reason: string): void {
-  const text = failureMessage(reason);
-  if (text !== undefined) showErrorToast(text);
-}
-
-/** Shows what an outcome asks for: its notice, or the failure's message when it failed. */
-export function showOutcome<T>(outcome: Outcome<T>): void {
-  if (outcome.kind === 'failed') showFailure(outcome.reason);
-  else showNotice(outcome.notice);
+/** Shows what an outcome asks for: its notice, or the failure's message (nothing once cancelled). */
+export function showOutcome<T>(outcome: Outcome<T>): ShownToast | undefined {
+  if (outcome.kind !== 'failed') return showNotice(outcome.notice);
+  const text = failureMessage(outcome.reason);
+  return text === undefined ? undefined : showErrorToast(text);
 }

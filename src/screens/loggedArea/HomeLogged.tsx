@@ -10,7 +10,6 @@ import { buildButtons2ColorsIcon } from '../../ui/LargeButton';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { LoggedScreen } from '../commons/LoggedScreen';
 import { useRequests } from '../commons/requests';
-import { showOutcome } from '../commons/toast';
 
 type Props = ScreenProps<'HomeLogged'>;
 
@@ -35,7 +34,7 @@ export default function HomeLogged({ navigation }: Props) {
   // press opens one shell; the other buttons stay usable.
   const openShell = (initialIndex: LoggedPageIndex) =>
     requests.run(`shell:${initialIndex}`, async (attempt) => {
-      const refreshed = await attempt.wait(refreshOpenSlips(model, showOutcome, attempt.signal));
+      const refreshed = await attempt.wait(refreshOpenSlips(model, attempt.show, attempt.signal));
       if (refreshed) navigation.push('TabLogged', { initialIndex });
     });
 

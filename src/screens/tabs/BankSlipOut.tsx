@@ -14,7 +14,6 @@ import { startMotion } from '../commons/motion';
 import { useRequests } from '../commons/requests';
 import { SlipCard } from '../commons/SlipCard';
 import { TitleBar } from '../commons/TitleBar';
-import { showOutcome } from '../commons/toast';
 
 type Props = PublicPageProps;
 
@@ -54,11 +53,11 @@ export function BankSlipOut({ selectPage }: Props) {
         return;
       }
       const charges = await attempt.send((signal) => getBankSlips(cpf, signal));
-      showOutcome(charges);
+      attempt.show(charges);
       if (charges.kind !== 'ok') return;
       // The page keeps what it shows while the lines come in, one request at a time.
       const codes = charges.value.map((charge) => valueOf(charge, 'codigo') ?? null);
-      const lines = await attempt.wait(fetchDigitableLines(codes, cpf, showOutcome, attempt.signal));
+      const lines = await attempt.wait(fetchDigitableLines(codes, cpf, attempt.show, attempt.signal));
       if (!lines) return;
       // Slips and lines change together, so every card appears at once with its own line.
       setCpfError(false);
@@ -70,7 +69,7 @@ export function BankSlipOut({ selectPage }: Props) {
     requests.run('open', async (attempt) => {
       const cpf = result.cpf;
       const link = await attempt.send((signal) => getUrlBankslip(cpf, valueOf(charge, 'codigo') ?? null, signal));
-      showOutcome(link);
+      attempt.show(link);
       if (link.kind === 'ok') await attempt.wait(_launchURL(link.value, [], attempt.signal));
     });
 

@@ -10,7 +10,6 @@ import { colors, MIN_TOUCH, paletteSheet } from '../../theme';
 import { Button, CodeField, Text } from '../../ui';
 import { Loader } from '../commons/Loader';
 import { useRequests, type Attempt } from '../commons/requests';
-import { showOutcome } from '../commons/toast';
 
 type Props = PublicPageProps;
 
@@ -26,7 +25,7 @@ export function InsertCode({ selectPage }: Props) {
 
   const _activing = async (attempt: Attempt, cpf: string, code: string): Promise<string | undefined> => {
     const outcome = await attempt.send((signal) => activateUser(cpf, code, signal));
-    showOutcome(outcome);
+    attempt.show(outcome);
     return outcome.kind === 'ok' ? outcome.value : undefined;
   };
 
@@ -38,7 +37,7 @@ export function InsertCode({ selectPage }: Props) {
       storeSessionKey(model, kw);
       const cpf = model.cpf;
       const data = await attempt.send((signal) => _getAllData(kw, cpf, signal));
-      showOutcome(data);
+      attempt.show(data);
       if (data.kind !== 'ok') return;
       // Unlike after login, a record without plans ends here without a message.
       if (!loadMemberData(model, data.value, cpf)) return;

@@ -17,7 +17,6 @@ import {
 } from '../../ui';
 import { Loader } from '../commons/Loader';
 import { useRequests, type Attempt } from '../commons/requests';
-import { showErrorToast, showOutcome } from '../commons/toast';
 
 type Props = PublicPageProps;
 
@@ -40,7 +39,7 @@ export function LoginForm({ selectPage }: Props) {
     // The indicator stays up into the member data request; the sequence's end takes it down.
     const outcome = await attempt.send((signal) => login(cpf, password, signal), { hold: true });
     if (outcome.kind === 'ok' && outcome.value !== '') return outcome.value;
-    showOutcome(outcome);
+    attempt.show(outcome);
     return undefined;
   };
 
@@ -54,10 +53,10 @@ export function LoginForm({ selectPage }: Props) {
       storeSessionKey(model, kw);
       if (!kw) return;
       const data = await attempt.send((signal) => _getAllData(kw, cpf, signal));
-      showOutcome(data);
+      attempt.show(data);
       if (data.kind !== 'ok') return;
       if (!loadMemberData(model, data.value, cpf)) {
-        showErrorToast(textOf(data.value, 'mensagem') || NO_PLANS_FALLBACK);
+        attempt.toast(textOf(data.value, 'mensagem') || NO_PLANS_FALLBACK);
         return;
       }
       navigation.push('HomeLogged');

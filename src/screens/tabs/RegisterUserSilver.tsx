@@ -8,7 +8,6 @@ import { colors, paletteSheet } from '../../theme';
 import { Button, buildTextField, checkFilled, HeaderFrame, Text, useFieldChain, useFieldState } from '../../ui';
 import { Loader } from '../commons/Loader';
 import { useRequests } from '../commons/requests';
-import { showOutcome } from '../commons/toast';
 
 type Props = PublicPageProps & { forgotPasswordMode: boolean };
 
@@ -36,7 +35,7 @@ export function RegisterUser({ selectPage, forgotPasswordMode }: Props) {
       const password = passwordField.text;
       const mode = forgotPasswordMode;
       const outcome = await attempt.send((signal) => getUserContact(cpf, signal));
-      showOutcome(outcome);
+      attempt.show(outcome);
       if (outcome.kind !== 'ok') return;
       storeLookup(model, { cpf, password, forgotPassword: mode }, outcome.value);
       selectPage(PublicPage.SendActivationCode);

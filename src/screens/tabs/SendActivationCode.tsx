@@ -9,7 +9,6 @@ import { colors, paletteSheet } from '../../theme';
 import { Button, SwitchRow, Text } from '../../ui';
 import { Loader } from '../commons/Loader';
 import { useRequests } from '../commons/requests';
-import { showOutcome } from '../commons/toast';
 
 type Props = PublicPageProps;
 
@@ -45,7 +44,7 @@ export function SendActivationCode({ selectPage }: Props) {
         emailChosen: byEmail,
       };
       const outcome = await attempt.send((signal) => sendCode(input, signal));
-      showOutcome(outcome);
+      attempt.show(outcome);
       if (outcome.kind === 'ok') selectPage(PublicPage.InsertCode);
     });
 

@@ -13,7 +13,6 @@ import { useRequests } from '../../commons/requests';
 import { SideScroll } from '../../commons/SideScroll';
 import { SlipCard } from '../../commons/SlipCard';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
-import { showOutcome } from '../../commons/toast';
 
 type Props = Record<string, never>;
 
@@ -46,7 +45,7 @@ export function BankSlipLogged(_props: Props) {
       run('open', async (attempt) => {
         const cpf = memberCpfText(model.memberData);
         const outcome = await attempt.send((signal) => getUrlBankslip(cpf, valueOf(charge, 'id') ?? null, signal));
-        showOutcome(outcome);
+        attempt.show(outcome);
         if (outcome.kind === 'ok') await attempt.wait(_launchURL(outcome.value, [], attempt.signal));
       }),
     [model, run],

@@ -10,7 +10,6 @@ import { _launchURL as openLink } from '../../commons/launchUrl';
 import { ReportPage } from '../../commons/ReportPage';
 import { useRequests, type Attempt } from '../../commons/requests';
 import { SlinLoader } from '../../commons/SlinLoader';
-import { showErrorToast, showOutcome } from '../../commons/toast';
 
 type Props = ScreenProps<'IrpfDowloadList'>;
 
@@ -33,7 +32,7 @@ export default function IrpfDowloadList({ navigation, route }: Props) {
     const kw = valueOf(statementList, 'kw') ?? null;
     const outcome = await attempt.send((signal) => getInform(kw, cpfTitular, codigo, signal), { quiet: true });
     if (outcome.kind === 'ok') return outcome.value;
-    showOutcome(outcome);
+    attempt.show(outcome);
     return ERROR_RESULT;
   }
 
@@ -45,7 +44,7 @@ export default function IrpfDowloadList({ navigation, route }: Props) {
     }
     const opened = await attempt.wait(openLink(link, [], attempt.signal));
     // A link the system refuses has not been explained yet.
-    if (!opened) showErrorToast(CANNOT_OPEN_MESSAGE);
+    if (!opened) attempt.toast(CANNOT_OPEN_MESSAGE);
   }
 
   function download(record: JsonObject, row: number) {

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { AccessibilityInfo, View } from 'react-native';
-import Toast from 'react-native-root-toast';
+import { View } from 'react-native';
 
 import { useDataLib } from '../../../dataLib';
 import { PHONE_MOBILE_MASK } from '../../../service/format';
@@ -8,29 +7,12 @@ import { newCard, type CardReason } from '../../../service/messaging';
 import { colors, MIN_TOUCH, paletteSheet } from '../../../theme';
 import { checkFilled, SwitchRow, Text, useFieldState, type FieldProps } from '../../../ui';
 import { MessagingForm } from '../../commons/MessagingForm';
-import { prefersReducedMotion } from '../../commons/motion';
-import { useRequests } from '../../commons/requests';
-import { showOutcome } from '../../commons/toast';
+import { useRequests, type Attempt } from '../../commons/requests';
 
 const REASONS: readonly CardReason[] = ['Erro no nome', 'Erro na data de nascimento', 'Erro de carência', 'Extravio'];
 
 const INVALID_FIELDS_TEXT = 'Há campos inválidos';
 const NO_REASON_TEXT = 'Você deve selecionar um motivo.';
-
-/** The form's own validation toasts: centre, long, white text on their own backgrounds. */
-function showFormToast(text: string, backgroundColor: string): void {
-  Toast.show(text, {
-    position: Toast.positions.CENTER,
-    duration: Toast.durations.LONG,
-    animation: !prefersReducedMotion(),
-    backgroundColor,
-    textColor: colors.onToast,
-    opacity: 1,
-    accessibilityRole: 'alert',
-    accessibilityLabel: text,
-  });
-  AccessibilityInfo.announceForAccessibility(text);
-}
 
 /** The request form for a second copy of the member card. */
 export function LittleCars() {
@@ -52,14 +34,15 @@ export function LittleCars() {
   const reasonLost = reason === 'Extravio';
   const reasonFlags = [reasonNameError, reasonBirthDateError, reasonGracePeriodError, reasonLost];
 
-  function validForm(): boolean {
+  // The form's own validation toasts: centre, long, white text on their own fills.
+  function validForm(attempt: Attempt): boolean {
     // Only an exactly empty text is missing; a blank counts as filled.
     if (!checkFilled(nameField, cpfField, addressField, phoneField, emailField)) {
-      showFormToast(INVALID_FIELDS_TEXT, colors.toastInvalid);
+      attempt.toast(INVALID_FIELDS_TEXT, { fill: { background: colors.toastInvalid, text: colors.onToast } });
       return false;
     }
     if (!reasonFlags.includes(true)) {
-      showFormToast(NO_REASON_TEXT, colors.toastNoReason);
+      attempt.toast(NO_REASON_TEXT, { fill: { background: colors.toastNoReason, text: colors.onToast } });
       return false;
     }
     return true;
@@ -70,23 +53,24 @@ export function LittleCars() {
     setReason('');
   }
 
-  function sendForm(): void {
-    requests.run('send', async (attempt) => {
-      const fields = {
-        nome: nameField.text,
-        cpf: cpfField.text,
-        endereco: addressField.text,
-        telefone: phoneField.text,
-        email: emailField.text,
-      };
-      const outcome = await attempt.send((signal) => newCard(model.serviceToken, fields, reason, signal));
-      showOutcome(outcome);
-      if (outcome.kind === 'ok' && outcome.value.reset) resetForm();
-    });
+  async function sendForm(attempt: Attempt): Promise<void> {
+    const fields = {
+      nome: nameField.text,
+      cpf: cpfField.text,
+      endereco: addressField.text,
+      telefone: phoneField.text,
+      email: emailField.text,
+    };
+    const outcome = await attempt.send((signal) => newCard(model.serviceToken, fields, reason, signal));
+    attempt.show(outcome);
+    if (outcome.kind === 'ok' && outcome.value.reset) resetForm();
   }
 
+  // One press of "Avançar" is one try, its validation included: a new press takes its toasts away.
   function onAdvance(): void {
-    if (validForm()) sendForm();
+    requests.run('send', async (attempt) => {
+      if (validForm(attempt)) await sendForm(attempt);
+    });
   }
 
   // In the order the form shows them.

@@ -10,7 +10,7 @@ import { Glyph } from '../../../ui/Icon';
 import { buildButtons2ColorsIcon } from '../../../ui/LargeButton';
 import { Loader } from '../../commons/Loader';
 import { useRequests, type Attempt } from '../../commons/requests';
-import { showErrorToast, showOutcome } from '../../commons/toast';
+import { showErrorToast } from '../../commons/toast';
 
 const NO_COPARTICIPATION_MESSAGE = 'Não há dados de coparticipação!';
 
@@ -39,7 +39,7 @@ export function Reports() {
   /** The statement list request; `null` when there is no list to open (the notice has been shown). */
   async function generateBankslip(attempt: Attempt, cpf: string, sessionKey: string): Promise<JsonObject | null> {
     const outcome = await attempt.send((signal) => getListInform(cpf, sessionKey, signal));
-    showOutcome(outcome);
+    attempt.show(outcome);
     return outcome.kind === 'ok' ? outcome.value : null;
   }
 

@@ -6,7 +6,6 @@ import { listOf, objectAt, objectOf, textOf, type JsonValue } from '../../../ser
 import { updateRegister, type RegisterFields } from '../../../service/messaging';
 import { MessagingForm } from '../../commons/MessagingForm';
 import { useRequests } from '../../commons/requests';
-import { showOutcome } from '../../commons/toast';
 
 type Props = { plan: JsonValue | undefined };
 
@@ -70,7 +69,7 @@ export function UpdateRegister({ plan }: Props) {
   function sendForm(): void {
     requests.run('send', async (attempt) => {
       const outcome = await attempt.send((signal) => updateRegister(model.serviceToken, fields, signal));
-      showOutcome(outcome);
+      attempt.show(outcome);
     });
   }
 
