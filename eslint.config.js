@@ -19,6 +19,11 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      // Expo's resolvers, with TypeScript's reading the project's paths, so the layer rules below see
+      // where an import lands.
+      'import/resolver': { typescript: { project: 'tsconfig.test.json' } },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
@@ -41,6 +46,86 @@ module.exports = defineConfig([
     },
   },
   {
+    // The layers, each importing only what lies below it (README, Code layout). Tests may reach
+    // across them to drive a piece from outside.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['src/format', 'src/config.ts', 'src/debugLog.ts'],
+              from: 'src',
+              except: ['./format'],
+              message: 'The formats, the configuration and the debug log import nothing of the app.',
+            },
+            {
+              target: 'src/service',
+              from: 'src',
+              except: ['./service', './format', './config.ts', './debugLog.ts'],
+              message: 'Requests stand on the configuration, the debug log and the formats only.',
+            },
+            {
+              target: 'src/sessionFlows.ts',
+              from: 'src',
+              except: ['./sessionFlows.ts', './dataLib.ts', './service', './format', './config.ts', './debugLog.ts'],
+              message: 'The flows stand on the session model, the requests and what these stand on.',
+            },
+            {
+              target: 'src/ui',
+              from: 'src',
+              except: ['./ui', './theme.ts', './format'],
+              message: 'The kit imports only the theme, the formats and its own files.',
+            },
+            {
+              target: ['src/stack.tsx', 'src/stack.web.tsx', 'src/navigation.ts', 'src/screenFocus.ts'],
+              from: 'src/screens',
+              message: 'Navigation knows no screen code: main.tsx hands the stack its screens.',
+            },
+            {
+              target: 'src/screens/commons',
+              from: ['src/dataLib.ts', 'src/sessionFlows.ts'],
+              message: 'Shared pieces take what they show as props; the page that uses them reads the session model.',
+            },
+            {
+              target: ['src', 'index.ts'],
+              from: 'simulator',
+              message: 'The local service is for development and tests; the app speaks to it only by HTTP.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Requests and flows run without a UI (the local service, the benches and the tests load them
+    // in plain Node): no React, and the session model only as a type, since its module holds the
+    // React provider.
+    files: ['src/service/**/*.ts', 'src/sessionFlows.ts', 'src/format/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(react|react-dom|react-native)$|^react-native-|^@react-native|^@react-navigation/',
+              message: 'Requests, flows and formats run without React.',
+            },
+            {
+              regex: '(^|/)dataLib$',
+              allowTypeImports: true,
+              message: 'Import the session model as a type: its module holds the React provider.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Screens compose the UI kit (src/ui): its Text picks the face by name, its Field, SwitchRow,
     // Button and Pressable carry the looks, focus and names every control shares, and theme.ts
     // holds every colour by role. Only the kit and the theme touch the raw pieces.
@@ -55,6 +140,12 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text', 'TextInput', 'Pressable', 'Switch', 'Button'],
               message: 'Use the kit in src/ui: Text, Field or CodeField, Pressable or Button, SwitchRow.',
+            },
+          ],
+          patterns: [
+            {
+              regex: '(^|/)ui/.',
+              message: 'Import the kit from its index (src/ui/index.ts); export what is missing there.',
             },
           ],
         },

@@ -28,8 +28,7 @@ import { Session, SessionProvider } from './session';
 import { AppStack, type ScreenTable } from './stack';
 import { fontsForStart, ROBOTO } from './textFonts';
 import { brandColors, colors, ColorsContext, fonts, moreContrastColors, paletteSheet, setActivePalette } from './theme';
-import { Text } from './ui';
-import { ICON_FONT } from './ui/Icon';
+import { ICON_FONT, Text } from './ui';
 
 const APP_TITLE = 'Orvane Saúde';
 

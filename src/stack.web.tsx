@@ -31,7 +31,7 @@ import {
 import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { BeforeRemoveEvent, RouteName, StackNavigation, StackRoute } from './navigation';
-import { useTitleFocus } from './screens/commons/screenFocus';
+import { useTitleFocus } from './screenFocus';
 import type { AppStackProps } from './stack';
 import { colors, paletteSheet } from './theme';
 

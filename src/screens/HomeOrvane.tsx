@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Animated, BackHandler, Easing, Platform, View, type HostInstance } from 'react-native';
 
 import { FORGOT_PASSWORD_MODE, PublicPage, type ScreenProps, type SelectPage } from '../navigation';
+import { useTitleFocus } from '../screenFocus';
 import { colors, paletteSheet, useContentWidth } from '../theme';
 import { InsideMainContext } from './commons/landmarks';
 import { prefersReducedMotion } from './commons/motion';
-import { useTitleFocus } from './commons/screenFocus';
 import {
   BankSlipOut,
   InsertCode,

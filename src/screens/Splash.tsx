@@ -5,8 +5,7 @@ import { useFontsReady } from '../fontsReady';
 import { releaseNativeSplash } from '../nativeSplash';
 import type { ScreenProps } from '../navigation';
 import { colors, paletteSheet } from '../theme';
-import { BrandLogo } from '../ui';
-import { TAGLINE, TAGLINE_ASPECT } from '../ui/brandImages';
+import { BrandLogo, TAGLINE, TAGLINE_ASPECT } from '../ui';
 
 type Props = ScreenProps<'Splash'>;
 

@@ -4,7 +4,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { Field } from './Field';
 import { useFieldChain } from './fieldChain';
-import { CEP_MASK } from '../service/format';
+import { CEP_MASK } from '../format/format';
 
 function PasswordHarness({ missing = false }: { missing?: boolean }) {
   const [value, setValue] = useState('');

@@ -14,7 +14,7 @@ import { Glyph, Icon } from './Icon';
 import { LabelArea } from './LabelArea';
 import { Pressable } from './Pressable';
 import { Text } from './Text';
-import { applyMask } from '../service/format';
+import { applyMask } from '../format/format';
 import { MIN_TOUCH, themed, typefaces, useColors } from '../theme';
 
 /** The error text of a required field left empty. */

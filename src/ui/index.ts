@@ -1,5 +1,6 @@
 // The UI kit: the pieces every screen is made of. Screens import them from here.
 export { BrandLogo } from './BrandLogo';
+export { LOGO_ASPECT, TAGLINE, TAGLINE_ASPECT } from './brandImages';
 export { Button } from './Button';
 export { Card } from './Card';
 export {
@@ -14,8 +15,9 @@ export {
 export { useFieldChain } from './fieldChain';
 export { checkFilled, useFieldState } from './fieldState';
 export { HeaderFrame } from './HeaderFrame';
-export { Glyph, Icon } from './Icon';
+export { Glyph, Icon, ICON_FONT } from './Icon';
 export { IconButton } from './IconButton';
+export { buildButtons2ColorsIcon } from './LargeButton';
 export { Pressable } from './Pressable';
 export { ScreenColumn } from './ScreenColumn';
 export { SwitchRow } from './SwitchRow';

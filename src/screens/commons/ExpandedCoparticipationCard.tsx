@@ -12,12 +12,10 @@ import {
 
 import { useCompactLayout } from './deviceModel';
 import { startMotion, useMotionTo, type MotionConfig } from './motion';
-import { useDataLib } from '../../dataLib';
-import { moneyText, serviceDate } from '../../service/format';
-import { isObject, listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '../../service/json';
+import { moneyText, serviceDate } from '../../format/format';
+import { isObject, listOf, textOf, valueOf, type JsonObject, type JsonValue } from '../../service/json';
 import { colors, MIN_TOUCH, shadows, paletteSheet } from '../../theme';
-import { Pressable, Text } from '../../ui';
-import { Glyph, Icon } from '../../ui/Icon';
+import { Glyph, Icon, Pressable, Text } from '../../ui';
 
 export const CLOSED_HEIGHT = 85;
 export const OPEN_HEIGHT = 440;
@@ -30,13 +28,14 @@ const CAROUSEL_HEIGHT = 300;
 const PAGE_FRACTION = 0.9;
 
 interface Props {
-  /** Position in the list, from 1: shows statement `index - 1` of `coparticipations`. */
+  /** Position in the list, from 1. */
   index: number;
+  /** The coparticipation statement the card shows. */
+  statement: JsonObject;
 }
 
 /** One coparticipation statement: a summary that opens, on a tap, to a carousel of its events. */
-export function ExpandedCoparticipationCard({ index }: Props) {
-  const model = useDataLib();
+export function ExpandedCoparticipationCard({ index, statement }: Props) {
   const compactLayout = useCompactLayout();
   const [expanded, setExpanded] = useState(false);
   const [page, setPage] = useState(0);
@@ -45,7 +44,6 @@ export function ExpandedCoparticipationCard({ index }: Props) {
   // A card mounts closed, so only a tap moves it.
   useMotionTo(progress, expanded ? 1 : 0, OPEN_MOTION);
 
-  const statement = objectAt(model.coparticipations, index - 1);
   const events = listOf(statement, 'detalhes');
   const reference = textOf(statement, 'referencia');
   const total = moneyText(valueOf(statement, 'total'));

@@ -12,11 +12,10 @@ import {
 import { SlinLoader } from './SlinLoader';
 import { showErrorToast, showGreenToast } from './toast';
 import { debugLog } from '../../debugLog';
-import { moneyText, serviceDate } from '../../service/format';
+import { moneyText, serviceDate } from '../../format/format';
 import { textOf, valueOf, type JsonValue } from '../../service/json';
 import { colors, MIN_TOUCH, paletteSheet, useContentWidth } from '../../theme';
-import { Card, Pressable, Text } from '../../ui';
-import { Glyph, Icon } from '../../ui/Icon';
+import { Card, Glyph, Icon, Pressable, Text } from '../../ui';
 
 /** 'logged': the member's open slips; 'public': the visitor's second copy by CPF. */
 export type SlipCardVariant = 'logged' | 'public';

@@ -3,7 +3,7 @@ import { View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInsideMain } from './landmarks';
-import { focusElement } from './screenFocus';
+import { focusElement } from '../../screenFocus';
 import { colors, column, MIN_TOUCH, shadows, paletteSheet } from '../../theme';
 import { IconButton, Text } from '../../ui';
 

@@ -2,7 +2,7 @@ import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { prefersReducedMotion } from './motion';
-import { boundedText } from '../../service/format';
+import { boundedText } from '../../format/format';
 import { CONNECTION_MESSAGE, failureMessage, type Notice, type Outcome } from '../../service/outcome';
 import { colors, isMoreContrast } from '../../theme';
 

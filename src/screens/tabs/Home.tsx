@@ -4,8 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { useNavigation } from '../../stack';
 import { colors, shadows, paletteSheet } from '../../theme';
-import { BrandLogo, Button } from '../../ui';
-import { LOGO_ASPECT, TAGLINE, TAGLINE_ASPECT } from '../../ui/brandImages';
+import { BrandLogo, Button, LOGO_ASPECT, TAGLINE, TAGLINE_ASPECT } from '../../ui';
 
 type Props = PublicPageProps;
 

@@ -1,5 +1,8 @@
+import { useCallback } from 'react';
+
 import { useDataLib } from '../../../dataLib';
 import type { ScreenProps } from '../../../navigation';
+import { objectAt } from '../../../service/json';
 import { ExpandedCoparticipationCard } from '../../commons/ExpandedCoparticipationCard';
 import { ReportPage } from '../../commons/ReportPage';
 
@@ -8,19 +11,21 @@ type Props = ScreenProps<'Coparticipation'>;
 /** The coparticipation statements of all plans, one card each. */
 export default function Coparticipation({ navigation }: Props) {
   const model = useDataLib();
+  // The card of statement `position` (1 is the first, under the heading).
+  const renderRow = useCallback(
+    (position: number) => (
+      <ExpandedCoparticipationCard index={position} statement={objectAt(model.coparticipations, position - 1)} />
+    ),
+    [model],
+  );
   return (
     <ReportPage
       title="Coparticipação"
       navigation={navigation}
       heading={{ text: 'Detalhamento de coparticipação', size: 20 }}
       rowCount={model.coparticipations.length}
-      renderRow={coparticipationDates}
+      renderRow={renderRow}
       bottomPadding={16}
     />
   );
-}
-
-/** The card of statement `position` (1 is the first, under the heading). */
-function coparticipationDates(position: number) {
-  return <ExpandedCoparticipationCard index={position} />;
 }

@@ -8,8 +8,7 @@ import { memberNameOf } from '../../../service/memberData';
 import { choosePlan } from '../../../sessionFlows';
 import { useNavigation } from '../../../stack';
 import { colors, MIN_TOUCH, shadows, sizeFor, paletteSheet, useContentWidth } from '../../../theme';
-import { Pressable, Text } from '../../../ui';
-import { Glyph, Icon } from '../../../ui/Icon';
+import { Glyph, Icon, Pressable, Text } from '../../../ui';
 import { SideScroll } from '../../commons/SideScroll';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 

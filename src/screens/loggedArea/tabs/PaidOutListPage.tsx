@@ -1,12 +1,11 @@
 import { View } from 'react-native';
 
 import { useDataLib, type DataLib } from '../../../dataLib';
+import { moneyText, serviceDate } from '../../../format/format';
 import type { ScreenProps } from '../../../navigation';
-import { moneyText, serviceDate } from '../../../service/format';
 import { objectAt, valueOf } from '../../../service/json';
 import { colors, shadows, paletteSheet } from '../../../theme';
-import { Text } from '../../../ui';
-import { Glyph, Icon } from '../../../ui/Icon';
+import { Glyph, Icon, Text } from '../../../ui';
 import { useCompactLayout } from '../../commons/deviceModel';
 import { ReportPage } from '../../commons/ReportPage';
 

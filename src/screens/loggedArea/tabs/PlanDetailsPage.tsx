@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { FlatList, Image, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 
 import { useDataLib } from '../../../dataLib';
+import { serviceDate } from '../../../format/format';
 import { LoggedPage, type ScreenProps } from '../../../navigation';
-import { serviceDate } from '../../../service/format';
 import { listOf, objectAt, objectOf, textOf, valueOf, type JsonValue } from '../../../service/json';
 import { WITHOUT_COPARTICIPATION } from '../../../sessionFlows';
 import { colors, column, shadows, paletteSheet, useContentWidth, WIDE_SCREEN } from '../../../theme';

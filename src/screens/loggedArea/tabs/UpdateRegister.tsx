@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useDataLib } from '../../../dataLib';
-import { applyMask, CEP_MASK, PHONE_HOME_MASK, PHONE_MOBILE_MASK } from '../../../service/format';
+import { applyMask, CEP_MASK, PHONE_HOME_MASK, PHONE_MOBILE_MASK } from '../../../format/format';
 import { listOf, objectAt, objectOf, textOf, type JsonValue } from '../../../service/json';
 import { updateRegister, type RegisterFields } from '../../../service/messaging';
 import { MessagingForm } from '../../commons/MessagingForm';
