@@ -1,7 +1,7 @@
 // Start-up: the splash for 4 seconds, then the landing page, whose buttons move the public shell.
 import type { Page } from '@playwright/test';
 
-import { expect, landingButton, shot, test } from './fixtures';
+import { expect, landingButton, shot, test, type ConsoleCollector } from './fixtures';
 
 const SPLASH_MS = 4000;
 
@@ -77,10 +77,11 @@ const rectsOf = (page: Page, selector: string) =>
     }),
   );
 
-test("the page draws the splash before its script runs, and the app's splash takes over at the same places", async ({
-  page,
-  consoleLog,
-}) => {
+/**
+ * Holds the scripts back, checks the page's own splash, then lets them run and checks the app's
+ * splash takes over at the same places, with nothing of it wider than the screen.
+ */
+async function checkSplashHandOver(page: Page, consoleLog: ConsoleCollector, name: string) {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/_expo/static/js/**', async (route) => {
@@ -101,18 +102,16 @@ test("the page draws the splash before its script runs, and the app's splash tak
     { x: (viewport.width - 260) / 2, y: top + 135, width: 260, height: 100 },
   ]);
   expect(await page.locator('#splash svg path').count()).toBeGreaterThan(0);
-  await shot(page, 'splash-before-script');
+  await shot(page, name);
 
   release();
   await expect(page.locator('#splash')).toHaveCount(0);
-  const appSplash = '#root h1[aria-label="Orvane Saúde"] > div';
-  // The app's image boxes may be wider than their drawings (contained, centred): compare the drawings.
-  const aspects = [450 / 200, 520 / 200];
-  const taken = (await rectsOf(page, appSplash)).map((box, index) => {
-    const width = Math.min(box.width, box.height * aspects[index]);
-    const height = width / aspects[index];
-    return { x: box.x + (box.width - width) / 2, y: box.y + (box.height - height) / 2, width, height };
-  });
+  // A box wider than the screen would widen a phone's page, and the page's splash would centre on that.
+  expect(await page.evaluate(() => [window.innerWidth, document.documentElement.scrollWidth])).toEqual([
+    viewport.width,
+    viewport.width,
+  ]);
+  const taken = await rectsOf(page, '#root h1[aria-label="Orvane Saúde"] > div');
   expect(taken).toHaveLength(2);
   taken.forEach((rect, index) => {
     for (const key of ['x', 'y', 'width', 'height'] as const)
@@ -123,6 +122,21 @@ test("the page draws the splash before its script runs, and the app's splash tak
   expect(watch.htmlFrames).toBeGreaterThan(0);
   expect(watch.bareFrames).toBe(0);
   expect(consoleLog.problems()).toEqual([]);
+}
+
+test("the page draws the splash before its script runs, and the app's splash takes over at the same places", async ({
+  page,
+  consoleLog,
+}) => {
+  await checkSplashHandOver(page, consoleLog, 'splash-before-script');
+});
+
+test.describe('on a phone, where the page grows to what it holds', () => {
+  test.use({ isMobile: true, deviceScaleFactor: 3 });
+
+  test("the app's splash takes over from the page's at the same places", async ({ page, consoleLog }) => {
+    await checkSplashHandOver(page, consoleLog, 'splash-before-script-mobile');
+  });
 });
 
 const PAGE_BUTTONS = [

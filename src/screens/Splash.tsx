@@ -73,8 +73,11 @@ const styles = paletteSheet(() => ({
   logo: {
     marginBottom: 10,
   },
+  // The width follows the height: the web's image would otherwise take the drawing's own 520 and,
+  // on a phone, widen the page beyond the screen.
   tagline: {
     height: 100,
+    width: 'auto',
     aspectRatio: TAGLINE_ASPECT,
     marginTop: 30,
   },
