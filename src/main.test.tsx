@@ -1,18 +1,23 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getConfig, readConfig, type ConfigSource } from './config';
+import { launchFirstFrameAt } from './launchClock';
 import { MyApp } from './main';
 
 jest.mock('./config', () => {
   const actual = jest.requireActual('./config');
   return { ...actual, getConfig: jest.fn(actual.getConfig) };
 });
+jest.mock('./launchClock', () => ({ launchFirstFrameAt: jest.fn(() => null) }));
+
+const mockLaunchFirstFrameAt = jest.mocked(launchFirstFrameAt);
 
 const mockGetConfig = jest.mocked(getConfig);
 const { getConfig: realGetConfig } = jest.requireActual<typeof import('./config')>('./config');
 
 afterEach(() => {
   mockGetConfig.mockImplementation(realGetConfig);
+  mockLaunchFirstFrameAt.mockImplementation(() => null);
   jest.useRealTimers();
 });
 
@@ -44,6 +49,43 @@ describe('the app', () => {
     expect(screen.getByRole('header', { name: 'Orvane Saúde' })).toBeTruthy();
     expect(landingButton()).toBeNull();
 
+    await act(() => jest.advanceTimersByTime(3999));
+    expect(landingButton()).toBeNull();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(landingButton()).toBeTruthy();
+  });
+});
+
+// The public shell stands in as one button that starts the app over, as "Sim" after the exit does.
+jest.mock('./screens/HomeOrvane', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useRestartApp } = jest.requireActual<typeof import('./restart')>('./restart');
+  return function RestartingShell() {
+    const restart = useRestartApp();
+    return (
+      <Pressable accessibilityRole="button" onPress={restart}>
+        <Text>Já possuo cadastro</Text>
+      </Pressable>
+    );
+  };
+});
+
+describe('the splash of each root', () => {
+  it('counts from the launch screen for the first root and from its own start after a restart', async () => {
+    jest.useFakeTimers();
+    // The platform says the launch screen came up 1.2 s before the script drew.
+    mockLaunchFirstFrameAt.mockImplementation(() => performance.now() - 1200);
+    await render(<MyApp />);
+    await act(() => jest.advanceTimersByTime(4000 - 1200 - 1));
+    expect(landingButton()).toBeNull();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(landingButton()).toBeTruthy();
+
+    // Long after the launch, the new root still gets its full 4 seconds.
+    await act(() => jest.advanceTimersByTime(60_000));
+    await fireEvent.press(landingButton()!);
+    expect(screen.getByRole('header', { name: 'Orvane Saúde' })).toBeTruthy();
+    expect(landingButton()).toBeNull();
     await act(() => jest.advanceTimersByTime(3999));
     expect(landingButton()).toBeNull();
     await act(() => jest.advanceTimersByTime(1));

@@ -10,6 +10,7 @@ import { useMoreContrast } from './contrastSetting';
 import { DataLib, DataLibProvider } from './dataLib';
 import { debugLog } from './debugLog';
 import { FontsReadyContext } from './fontsReady';
+import { launchFirstFrameAt } from './launchClock';
 import { NATIVE_SPLASH_LIMIT_MS, releaseNativeSplash } from './nativeSplash';
 import { RestartContext } from './restart';
 import { ErrorBoundary } from './screens/commons/ErrorBoundary';
@@ -25,6 +26,7 @@ import {
   TabLogged,
 } from './screens/splitScreens';
 import { Session, SessionProvider } from './session';
+import { SplashStartContext } from './splashStart';
 import { AppStack, type ScreenTable } from './stack';
 import { fontsForStart, ROBOTO } from './textFonts';
 import { brandColors, colors, ColorsContext, fonts, moreContrastColors, paletteSheet, setActivePalette } from './theme';
@@ -119,6 +121,8 @@ export function MyApp() {
   }, []);
   const { generation, session } = run;
   const [configResult] = useState(loadConfig);
+  // Read before anything is drawn; only the root the app starts with was on screen since then.
+  const [launchAt] = useState(launchFirstFrameAt);
   const [fontsLoaded, fontError] = useFonts(START_FONTS);
   const palette = useMoreContrast() ? moreContrastColors : brandColors;
   // Set while this draw runs, so everything drawn from here on takes the member's palette. On the
@@ -144,7 +148,9 @@ export function MyApp() {
           <FontsReadyContext.Provider value={fontsLoaded || fontError !== null}>
             <ColorsContext.Provider value={palette}>
               <ErrorBoundary key={generation} onRestart={restart}>
-                <MyAppHome key={generation} config={configResult.config} session={session} />
+                <SplashStartContext.Provider value={generation === 0 ? launchAt : null}>
+                  <MyAppHome key={generation} config={configResult.config} session={session} />
+                </SplashStartContext.Provider>
               </ErrorBoundary>
             </ColorsContext.Provider>
           </FontsReadyContext.Provider>

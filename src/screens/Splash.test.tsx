@@ -2,14 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { screenProps, testNavigation } from '../../test/navigation';
 import { FontsReadyContext } from '../fontsReady';
-import Splash, { SPLASH_MS } from './Splash';
+import { SplashStartContext } from '../splashStart';
+import Splash, { SPLASH_MS, splashTimeLeft } from './Splash';
 
-function renderSplash(fontsReady = true) {
+function renderSplash(fontsReady = true, startedAt: number | null = null) {
   const navigation = testNavigation();
-  const tree = (ready: boolean) => (
-    <FontsReadyContext.Provider value={ready}>
-      <Splash {...screenProps(navigation, 'Splash', undefined)} />
-    </FontsReadyContext.Provider>
+  const tree = (ready: boolean, start = startedAt) => (
+    <SplashStartContext.Provider value={start}>
+      <FontsReadyContext.Provider value={ready}>
+        <Splash {...screenProps(navigation, 'Splash', undefined)} />
+      </FontsReadyContext.Provider>
+    </SplashStartContext.Provider>
   );
   return { push: navigation.push, tree, rendered: render(tree(fontsReady)) };
 }
@@ -54,5 +57,55 @@ describe('the splash', () => {
     expect(push).not.toHaveBeenCalled();
     await rerender(tree(true));
     expect(push.mock.calls).toEqual([['HomeOrvane']]);
+  });
+});
+
+describe('the splash counted from its first frame', () => {
+  it.each([
+    { case: 'a start that took 1.5 s before the splash drew', before: 1500, left: SPLASH_MS - 1500 },
+    { case: 'a start within the same millisecond', before: 0, left: SPLASH_MS },
+    { case: 'a start that took exactly the 4 seconds', before: SPLASH_MS, left: 0 },
+    { case: 'a start that took longer than the 4 seconds', before: 9000, left: 0 },
+    { case: 'a first frame the clock has not reached', before: -250, left: SPLASH_MS },
+  ])('leaves $left ms for $case', ({ before, left }) => {
+    expect(splashTimeLeft(10_000 - before, 10_000)).toBe(left);
+  });
+
+  it.each([null, Number.NaN])('takes the full 4 seconds from now without a first frame (%p)', (startedAt) => {
+    expect(splashTimeLeft(startedAt, 10_000)).toBe(SPLASH_MS);
+  });
+
+  it('pushes the public shell 4 seconds after the first frame, not after its own first draw', async () => {
+    const { push, rendered } = renderSplash(true, performance.now() - 1500);
+    await rendered;
+    await act(() => jest.advanceTimersByTime(SPLASH_MS - 1500 - 1));
+    expect(push).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(push.mock.calls).toEqual([['HomeOrvane']]);
+  });
+
+  it('pushes the public shell as soon as the fonts allow when the start took longer than 4 seconds', async () => {
+    const { push, tree, rendered } = renderSplash(false, performance.now() - 6000);
+    const { rerender } = await rendered;
+    await act(() => jest.advanceTimersByTime(0));
+    expect(push).not.toHaveBeenCalled();
+    await rerender(tree(true));
+    expect(push.mock.calls).toEqual([['HomeOrvane']]);
+  });
+
+  it('keeps its one timer when it draws again with another start', async () => {
+    const setTimer = jest.spyOn(globalThis, 'setTimeout');
+    const { push, tree, rendered } = renderSplash(true, performance.now() - 1000);
+    const { rerender } = await rendered;
+    const timers = () => setTimer.mock.calls.filter(([, ms]) => typeof ms === 'number' && ms > 0).length;
+    const started = timers();
+    await rerender(tree(true, performance.now() - 3900));
+    await rerender(tree(true, null));
+    expect(timers()).toBe(started);
+
+    await act(() => jest.advanceTimersByTime(SPLASH_MS - 1000 - 1));
+    expect(push).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(push).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@ import { Image, View } from 'react-native';
 import { useFontsReady } from '../fontsReady';
 import { releaseNativeSplash } from '../nativeSplash';
 import type { ScreenProps } from '../navigation';
+import { useSplashStart } from '../splashStart';
 import { colors, paletteSheet } from '../theme';
 import { BrandLogo, TAGLINE, TAGLINE_ASPECT } from '../ui';
 
@@ -11,9 +12,23 @@ type Props = ScreenProps<'Splash'>;
 
 export const SPLASH_MS = 4000;
 
-/** The two start images for 4 seconds, then the public shell on top (the splash stays beneath it). */
+/**
+ * What is left of the splash's 4 seconds at `now` when its first frame was at `startedAt` (both on the
+ * clock of `performance.now()`): none when the start took longer. Null, or a start the clock has not
+ * reached, counts from `now`.
+ */
+export function splashTimeLeft(startedAt: number | null, now: number): number {
+  if (startedAt === null || !(startedAt <= now)) return SPLASH_MS;
+  return Math.max(0, SPLASH_MS - (now - startedAt));
+}
+
+/**
+ * The two start images for 4 seconds from their first frame (the launch screen's, when this root is
+ * the one the app started with), then the public shell on top (the splash stays beneath it).
+ */
 export default function Splash({ navigation }: Props) {
   const fontsReady = useFontsReady();
+  const startedAt = useSplashStart();
   const [timeUp, setTimeUp] = useState(false);
   const pushed = useRef(false);
   // The system's launch screen shows these two images until both are ready to draw here.
@@ -24,12 +39,15 @@ export default function Splash({ navigation }: Props) {
   };
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      releaseNativeSplash();
-      setTimeUp(true);
-    }, SPLASH_MS);
+    const timer = setTimeout(
+      () => {
+        releaseNativeSplash();
+        setTimeUp(true);
+      },
+      splashTimeLeft(startedAt, performance.now()),
+    );
     return () => clearTimeout(timer);
-  }, []);
+  }, [startedAt]);
 
   useEffect(() => {
     // Fonts load during the splash; in the rare case they take longer, the shell waits for them.
