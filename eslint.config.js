@@ -23,6 +23,7 @@ module.exports = defineConfig([
       // Expo's resolvers, with TypeScript's reading the project's paths, so the layer rules below see
       // where an import lands.
       'import/resolver': { typescript: { project: 'tsconfig.test.json' } },
+      'import/internal-regex': '^@/',
     },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
@@ -39,6 +40,9 @@ module.exports = defineConfig([
             ['builtin', 'external'],
             ['internal', 'parent', 'sibling', 'index'],
           ],
+          // The `@/` alias reaches the farthest, so it leads its group as the deepest `../` did.
+          pathGroups: [{ pattern: '@/**', group: 'internal', position: 'before' }],
+          distinctGroup: false,
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
@@ -143,6 +147,10 @@ module.exports = defineConfig([
             },
           ],
           patterns: [
+            {
+              regex: '^(\\.\\./){3}',
+              message: 'Reach src/ from a deep folder through the @/ alias.',
+            },
             {
               regex: '(^|/)ui/.',
               message: 'Import the kit from its index (src/ui/index.ts); export what is missing there.',

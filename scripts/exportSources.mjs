@@ -12,6 +12,7 @@ const SOURCE_PATHS = [
   'fonts',
   'index.ts',
   'app.config.ts',
+  'tsconfig.json',
   'plugins',
   'public',
   'package-lock.json',

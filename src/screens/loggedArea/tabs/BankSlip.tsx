@@ -1,12 +1,12 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import { useDataLib } from '../../../dataLib';
-import { getUrlBankslip } from '../../../service/billing';
-import { valueOf, type JsonValue } from '../../../service/json';
-import { memberCpfText, memberNameOf } from '../../../service/memberData';
-import { colors, sizeFor, paletteSheet } from '../../../theme';
-import { Text } from '../../../ui';
+import { useDataLib } from '@/dataLib';
+import { getUrlBankslip } from '@/service/billing';
+import { valueOf, type JsonValue } from '@/service/json';
+import { memberCpfText, memberNameOf } from '@/service/memberData';
+import { colors, sizeFor, paletteSheet } from '@/theme';
+import { Text } from '@/ui';
 import { useCompactLayout } from '../../commons/deviceModel';
 import { _launchURL } from '../../commons/launchUrl';
 import { useRequests } from '../../commons/requests';

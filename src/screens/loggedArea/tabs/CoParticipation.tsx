@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { useDataLib } from '../../../dataLib';
-import type { ScreenProps } from '../../../navigation';
-import { objectAt } from '../../../service/json';
+import { useDataLib } from '@/dataLib';
+import type { ScreenProps } from '@/navigation';
+import { objectAt } from '@/service/json';
 import { ExpandedCoparticipationCard } from '../../commons/ExpandedCoparticipationCard';
 import { ReportPage } from '../../commons/ReportPage';
 

@@ -2,14 +2,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Linking } from 'react-native';
 import Toast from 'react-native-root-toast';
 
+import type { JsonObject } from '@/service/json';
+import { CONNECTION_MESSAGE, type Outcome } from '@/service/outcome';
+import { getInform } from '@/service/statements';
 import IrpfDowloadList, { CANNOT_OPEN_MESSAGE } from './Irpf';
 import { screenProps, testNavigation } from '../../../../test/navigation';
-import type { JsonObject } from '../../../service/json';
-import { CONNECTION_MESSAGE, type Outcome } from '../../../service/outcome';
-import { getInform } from '../../../service/statements';
 import { _launchURL } from '../../commons/launchUrl';
 
-jest.mock('../../../service/statements', () => ({ getInform: jest.fn() }));
+jest.mock('@/service/statements', () => ({ getInform: jest.fn() }));
 jest.mock('../../commons/launchUrl', () => ({ _launchURL: jest.fn() }));
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
 

@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
-import type { ScreenProps } from '../../../navigation';
-import { listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '../../../service/json';
-import { getInform } from '../../../service/statements';
-import { colors, shadows, paletteSheet } from '../../../theme';
-import { Glyph, Icon, Pressable, Text } from '../../../ui';
+import type { ScreenProps } from '@/navigation';
+import { listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '@/service/json';
+import { getInform } from '@/service/statements';
+import { colors, shadows, paletteSheet } from '@/theme';
+import { Glyph, Icon, Pressable, Text } from '@/ui';
 import { _launchURL as openLink } from '../../commons/launchUrl';
 import { ReportPage } from '../../commons/ReportPage';
 import { useRequests, type Attempt } from '../../commons/requests';

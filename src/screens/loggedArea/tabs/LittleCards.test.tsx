@@ -1,6 +1,8 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
+import { DataLib } from '@/dataLib';
+import { CONNECTION_MESSAGE } from '@/service/outcome';
 import { LittleCars } from './LittleCards';
 import {
   expectOnePlainTextPost,
@@ -10,8 +12,6 @@ import {
   type HostAnswer,
 } from '../../../../test/screenHarness';
 import { switchIsOn } from '../../../../test/switchState';
-import { DataLib } from '../../../dataLib';
-import { CONNECTION_MESSAGE } from '../../../service/outcome';
 
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
 const toastShow = jest.mocked(Toast.show);

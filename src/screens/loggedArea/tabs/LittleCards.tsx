@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useDataLib } from '../../../dataLib';
-import { PHONE_MOBILE_MASK } from '../../../format/format';
-import { newCard, type CardReason } from '../../../service/messaging';
-import { colors, MIN_TOUCH, paletteSheet } from '../../../theme';
-import { checkFilled, SwitchRow, Text, useFieldState, type FieldProps } from '../../../ui';
+import { useDataLib } from '@/dataLib';
+import { PHONE_MOBILE_MASK } from '@/format/format';
+import { newCard, type CardReason } from '@/service/messaging';
+import { colors, MIN_TOUCH, paletteSheet } from '@/theme';
+import { checkFilled, SwitchRow, Text, useFieldState, type FieldProps } from '@/ui';
 import { MessagingForm } from '../../commons/MessagingForm';
 import { useRequests, type Attempt } from '../../commons/requests';
 

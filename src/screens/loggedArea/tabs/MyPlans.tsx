@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { useDataLib, type DataLib } from '../../../dataLib';
-import { LoggedPage, type SelectLoggedPage, type StackNavigation } from '../../../navigation';
-import { objectOf, textOf } from '../../../service/json';
-import { memberNameOf } from '../../../service/memberData';
-import { choosePlan } from '../../../sessionFlows';
-import { useNavigation } from '../../../stack';
-import { colors, MIN_TOUCH, shadows, sizeFor, paletteSheet, useContentWidth } from '../../../theme';
-import { Glyph, Icon, Pressable, Text } from '../../../ui';
+import { useDataLib, type DataLib } from '@/dataLib';
+import { LoggedPage, type SelectLoggedPage, type StackNavigation } from '@/navigation';
+import { objectOf, textOf } from '@/service/json';
+import { memberNameOf } from '@/service/memberData';
+import { choosePlan } from '@/sessionFlows';
+import { useNavigation } from '@/stack';
+import { colors, MIN_TOUCH, shadows, sizeFor, paletteSheet, useContentWidth } from '@/theme';
+import { Glyph, Icon, Pressable, Text } from '@/ui';
 import { SideScroll } from '../../commons/SideScroll';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 

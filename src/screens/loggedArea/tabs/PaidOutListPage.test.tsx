@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DataLib, DataLibProvider } from '@/dataLib';
+import type { JsonValue } from '@/service/json';
 import PaidOutListPage from './PaidOutListPage';
 import { screenProps, testNavigation } from '../../../../test/navigation';
-import { DataLib, DataLibProvider } from '../../../dataLib';
-import type { JsonValue } from '../../../service/json';
 import { useCompactLayout } from '../../commons/deviceModel';
 
 jest.mock('../../commons/deviceModel', () => ({ useCompactLayout: jest.fn(() => false) }));

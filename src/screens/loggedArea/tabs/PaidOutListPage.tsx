@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
-import { useDataLib, type DataLib } from '../../../dataLib';
-import { moneyText, serviceDate } from '../../../format/format';
-import type { ScreenProps } from '../../../navigation';
-import { objectAt, valueOf } from '../../../service/json';
-import { colors, shadows, paletteSheet } from '../../../theme';
-import { Glyph, Icon, Text } from '../../../ui';
+import { useDataLib, type DataLib } from '@/dataLib';
+import { moneyText, serviceDate } from '@/format/format';
+import type { ScreenProps } from '@/navigation';
+import { objectAt, valueOf } from '@/service/json';
+import { colors, shadows, paletteSheet } from '@/theme';
+import { Glyph, Icon, Text } from '@/ui';
 import { useCompactLayout } from '../../commons/deviceModel';
 import { ReportPage } from '../../commons/ReportPage';
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { FlatList, Image, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 
-import { useDataLib } from '../../../dataLib';
-import { serviceDate } from '../../../format/format';
-import { LoggedPage, type ScreenProps } from '../../../navigation';
-import { listOf, objectAt, objectOf, textOf, valueOf, type JsonValue } from '../../../service/json';
-import { WITHOUT_COPARTICIPATION } from '../../../sessionFlows';
-import { colors, column, shadows, paletteSheet, useContentWidth, WIDE_SCREEN } from '../../../theme';
-import { Pressable, Text } from '../../../ui';
+import { useDataLib } from '@/dataLib';
+import { serviceDate } from '@/format/format';
+import { LoggedPage, type ScreenProps } from '@/navigation';
+import { listOf, objectAt, objectOf, textOf, valueOf, type JsonValue } from '@/service/json';
+import { WITHOUT_COPARTICIPATION } from '@/sessionFlows';
+import { colors, column, shadows, paletteSheet, useContentWidth, WIDE_SCREEN } from '@/theme';
+import { Pressable, Text } from '@/ui';
 import { useExitConfirmation } from '../../commons/ExitConfirmation';
 import { LoggedScreen } from '../../commons/LoggedScreen';
 import { logoFor, operatorLogos, type OperatorLogo } from '../../commons/operatorLogos';

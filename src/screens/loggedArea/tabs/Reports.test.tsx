@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
+import { DataLib, DataLibProvider } from '@/dataLib';
+import type { JsonObject, JsonValue } from '@/service/json';
+import { CONNECTION_MESSAGE, type Outcome } from '@/service/outcome';
+import { getListInform } from '@/service/statements';
 import { Reports } from './Reports';
 import { onStack, testNavigation } from '../../../../test/navigation';
-import { DataLib, DataLibProvider } from '../../../dataLib';
-import type { JsonObject, JsonValue } from '../../../service/json';
-import { CONNECTION_MESSAGE, type Outcome } from '../../../service/outcome';
-import { getListInform } from '../../../service/statements';
 
 const navigation = testNavigation();
-jest.mock('../../../service/statements', () => ({ getListInform: jest.fn() }));
+jest.mock('@/service/statements', () => ({ getListInform: jest.fn() }));
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
 
 const listMock = jest.mocked(getListInform);

@@ -1,12 +1,12 @@
 import { ScrollView, View } from 'react-native';
 
-import { useDataLib } from '../../../dataLib';
-import type { JsonObject } from '../../../service/json';
-import { getListInform } from '../../../service/statements';
-import { storePaidSlips } from '../../../sessionFlows';
-import { useNavigation } from '../../../stack';
-import { colors, paletteSheet, useContentWidth } from '../../../theme';
-import { buildButtons2ColorsIcon, Glyph } from '../../../ui';
+import { useDataLib } from '@/dataLib';
+import type { JsonObject } from '@/service/json';
+import { getListInform } from '@/service/statements';
+import { storePaidSlips } from '@/sessionFlows';
+import { useNavigation } from '@/stack';
+import { colors, paletteSheet, useContentWidth } from '@/theme';
+import { buildButtons2ColorsIcon, Glyph } from '@/ui';
 import { Loader } from '../../commons/Loader';
 import { useRequests, type Attempt } from '../../commons/requests';
 import { showErrorToast } from '../../commons/toast';

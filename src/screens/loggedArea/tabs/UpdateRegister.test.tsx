@@ -1,6 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
+import { DataLib, DataLibProvider } from '@/dataLib';
+import type { JsonObject, JsonValue } from '@/service/json';
+import { CONNECTION_MESSAGE } from '@/service/outcome';
 import { UpdateRegister } from './UpdateRegister';
 import {
   expectOnePlainTextPost,
@@ -9,9 +12,6 @@ import {
   withRecordingHost,
   type HostAnswer,
 } from '../../../../test/screenHarness';
-import { DataLib, DataLibProvider } from '../../../dataLib';
-import type { JsonObject, JsonValue } from '../../../service/json';
-import { CONNECTION_MESSAGE } from '../../../service/outcome';
 
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
 const toastShow = jest.mocked(Toast.show);

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { useDataLib } from '../../../dataLib';
-import { applyMask, CEP_MASK, PHONE_HOME_MASK, PHONE_MOBILE_MASK } from '../../../format/format';
-import { listOf, objectAt, objectOf, textOf, type JsonValue } from '../../../service/json';
-import { updateRegister, type RegisterFields } from '../../../service/messaging';
+import { useDataLib } from '@/dataLib';
+import { applyMask, CEP_MASK, PHONE_HOME_MASK, PHONE_MOBILE_MASK } from '@/format/format';
+import { listOf, objectAt, objectOf, textOf, type JsonValue } from '@/service/json';
+import { updateRegister, type RegisterFields } from '@/service/messaging';
 import { MessagingForm } from '../../commons/MessagingForm';
 import { useRequests } from '../../commons/requests';
 

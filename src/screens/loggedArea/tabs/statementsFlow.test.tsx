@@ -5,15 +5,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { DataLib } from '@/dataLib';
+import { login } from '@/service/account';
+import { isObject, listOf, textOf, type JsonObject } from '@/service/json';
+import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '@/service/outcome';
 import IrpfDowloadList from './Irpf';
 import { Reports } from './Reports';
 import type { Simulator } from '../../../../simulator/server';
 import { screenProps, testNavigation } from '../../../../test/navigation';
 import { renderWithModel, toastTexts, withLocalService } from '../../../../test/screenHarness';
-import { DataLib } from '../../../dataLib';
-import { login } from '../../../service/account';
-import { isObject, listOf, textOf, type JsonObject } from '../../../service/json';
-import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '../../../service/outcome';
 
 const navigation = testNavigation();
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
