@@ -5,6 +5,7 @@
 // export is reused across runs (and by engineers running at once) until the sources change, and
 // every Playwright worker gets its own local service, so faults set by one test never reach another.
 //
+//   --export-only    build (or find cached) the web export and stop, so that it can be built while other work runs
 //   E2E_REBUILD=1    export again even when the sources did not change
 //   E2E_WORKERS=N    parallel workers, each with its own local service (default 3; --workers/-j wins)
 import { Buffer } from 'node:buffer';
@@ -188,6 +189,12 @@ function workerCount(args) {
 
 async function main() {
   const args = process.argv.slice(2);
+  if (args.includes('--export-only')) {
+    const dir = await ensureExport();
+    // Not cached (the sources changed meanwhile): the browser run will export again.
+    if (dir !== exportDir) rmSync(dir, { recursive: true, force: true });
+    return 0;
+  }
   const chromium = findChromium();
   if (!chromium) {
     console.error('e2e: Chromium was not found (PATH or CHROMIUM_PATH). Debian: apt-get install -y chromium');
