@@ -172,7 +172,7 @@ export const colors: typeof brandColors = new Proxy(brandColors, {
   get: (_brand, role) => activePalette[role as keyof Palette],
 });
 
-/** The active palette for the kit's themed styles; the root provides the member's one. */
+/** The active palette, for colours a piece passes as props (a switch's track, an icon's colour); the root provides the member's one, and a change redraws the pieces that read it. */
 export const ColorsContext = createContext<Palette>(activePalette);
 
 export function useColors(): Palette {
@@ -182,10 +182,11 @@ export function useColors(): Palette {
 type NamedStyles = Record<string, ViewStyle | TextStyle | ImageStyle>;
 
 /**
- * A screen's style sheet in the active palette: `const styles = paletteSheet(() => ({ ... }))` at
- * the bottom of a file, with `colors` read inside. The sheet is made on first use and once per
- * palette, so it takes the palette the member's device asks for even when that answer comes after
- * the file was loaded; plain functions that draw can use it as they would a `StyleSheet.create`.
+ * The one way the kit and the screens style: `const styles = paletteSheet(() => ({ ... }))` at the
+ * bottom of a file, with `colors` read inside. The sheet is made on first use and once per palette,
+ * and each read takes the sheet of the palette active then, so a piece draws in the palette the
+ * member's device asks for even when that answer comes after the file was loaded; plain functions
+ * that draw (not only components) can use it as they would a `StyleSheet.create`.
  */
 export function paletteSheet<T extends NamedStyles>(build: () => T): T {
   const sheets = new Map<Palette, T>();
@@ -203,23 +204,6 @@ export function paletteSheet<T extends NamedStyles>(build: () => T): T {
     ownKeys: () => Reflect.ownKeys(current()),
     getOwnPropertyDescriptor: (_empty, name) => Reflect.getOwnPropertyDescriptor(current(), name),
   });
-}
-
-/**
- * Styles that follow the active palette: `const useStyles = themed((c) => ({ box: { ... } }))` at
- * the bottom of a file, `const styles = useStyles()` in its component. Each palette's sheet is made once.
- */
-export function themed<T extends NamedStyles>(build: (palette: Palette) => T): () => T {
-  const sheets = new WeakMap<Palette, T>();
-  return function useThemedStyles(): T {
-    const palette = useColors();
-    let sheet = sheets.get(palette);
-    if (!sheet) {
-      sheet = StyleSheet.create(build(palette)) as T;
-      sheets.set(palette, sheet);
-    }
-    return sheet;
-  };
 }
 
 /**

@@ -2,7 +2,7 @@ import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-nativ
 
 import { Pressable } from './Pressable';
 import { Text } from './Text';
-import { themed, useColors } from '../theme';
+import { colors, paletteSheet, useColors } from '../theme';
 
 interface ButtonProps {
   label: string;
@@ -40,7 +40,6 @@ export function Button({
   style,
   testID,
 }: ButtonProps) {
-  const styles = useStyles();
   const palette = useColors();
   const { width } = useWindowDimensions();
   return (
@@ -73,21 +72,21 @@ export function Button({
   );
 }
 
-const useStyles = themed((c) => ({
+const styles = paletteSheet(() => ({
   button: {
     minHeight: 50,
     borderRadius: 3,
     borderWidth: 0,
-    backgroundColor: c.brand,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  deep: { backgroundColor: c.brandDeep },
-  disabled: { backgroundColor: c.disabledFill },
+  deep: { backgroundColor: colors.brandDeep },
+  disabled: { backgroundColor: colors.disabledFill },
   form: { alignSelf: 'center' },
-  label: { color: c.onBrand, fontSize: 20, textAlign: 'center' },
+  label: { color: colors.onBrand, fontSize: 20, textAlign: 'center' },
   small: { fontSize: 16 },
-  disabledLabel: { color: c.disabledText },
+  disabledLabel: { color: colors.disabledText },
 }));

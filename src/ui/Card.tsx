@@ -1,6 +1,6 @@
 import { View, type ViewProps } from 'react-native';
 
-import { shadows, themed } from '../theme';
+import { colors, paletteSheet, shadows } from '../theme';
 
 interface CardProps extends ViewProps {
   /** `row`: barely lifted, the report rows; `card`: standing out, the slip and plan cards; `formCard`: the public forms. */
@@ -9,10 +9,9 @@ interface CardProps extends ViewProps {
 
 /** A white surface lifted off the page by one of the two card shadows. */
 export function Card({ raise = 'card', style, ...rest }: CardProps) {
-  const styles = useStyles();
   return <View {...rest} style={[styles.surface, shadows[raise], style]} />;
 }
 
-const useStyles = themed((c) => ({
-  surface: { backgroundColor: c.surface },
+const styles = paletteSheet(() => ({
+  surface: { backgroundColor: colors.surface },
 }));

@@ -15,7 +15,7 @@ import { LabelArea } from './LabelArea';
 import { Pressable } from './Pressable';
 import { Text } from './Text';
 import { applyMask } from '../format/format';
-import { MIN_TOUCH, themed, typefaces, useColors } from '../theme';
+import { colors, MIN_TOUCH, paletteSheet, typefaces, useColors } from '../theme';
 
 /** The error text of a required field left empty. */
 export const FIELD_MISSING_TEXT = 'Campo obrigatório';
@@ -80,7 +80,6 @@ export function Field({
   testID,
   style,
 }: FieldProps) {
-  const styles = useStyles();
   const palette = useColors();
   const input = useRef<TextInputHandle | null>(null);
   const errorId = useId();
@@ -158,7 +157,6 @@ export function buildTextField(options: Omit<FieldProps, 'size'>): ReactElement 
 
 /** "Campo obrigatório" under a field, announced as it appears and named with its field. */
 function FieldError({ id, label }: { id: string; label: string }) {
-  const styles = useStyles();
   const name = label + ': ' + FIELD_MISSING_TEXT;
   useEffect(() => {
     // iOS has no live regions: say it once when it appears.
@@ -198,7 +196,6 @@ export function CodeField({
   blurOnSubmit,
   style,
 }: CodeFieldProps) {
-  const styles = useStyles();
   const palette = useColors();
   return (
     <TextInput
@@ -219,13 +216,13 @@ export function CodeField({
   );
 }
 
-const useStyles = themed((c) => ({
+const styles = paletteSheet(() => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: c.fieldFill,
+    backgroundColor: colors.fieldFill,
     borderWidth: 1,
-    borderColor: c.fieldBorder,
+    borderColor: colors.fieldBorder,
     borderRadius: 4,
     paddingLeft: 12,
     paddingTop: 6,
@@ -233,15 +230,15 @@ const useStyles = themed((c) => ({
   },
   boxLarge: { paddingRight: 4, minHeight: 60 },
   boxRegular: { paddingRight: 12, minHeight: 56 },
-  boxMissing: { borderColor: c.error },
+  boxMissing: { borderColor: colors.error },
   column: { flex: 1 },
-  label: { fontSize: 12, color: c.fieldLabel },
-  labelMissing: { color: c.error },
-  input: { ...typefaces.regular, color: c.textPrimary, paddingHorizontal: 0, minHeight: 32 },
+  label: { fontSize: 12, color: colors.fieldLabel },
+  labelMissing: { color: colors.error },
+  input: { ...typefaces.regular, color: colors.textPrimary, paddingHorizontal: 0, minHeight: 32 },
   inputLarge: { fontSize: 18, fontWeight: 'normal', paddingVertical: 4 },
   inputRegular: { fontSize: 16, paddingVertical: 6 },
   toggle: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  error: { fontSize: 12, color: c.error, marginTop: 4, marginLeft: 12 },
+  error: { fontSize: 12, color: colors.error, marginTop: 4, marginLeft: 12 },
   code: {
     ...typefaces.regular,
     width: '100%',
@@ -249,11 +246,11 @@ const useStyles = themed((c) => ({
     minHeight: 56,
     marginVertical: 16,
     paddingHorizontal: 12,
-    backgroundColor: c.fieldFill,
+    backgroundColor: colors.fieldFill,
     borderWidth: 1,
-    borderColor: c.codeBorder,
+    borderColor: colors.codeBorder,
     borderRadius: 4,
-    color: c.textPrimary,
+    color: colors.textPrimary,
     fontSize: 24,
     textAlign: 'center',
   },

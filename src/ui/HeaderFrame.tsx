@@ -6,7 +6,7 @@ import { BrandLogo } from './BrandLogo';
 import { Card } from './Card';
 import { COLLAPSED_HEADER_HEIGHT, useCollapsingHeader } from './collapsingHeader';
 import { IconButton } from './IconButton';
-import { MIN_TOUCH, shadows, themed } from '../theme';
+import { colors, MIN_TOUCH, paletteSheet, shadows } from '../theme';
 
 interface HeaderFrameProps {
   onBack: () => void;
@@ -22,7 +22,6 @@ const LOGO_TOP = 80;
  * in a white card.
  */
 export function HeaderFrame({ onBack, children }: HeaderFrameProps) {
-  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   // Pinned at its collapsed height and floating: it opens again as soon as the page scrolls back.
@@ -61,15 +60,15 @@ export function HeaderFrame({ onBack, children }: HeaderFrameProps) {
   );
 }
 
-const useStyles = themed((c) => ({
-  page: { flex: 1, backgroundColor: c.surface },
+const styles = paletteSheet(() => ({
+  page: { flex: 1, backgroundColor: colors.surface },
   header: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     zIndex: 1,
-    backgroundColor: c.background,
+    backgroundColor: colors.background,
     overflow: 'hidden',
     ...(Platform.OS === 'web' ? shadows.headerWeb : shadows.header),
   },

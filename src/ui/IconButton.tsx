@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Glyph, Icon } from './Icon';
 import { Pressable } from './Pressable';
-import { MIN_TOUCH, themed, useColors } from '../theme';
+import { MIN_TOUCH, paletteSheet, useColors } from '../theme';
 
 const CONTROLS = {
   back: { label: 'Voltar', glyph: Glyph.back, size: 20 },
@@ -19,7 +19,6 @@ interface IconButtonProps {
 
 /** The grey back and exit controls of the title bars and headers. */
 export function IconButton({ kind, onPress, style }: IconButtonProps) {
-  const styles = useStyles();
   const palette = useColors();
   const control = CONTROLS[kind];
   return (
@@ -35,6 +34,6 @@ export function IconButton({ kind, onPress, style }: IconButtonProps) {
   );
 }
 
-const useStyles = themed(() => ({
+const styles = paletteSheet(() => ({
   control: { width: 56, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
 }));

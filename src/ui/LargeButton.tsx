@@ -1,8 +1,8 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Pressable } from './Pressable';
 import { Text } from './Text';
-import { colors, shadows, sizeFor } from '../theme';
+import { colors, paletteSheet, shadows, sizeFor } from '../theme';
 import { Icon } from './Icon';
 
 interface LargeButtonProps {
@@ -55,7 +55,7 @@ export function buildButtons2ColorsIcon({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = paletteSheet(() => ({
   button: {
     flexDirection: 'row',
     borderRadius: 2,
@@ -74,4 +74,4 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   label: { textAlign: 'left' },
-});
+}));

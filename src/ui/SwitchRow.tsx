@@ -2,7 +2,7 @@ import { Platform, Switch, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { LabelArea } from './LabelArea';
 import { Text } from './Text';
-import { themed, useColors } from '../theme';
+import { colors, paletteSheet, useColors } from '../theme';
 
 interface SwitchRowProps {
   /** The text after the switch; also the switch's accessible name. */
@@ -16,7 +16,6 @@ interface SwitchRowProps {
 
 /** A switch (on: brand red knob on a light red track) followed by its grey label, one focus stop. */
 export function SwitchRow({ label, value, onValueChange, style }: SwitchRowProps) {
-  const styles = useStyles();
   const palette = useColors();
   return (
     <LabelArea style={[styles.row, style]} onPress={() => onValueChange(!value)}>
@@ -42,8 +41,8 @@ export function SwitchRow({ label, value, onValueChange, style }: SwitchRowProps
   );
 }
 
-const useStyles = themed((c) => ({
+const styles = paletteSheet(() => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   labelArea: { flex: 1, minHeight: 44, justifyContent: 'center', paddingLeft: 8 },
-  label: { color: c.textSecondary, fontSize: 16, paddingVertical: 8 },
+  label: { color: colors.textSecondary, fontSize: 16, paddingVertical: 8 },
 }));
