@@ -2,7 +2,7 @@
 import type { BenchGroup } from './harness.ts';
 import type { DataLib } from '../src/dataLib.ts';
 import { configureService } from '../src/service/context.ts';
-import type { JsonObject, JsonValue } from '../src/service/json.ts';
+import { parseJson, type JsonObject, type JsonValue } from '../src/service/json.ts';
 import { textToMd5 } from '../src/service/pin.ts';
 import { decodeBody, readObject } from '../src/service/transport.ts';
 import { loadMemberData } from '../src/sessionFlows.ts';
@@ -99,6 +99,23 @@ export const groups: BenchGroup[] = [
           },
         ];
       }).sort((a, b) => a.name.split(' @')[0].localeCompare(b.name.split(' @')[0]) || a.size - b.size),
+  },
+  {
+    title:
+      "Reading a reply's JSON: the platform's JSON.parse (yardstick) beside the app's reader, whose numbers go back as they came",
+    cases: () =>
+      [1_000, 10_000]
+        .flatMap((size) => {
+          const text = JSON.stringify(memberRecord(size));
+          // One charge code beyond 2^53 sends the whole reply through the reader that keeps number texts.
+          const withLongCode = text.replace(/"id":900000,/, '"id":12345678901234567891,');
+          return [
+            { name: `JSON.parse @${size}`, size, run: () => JSON.parse(text) as unknown },
+            { name: `parseJson, every number reads back @${size}`, size, run: () => parseJson(text) },
+            { name: `parseJson, one code beyond 2^53 @${size}`, size, run: () => parseJson(withLongCode) },
+          ];
+        })
+        .sort((a, b) => a.name.split(' @')[0].localeCompare(b.name.split(' @')[0]) || a.size - b.size),
   },
   {
     title: 'Member data load (plans, charges, coparticipations, flags)',

@@ -1,8 +1,10 @@
 // Demo data of the local service, read from the JSON fixtures beside this file.
+import { LosslessNumber, parse, stringify } from 'lossless-json';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+/** JSON as the service holds it: a number its JavaScript number would alter (a code beyond 2^53) keeps its text. */
+export type Json = string | number | LosslessNumber | boolean | null | Json[] | { [key: string]: Json };
 export type JsonRecord = { [key: string]: Json };
 
 export interface MemberFixture {
@@ -59,9 +61,24 @@ function projectRoot(): string {
   return found;
 }
 
+/** Reads JSON as the service does: every number exactly as written, whatever its size. */
+export function readJson(text: string): Json {
+  return parse(text, null, {
+    parseNumber: (token) => (String(Number(token)) === token ? Number(token) : new LosslessNumber(token)),
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as Json;
+}
+
+/** Writes JSON with every number as it was read. */
+export function writeJson(value: Json): string {
+  return stringify(value) ?? 'null';
+}
+
 export function loadFixtures(dir = join(projectRoot(), 'simulator', 'fixtures')): Fixtures {
-  const members = JSON.parse(readFileSync(join(dir, 'members.json'), 'utf8')) as { membros: MemberFixture[] };
-  const visitors = JSON.parse(readFileSync(join(dir, 'visitors.json'), 'utf8')) as { visitantes: VisitorFixture[] };
+  const members = readJson(readFileSync(join(dir, 'members.json'), 'utf8')) as unknown as { membros: MemberFixture[] };
+  const visitors = readJson(readFileSync(join(dir, 'visitors.json'), 'utf8')) as unknown as {
+    visitantes: VisitorFixture[];
+  };
   return { members: members.membros, visitors: visitors.visitantes };
 }
 

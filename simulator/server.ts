@@ -1,5 +1,6 @@
 // The local service: the app's twelve requests on two origins, with the service's checks, demo
 // data and switches that make a request misbehave. A development tool; nothing here ships in the app.
+import { isLosslessNumber } from 'lossless-json';
 import { createHash, randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,7 +10,9 @@ import {
   digitableLine,
   hasValidCheckDigits,
   loadFixtures,
+  readJson,
   readLocalDemoEnv,
+  writeJson,
   type Fixtures,
   type Json,
   type JsonRecord,
@@ -198,7 +201,7 @@ function send(response: ServerResponse, status: number, contentType: string, byt
 
 /** Success replies as UTF-8 with its charset; error replies as ISO-8859-1 with no charset at all. */
 function sendAnswer(response: ServerResponse, answer: Answer): void {
-  const text = JSON.stringify(answer.body);
+  const text = writeJson(answer.body);
   if (answer.status < 400) send(response, answer.status, 'application/json; charset=utf-8', Buffer.from(text, 'utf8'));
   else send(response, answer.status, 'application/json', Buffer.from(text, 'latin1'));
 }
@@ -230,7 +233,7 @@ function sendFault(
     case 'status': {
       const contentType = fault.contentType ?? 'application/json';
       const body = fault.body === undefined ? { message: `Falha simulada (status ${fault.status}).` } : fault.body;
-      const text = typeof body === 'string' ? body : JSON.stringify(body);
+      const text = typeof body === 'string' ? body : writeJson(body);
       send(
         response,
         fault.status,
@@ -240,7 +243,7 @@ function sendFault(
       return;
     }
     case 'body': {
-      const text = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
+      const text = typeof fault.body === 'string' ? fault.body : writeJson(fault.body);
       send(response, fault.status ?? 200, 'application/json; charset=utf-8', Buffer.from(text, 'utf8'));
       return;
     }
@@ -632,13 +635,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
         if (withControl && !/^application\/json\b/i.test(headers['content-type'] ?? ''))
           return sendAnswer(response, refuse(415, MESSAGES.badContentType));
-        let body: unknown;
+        let body: Json;
         try {
-          body = JSON.parse(bodyText);
+          // Exactly as sent: a code that lost digits on the way names another charge.
+          body = readJson(bodyText);
         } catch {
           return sendAnswer(response, refuse(400, MESSAGES.badRequest));
         }
-        if (typeof body !== 'object' || body === null || Array.isArray(body))
+        if (typeof body !== 'object' || body === null || Array.isArray(body) || isLosslessNumber(body))
           return sendAnswer(response, refuse(400, MESSAGES.badRequest));
         const record = body as JsonRecord;
         if ((EXPECTED_TEXT_KEYS[name] ?? []).some((key) => !isText(record[key])))

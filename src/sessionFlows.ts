@@ -8,7 +8,18 @@ import { debugLog } from './debugLog';
 import { getMemberData } from './service/account';
 import { getDigiline } from './service/billing';
 import { contactValueOf, maskEmail, maskPhone } from './service/contactMask';
-import { isObject, listOf, objectAt, objectOf, textOf, valueOf, type JsonObject, type JsonValue } from './service/json';
+import {
+  isObject,
+  listOf,
+  objectAt,
+  objectOf,
+  textOf,
+  valueAsReceived,
+  valueOf,
+  type JsonObject,
+  type JsonValue,
+  type SentValue,
+} from './service/json';
 import { settle, type Outcome } from './service/outcome';
 
 /** The only contract value that means a plan without coparticipation; compared exactly. */
@@ -151,7 +162,7 @@ export function storePaidSlips(model: DataLib): void {
  * Once `signal` is aborted (the session ended) the fetch stops where it is and reports nothing.
  */
 export async function fetchDigitableLines(
-  codes: readonly JsonValue[],
+  codes: readonly SentValue[],
   cpf: string,
   onReply: ReplyWatcher,
   signal?: AbortSignal,
@@ -175,7 +186,7 @@ export async function fetchDigitableLines(
  */
 export async function refreshOpenSlips(model: DataLib, onReply: ReplyWatcher, signal?: AbortSignal): Promise<boolean> {
   setScopModels(model);
-  const codes = model.openSlips.map((slip) => valueOf(slip, 'id') ?? null);
+  const codes = model.openSlips.map((slip) => valueAsReceived(slip, 'id') ?? null);
   const lines = await fetchDigitableLines(codes, model.cpf, onReply, signal);
   if (!lines) return false;
   model.digitableLines = lines;

@@ -1,12 +1,12 @@
-import type { JsonObject, JsonValue } from './json';
+import type { JsonValue, SentObject, SentValue } from './json';
 import type { Outcome } from './outcome';
 import { textToMd5 } from './pin';
 import { exchange, optionalText, refusedWithMessage } from './reply';
 import { isSuccess, readObject, ReplyProblem } from './transport';
 
-function pinned(cpf: string, code?: JsonValue): JsonObject {
-  const body: JsonObject = { pin: textToMd5(cpf), cpf };
-  // The charge code goes out exactly as the record holds it: a number stays a number.
+function pinned(cpf: string, code?: SentValue): SentObject {
+  const body: SentObject = { pin: textToMd5(cpf), cpf };
+  // The charge code goes out exactly as the reply wrote it: a number stays a number, digit for digit.
   if (code !== undefined) body.codigocobranca = code;
   return body;
 }
@@ -34,7 +34,7 @@ export async function getBankSlips(cpf: string, signal?: AbortSignal): Promise<O
  * boleto. ok: the digitable line, or the service's "mensagem" when "linhaDigitavel" is empty
  * (a text containing "vencido" is the overdue notice). Error reply: refused with "message".
  */
-export async function getDigiline(code: JsonValue, cpf: string, signal?: AbortSignal): Promise<Outcome<string>> {
+export async function getDigiline(code: SentValue, cpf: string, signal?: AbortSignal): Promise<Outcome<string>> {
   return exchange<string>(
     'boleto',
     pinned(cpf, code),
@@ -52,7 +52,7 @@ export async function getDigiline(code: JsonValue, cpf: string, signal?: AbortSi
 }
 
 /** boletos. ok: the slip link under "link". */
-export async function getUrlBankslip(cpf: string, code: JsonValue, signal?: AbortSignal): Promise<Outcome<string>> {
+export async function getUrlBankslip(cpf: string, code: SentValue, signal?: AbortSignal): Promise<Outcome<string>> {
   return exchange<string>(
     'boletos',
     pinned(cpf, code),

@@ -1,4 +1,4 @@
-import { listOf, objectAt, textOf, valueOf, type JsonObject } from './json';
+import { jsonText, listOf, objectAt, textOf, valueAsReceived, type JsonObject } from './json';
 
 // The first beneficiary of the first plan stands for the logged member.
 function memberRecordOf(record: JsonObject): JsonObject {
@@ -12,9 +12,9 @@ export function memberNameOf(record: JsonObject): string {
 
 /**
  * The CPF the slip-link request carries for a logged member: the JSON text of the first
- * beneficiary's "cpf" of the first plan (a number gives its digits, a text keeps its quotation
- * marks, a missing value gives "null").
+ * beneficiary's "cpf" of the first plan (a number gives its digits as the service wrote them, a text
+ * keeps its quotation marks, a missing value gives "null").
  */
 export function memberCpfText(record: JsonObject): string {
-  return JSON.stringify(valueOf(memberRecordOf(record), 'cpf') ?? null);
+  return jsonText(valueAsReceived(memberRecordOf(record), 'cpf') ?? null);
 }

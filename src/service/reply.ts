@@ -1,4 +1,4 @@
-import type { JsonObject } from './json';
+import type { JsonObject, SentObject } from './json';
 import type { Notice, Outcome, ToastStyle } from './outcome';
 import { failure, post, readObject, ReplyProblem, REQUESTS, type Reply, type RequestName } from './transport';
 
@@ -11,7 +11,7 @@ const FALLBACK_ERROR_MESSAGE = 'Não foi possível concluir a solicitação. Ten
 /** Posts a request and reads its reply; any transport or reply problem (a cancel included) ends as `failed`. */
 export async function exchange<T>(
   name: RequestName,
-  body: JsonObject,
+  body: SentObject,
   read: (reply: Reply) => Outcome<T>,
   signal?: AbortSignal,
 ): Promise<Outcome<T>> {

@@ -1,5 +1,5 @@
 import { debugLog } from '../debugLog';
-import type { JsonObject, JsonValue } from './json';
+import type { JsonObject, SentValue } from './json';
 import type { Outcome } from './outcome';
 import { exchange, notice, requiredText, serviceMessage } from './reply';
 import { isSuccess, readObject } from './transport';
@@ -23,9 +23,9 @@ export async function getListInform(cpf: string, kw: string, signal?: AbortSigna
 
 /** getInform. ok: the statement link. Error reply: refused with its "message" (the page's result "error"). */
 export async function getInform(
-  kw: JsonValue,
-  cpfTitular: JsonValue,
-  codigo: JsonValue,
+  kw: SentValue,
+  cpfTitular: SentValue,
+  codigo: SentValue,
   signal?: AbortSignal,
 ): Promise<Outcome<string>> {
   return exchange<string>(

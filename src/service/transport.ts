@@ -1,6 +1,6 @@
 import { debugLog } from '../debugLog';
 import { serviceContext } from './context';
-import { isObject, type JsonObject, type JsonValue } from './json';
+import { isObject, jsonText, parseJson, type JsonObject, type JsonValue, type SentObject } from './json';
 
 /** The twelve requests of the app, by the name the log and the local service use. */
 export type RequestName =
@@ -171,7 +171,7 @@ function discard(response: Response): void {
  * (`too-large`) before it is decoded. Aborting `signal` (the session that sent it has ended)
  * cancels the request: it then fails as `cancelled`.
  */
-export async function post(spec: RequestSpec, body: JsonObject, signal?: AbortSignal): Promise<Reply> {
+export async function post(spec: RequestSpec, body: SentObject, signal?: AbortSignal): Promise<Reply> {
   if (signal?.aborted) throw new ReplyProblem('cancelled');
   const url = urlOf(spec);
   const controller = new AbortController();
@@ -197,7 +197,7 @@ export async function post(spec: RequestSpec, body: JsonObject, signal?: AbortSi
           // The plain-text type is the one a browser gives a text body; the phones' client gives none
           // by itself, so it is named here for every platform alike.
           headers: { 'Content-Type': spec.json ? JSON_CONTENT_TYPE : TEXT_CONTENT_TYPE },
-          body: JSON.stringify(body),
+          body: jsonText(body),
           // A redirect is an error, not followed: following would post the body to another origin.
           redirect: 'error',
           signal: controller.signal,
@@ -322,7 +322,7 @@ export function readObject(reply: Reply): JsonObject {
   const text = decodeBody(reply.bytes, reply.contentType);
   let value: JsonValue;
   try {
-    value = JSON.parse(text) as JsonValue;
+    value = parseJson(text);
   } catch {
     throw new ReplyProblem('not-json');
   }

@@ -24,6 +24,7 @@ jest.setTimeout(30_000);
 
 const MEMBER_CPF = '529.982.247-25';
 const ONE_PLAN_CPF = '935.411.347-80';
+const BIG_CODES_CPF = '284.615.097-49';
 
 const simulator = withLocalService();
 
@@ -178,6 +179,28 @@ describe('open slips page', () => {
     await fireEvent.press(screen.getByText('abrir boleto'));
     await waitFor(() => expect(sentBodies('boletos')).toHaveLength(1));
     expect(sentBodies('boletos')[0]).toMatchObject({ cpf: '93541134780', codigocobranca: 'AMP-000781' });
+  });
+
+  it('sends a charge code beyond 2^53 back digit for digit, for its line and for its slip', async () => {
+    const model = await loggedModel(BIG_CODES_CPF);
+    await refreshOpenSlips(model, () => undefined);
+    const exactCode = '"codigocobranca":12345678901234567891}';
+    expect(simulator.requests.filter((r) => r.name === 'boleto').map((r) => r.bodyText.endsWith(exactCode))).toEqual([
+      true,
+    ]);
+    // The local service found the charge by that code: its line, not a refusal.
+    expect(model.digitableLines).toEqual([expect.stringMatching(/^3419/)]);
+
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderSlips(model);
+    await fireEvent.press(screen.getByText('abrir boleto'));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    const [request] = simulator.requests.filter((r) => r.name === 'boletos');
+    expect(request.bodyText).toMatch(
+      /^\{"pin":"[0-9a-f]{32}","cpf":"28461509749","codigocobranca":12345678901234567891\}$/,
+    );
+    expect(String(open.mock.calls[0][0])).toMatch(/\/documentos\/boletos\/12345678901234567891\.pdf$/);
   });
 
   it('brings the open controls back and says so when the link request gets no reply', async () => {

@@ -3,7 +3,7 @@ import { Animated, FlatList, Platform, View } from 'react-native';
 
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { getBankSlips, getUrlBankslip } from '../../service/billing';
-import { valueOf, type JsonValue } from '../../service/json';
+import { valueAsReceived, type JsonValue } from '../../service/json';
 import { fetchDigitableLines, type DigitableLine } from '../../sessionFlows';
 import { colors, paletteSheet } from '../../theme';
 import { Button, Field, Text } from '../../ui';
@@ -56,7 +56,7 @@ export function BankSlipOut({ selectPage }: Props) {
       attempt.show(charges);
       if (charges.kind !== 'ok') return;
       // The page keeps what it shows while the lines come in, one request at a time.
-      const codes = charges.value.map((charge) => valueOf(charge, 'codigo') ?? null);
+      const codes = charges.value.map((charge) => valueAsReceived(charge, 'codigo') ?? null);
       const lines = await attempt.wait(fetchDigitableLines(codes, cpf, attempt.show, attempt.signal));
       if (!lines) return;
       // Slips and lines change together, so every card appears at once with its own line.
@@ -68,7 +68,9 @@ export function BankSlipOut({ selectPage }: Props) {
   const getUrlBankslipOf = (charge: JsonValue) =>
     requests.run('open', async (attempt) => {
       const cpf = result.cpf;
-      const link = await attempt.send((signal) => getUrlBankslip(cpf, valueOf(charge, 'codigo') ?? null, signal));
+      const link = await attempt.send((signal) =>
+        getUrlBankslip(cpf, valueAsReceived(charge, 'codigo') ?? null, signal),
+      );
       attempt.show(link);
       if (link.kind === 'ok') await attempt.wait(_launchURL(link.value, [], attempt.signal));
     });

@@ -214,6 +214,24 @@ describe('bank slip second copy', () => {
     });
   });
 
+  it('sends a charge code beyond 2^53 back digit for digit, so the line and the slip are its own', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await search('718.205.364-08');
+    await waitFor(() => expect(screen.getByText('abrir boleto')).toBeTruthy());
+    const exactCode = '"codigocobranca":12345678901234567891}';
+    expect(sent('boleto').map((request) => request.bodyText.endsWith(exactCode))).toEqual([true]);
+    // The local service found the charge by its code: a line, not "Cobrança não encontrada".
+    expect(toastTexts()).toEqual([]);
+    expect(screen.getByText(/^3419/)).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('abrir boleto'));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith(`${simulator.serviceUrl}/documentos/boletos/12345678901234567891.pdf`),
+    );
+    expect(sent('boletos')[0].bodyText.endsWith(exactCode)).toBe(true);
+  });
+
   it.each<[RequestName, 'drop' | 'drop-mid-body' | 'invalid-charset', string]>([
     ['cobrancas', 'drop', CONNECTION_MESSAGE],
     ['cobrancas', 'invalid-charset', UNEXPECTED_REPLY_MESSAGE],

@@ -3,7 +3,7 @@ import { FlatList, useWindowDimensions, View, type ListRenderItem } from 'react-
 
 import { useDataLib } from '@/dataLib';
 import { getUrlBankslip } from '@/service/billing';
-import { valueOf, type JsonValue } from '@/service/json';
+import { valueAsReceived, type JsonValue } from '@/service/json';
 import { memberCpfText, memberNameOf } from '@/service/memberData';
 import { colors, sizeFor, paletteSheet } from '@/theme';
 import { Text } from '@/ui';
@@ -44,7 +44,9 @@ export function BankSlipLogged(_props: Props) {
     (charge: JsonValue) =>
       run('open', async (attempt) => {
         const cpf = memberCpfText(model.memberData);
-        const outcome = await attempt.send((signal) => getUrlBankslip(cpf, valueOf(charge, 'id') ?? null, signal));
+        const outcome = await attempt.send((signal) =>
+          getUrlBankslip(cpf, valueAsReceived(charge, 'id') ?? null, signal),
+        );
         attempt.show(outcome);
         if (outcome.kind === 'ok') await attempt.wait(_launchURL(outcome.value, [], attempt.signal));
       }),

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation';
-import { listOf, objectAt, textOf, valueOf, type JsonObject, type JsonValue } from '@/service/json';
+import { listOf, objectAt, textOf, valueAsReceived, type JsonObject, type SentValue } from '@/service/json';
 import { getInform } from '@/service/statements';
 import { colors, shadows, paletteSheet } from '@/theme';
 import { Glyph, Icon, Pressable, Text } from '@/ui';
@@ -27,8 +27,8 @@ export default function IrpfDowloadList({ navigation, route }: Props) {
   const loadingRows = Array.from({ length: documents.length + 1 }, (_, row) => requests.running(rowControl(row)));
 
   /** The statement link request for one row: the link, or "error" once the member has been told why not. */
-  async function generateBankslip(attempt: Attempt, cpfTitular: JsonValue, codigo: JsonValue): Promise<string> {
-    const kw = valueOf(statementList, 'kw') ?? null;
+  async function generateBankslip(attempt: Attempt, cpfTitular: SentValue, codigo: SentValue): Promise<string> {
+    const kw = valueAsReceived(statementList, 'kw') ?? null;
     const outcome = await attempt.send((signal) => getInform(kw, cpfTitular, codigo, signal), { quiet: true });
     if (outcome.kind === 'ok') return outcome.value;
     attempt.show(outcome);
@@ -51,8 +51,8 @@ export default function IrpfDowloadList({ navigation, route }: Props) {
       // The record's values go as received; an absent one is sent as null, keeping its key in the body.
       const link = await generateBankslip(
         attempt,
-        valueOf(record, 'cpfTitular') ?? null,
-        valueOf(record, 'codigo') ?? null,
+        valueAsReceived(record, 'cpfTitular') ?? null,
+        valueAsReceived(record, 'codigo') ?? null,
       );
       await _launchURL(attempt, link);
     });

@@ -36,15 +36,15 @@ beforeEach(() => {
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 });
 
-async function renderReports() {
+async function renderReports(cpf = CPF, key = sessionKey) {
   const model = new DataLib('ORVANE-token');
-  model.cpf = CPF;
-  model.sessionKey = sessionKey;
+  model.cpf = cpf;
+  model.sessionKey = key;
   await renderWithModel(model, <Reports />, navigation);
 }
 
-async function fetchStatementList(): Promise<JsonObject> {
-  await renderReports();
+async function fetchStatementList(cpf?: string, key?: string): Promise<JsonObject> {
+  await renderReports(cpf, key);
   await fireEvent.press(screen.getByRole('button', { name: 'Informe IRPF' }));
   await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('IrpfDowloadList', expect.anything()));
   return navigation.push.mock.calls[0][1].list;
@@ -83,6 +83,18 @@ describe('income-tax statements against the local service', () => {
       cpf: isObject(first) ? first.cpfTitular : null,
       codigoir: isObject(first) ? first.codigo : null,
     });
+  });
+
+  it('sends a statement code beyond 2^53 back digit for digit and opens that statement', async () => {
+    const bigCodes = '284.615.097-49';
+    const key = await login(bigCodes, 'senha123');
+    if (key.kind !== 'ok') throw new Error('demo login failed');
+    await renderStatementList(await fetchStatementList(bigCodes, key.value));
+    await fireEvent.press(screen.getByRole('button', { name: 'Baixar' }));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    const sent = simulator.requests.filter((r) => r.name === 'getInform').at(-1);
+    expect(sent?.bodyText).toBe(`{"kw":"${key.value}","cpf":28461509749,"codigoir":98765432109876543210}`);
+    expect(open.mock.calls[0][0]).toBe(`${simulator.serviceUrl}/documentos/informes/98765432109876543210.pdf`);
   });
 
   it.each<[string, JsonObject, JsonObject, string]>([
