@@ -110,6 +110,25 @@ test('second copy: search a CPF, copy a line and open a slip in a new tab', asyn
   expect(consoleLog.problems()).toEqual([]);
 });
 
+test('second copy: a charge code beyond 2^53 goes back digit for digit and opens its own slip', async ({
+  page,
+  context,
+  simulator,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: '2ª via de boleto', exact: true }).click();
+  await page.getByRole('textbox', { name: 'CPF', exact: true }).fill('718.205.364-08');
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  const open = page.getByText('abrir boleto', { exact: true });
+  await expect(open).toHaveCount(1);
+  const exactCode = '"codigocobranca":12345678901234567891}';
+  expect((await simulator.requests('boleto')).map((request) => request.bodyText.endsWith(exactCode))).toEqual([true]);
+  const newTab = context.waitForEvent('page');
+  await open.click();
+  await expect.poll(async () => (await newTab).url()).toMatch(/\/documentos\/boletos\/12345678901234567891\.pdf$/);
+  expect((await simulator.requests('boletos')).map((request) => request.bodyText.endsWith(exactCode))).toEqual([true]);
+});
+
 test('second copy: a search without reply ends the indicator and says so', async ({ page, simulator }) => {
   await openApp(page);
   await page.getByRole('button', { name: '2ª via de boleto', exact: true }).click();
