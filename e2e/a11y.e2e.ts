@@ -3,7 +3,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, landingButton, loginAs, openApp, test } from './fixtures';
+import { expect, landingButton, loginAs, openApp, passSplash, test } from './fixtures';
 
 const MEMBER = { cpf: '529.982.247-25', password: 'senha123' };
 const FIRST_ACCESS_CPF = '111.444.777-35';
@@ -144,10 +144,11 @@ for (const layout of LAYOUTS) {
       test.beforeEach(({}, info) => test.skip(info.project.name !== 'phone'));
 
       test('public screens and their forms with errors', async ({ page }) => {
+        await page.clock.install();
         await page.goto('/');
         await expect(page.getByRole('heading', { name: 'Orvane Saúde', level: 1 })).toBeVisible();
         await audit(page, 'splash', { hasControls: false });
-        await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+        await passSplash(page);
         await audit(page, 'landing');
         await landingButton(page).click();
         await expect(page.getByText('Faça seu login', { exact: true })).toBeVisible();
@@ -328,13 +329,13 @@ test.describe('text at 200 %', () => {
 
     // Each screen is checked fresh: doubling applies to what is drawn at the time.
     await page.reload();
-    await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+    await passSplash(page);
     await landingButton(page).click();
     await expect(page.getByText('Faça seu login', { exact: true })).toBeVisible();
     await check(page, 'login');
 
     await page.reload();
-    await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+    await passSplash(page);
     await loginAs(page, MEMBER.cpf, MEMBER.password);
     await check(page, 'logged home');
     await visibleButton(page, 'Relatórios').click();
@@ -463,8 +464,7 @@ for (const { reducedMotion, atEnd } of [
     test(`the slides, the panel and the card ${atEnd ? 'are at their end at once' : 'take their time'}`, async ({
       page,
     }) => {
-      // The clock runs through the 4 s splash either way, then stands still for each move.
-      await page.clock.install();
+      // The clock runs through the splash either way, then stands still for each move.
       await openApp(page);
       await stopTime(page);
       await landingButton(page).click();
@@ -509,7 +509,7 @@ for (const { reducedMotion, atEnd } of [
       await visibleButton(page, 'Voltar').click();
 
       await page.goto('/');
-      await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+      await passSplash(page);
     });
   });
 }

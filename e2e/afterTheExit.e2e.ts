@@ -2,7 +2,16 @@
 // no toast shows, no member data comes back on screen, and the old session sends nothing more.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, landingButton, loginAs, openApp, test, type RequestName, type SimulatorControl } from './fixtures';
+import {
+  expect,
+  landingButton,
+  loginAs,
+  openApp,
+  passSplash,
+  test,
+  type RequestName,
+  type SimulatorControl,
+} from './fixtures';
 
 const TWO_PLANS = { cpf: '529.982.247-25', password: 'senha123', name: 'Mariana Costa Ribeiro' };
 const ONE_PLAN = { cpf: '935.411.347-80', password: 'senha123' };
@@ -160,5 +169,5 @@ test('a toast shown just before the exit goes with the session', async ({ page, 
   await visible(page).button('Sim').click();
   // Long toasts stay up for seconds; this one leaves with the old session at once.
   await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 500 });
-  await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+  await passSplash(page);
 });

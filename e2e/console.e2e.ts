@@ -2,7 +2,7 @@
 // the fresh start after leaving, including the browser's own reports (a missing favicon, say).
 import type { Page } from '@playwright/test';
 
-import { expect, landingButton, loginAs, openApp, test } from './fixtures';
+import { expect, loginAs, openApp, passSplash, test } from './fixtures';
 
 const MEMBER = { cpf: '529.982.247-25', password: 'senha123' };
 
@@ -59,7 +59,7 @@ test('a whole journey leaves no warning and no error in the console', async ({ p
 
   await v.button('Sair').last().click();
   await page.getByRole('button', { name: 'Sim', exact: true }).click();
-  await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+  await passSplash(page);
   await page.waitForLoadState('networkidle');
 
   const problems = consoleLog.messages

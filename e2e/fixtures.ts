@@ -131,10 +131,28 @@ export function landingButton(page: Page) {
   return page.getByRole('button', { name: 'Já possuo cadastro', exact: true });
 }
 
-/** Opens the app and waits through the 4 s splash until the landing page shows. */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
+/** How long the splash stands before the landing page. */
+const SPLASH_MS = 4000;
+
+/**
+ * From the splash to the landing page without waiting its 4 s: once the splash is drawn (its timer
+ * set), the page's clock jumps over them. `start.e2e.ts` checks the splash's own timing. Needs the
+ * clock that `openApp` installs; elsewhere the splash simply takes its time.
+ */
+export async function passSplash(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Orvane Saúde', level: 1 })).toBeVisible({ timeout: 20_000 });
+  await page.clock.fastForward(SPLASH_MS);
   await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/**
+ * Opens the app and lets it through the splash to the landing page. The page's clock is installed
+ * first and then runs at its normal pace, so a test can still stop or move it.
+ */
+export async function openApp(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await passSplash(page);
 }
 
 /** From the landing page: the login page, CPF and password, "Entrar", then the logged home. */

@@ -2,7 +2,7 @@
 // the public pages keep the member on the site, and nothing older than a fresh start comes back.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, landingButton, loginAs, openApp, test } from './fixtures';
+import { expect, landingButton, loginAs, openApp, passSplash, test } from './fixtures';
 
 const MEMBER = { cpf: '529.982.247-25', password: 'senha123', name: 'Mariana Costa Ribeiro' };
 const FIRST_ACCESS_CPF = '111.444.777-35';
@@ -38,8 +38,7 @@ async function backStays(page: Page, baseURL: string | undefined, what: string, 
 
 /** The splash of a new start, then the landing page once it has gone. */
 async function expectFreshStart(page: Page) {
-  await expect(page.getByRole('heading', { name: 'Orvane Saúde', level: 1 })).toBeVisible();
-  await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+  await passSplash(page);
 }
 
 /** The entries keep nothing but their place: no route, no params, no member data. */

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, landingButton, loginAs, openApp, test } from './fixtures';
+import { expect, landingButton, loginAs, openApp, passSplash, test } from './fixtures';
 
 const MEMBER = { cpf: '529.982.247-25', password: 'senha123' };
 
@@ -46,12 +46,13 @@ test('the export runs a whole journey under the documented policy without a viol
     void tab.close().catch(() => undefined);
   });
 
+  await page.clock.install();
   const response = await page.goto('/');
   const expected = documentedHeaders(simulator);
   expect(Object.keys(expected)).toContain('content-security-policy');
   const sent = response?.headers() ?? {};
   for (const [name, value] of Object.entries(expected)) expect([name, sent[name]]).toEqual([name, value]);
-  await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+  await passSplash(page);
 
   await page.getByRole('button', { name: 'Precisa de ajuda?', exact: true }).click();
   await page.getByRole('button', { name: 'Não consigo realizar meu login', exact: true }).click();
@@ -85,7 +86,7 @@ test('the export runs a whole journey under the documented policy without a viol
   ).toBeVisible();
   await page.getByRole('button', { name: 'Sair', exact: true }).last().click();
   await page.getByRole('button', { name: 'Sim', exact: true }).click();
-  await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+  await passSplash(page);
 
   expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
   expect(consoleLog.messages.filter((m) => /Content Security Policy|Refused to/i.test(m.text))).toEqual([]);

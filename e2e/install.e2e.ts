@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, landingButton, test } from './fixtures';
+import { expect, passSplash, test } from './fixtures';
 
 interface ManifestIcon {
   src: string;
@@ -27,8 +27,9 @@ test('Chromium reports the app installable, and the manifest icons, favicon and 
   });
   const page = context.pages()[0] ?? (await context.newPage());
   try {
+    await page.clock.install();
     await page.goto('/');
-    await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+    await passSplash(page);
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[];

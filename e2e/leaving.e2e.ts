@@ -1,7 +1,7 @@
 // After "Sim" in the exit confirmation, the browser's history leads to nothing of the member.
 import type { Page } from '@playwright/test';
 
-import { expect, landingButton, loginAs, openApp, test } from './fixtures';
+import { expect, loginAs, openApp, passSplash, test } from './fixtures';
 
 const MEMBER = { cpf: '529.982.247-25', password: 'senha123', name: 'Mariana Costa Ribeiro' };
 /** Texts that only a logged screen or the member's data would put in the page. */
@@ -29,7 +29,7 @@ test('neither back nor forward shows a logged screen or member data after leavin
 
   await page.getByRole('button', { name: 'Sair', exact: true }).last().click();
   await page.getByRole('button', { name: 'Sim', exact: true }).click();
-  await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+  await passSplash(page);
   // Not only hidden: the old screens are gone from the document.
   expect(await tracesIn(page)).toEqual([]);
 

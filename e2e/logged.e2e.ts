@@ -2,7 +2,7 @@
 // plans and plan details, and leaving the logged area for a fresh start.
 import type { Page } from '@playwright/test';
 
-import { expect, landingButton, loginAs, openApp, shot, test } from './fixtures';
+import { expect, landingButton, loginAs, openApp, passSplash, shot, test } from './fixtures';
 
 const MEMBER_CPF = '529.982.247-25';
 const PASSWORD = 'senha123';
@@ -244,7 +244,7 @@ test.describe('leaving the logged area', () => {
     await expect(page.getByRole('heading', { name: 'Orvane Saúde', level: 1 }).first()).toBeVisible();
     await expect(page.getByText(MEMBER_NAME)).toHaveCount(0);
     await shot(page, 'logged-exit-splash');
-    await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+    await passSplash(page);
 
     await page.goBack().catch(() => undefined);
     await page.waitForTimeout(500);

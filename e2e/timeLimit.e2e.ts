@@ -213,7 +213,6 @@ test.describe('a service that never answers', () => {
         tabs += 1;
         void tab.close().catch(() => undefined);
       });
-      await page.clock.install();
       await openApp(page);
       await testCase.reach(page);
       const before = (await simulator.requests(testCase.request)).length;

@@ -7,11 +7,12 @@
 //
 //   --export-only    build (or find cached) the web export and stop, so that it can be built while other work runs
 //   E2E_REBUILD=1    export again even when the sources did not change
-//   E2E_WORKERS=N    parallel workers, each with its own local service (default 3; --workers/-j wins)
+//   E2E_WORKERS=N    parallel workers, each with its own local service (default half the cores, 2 to 8; --workers/-j wins)
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { availableParallelism } from 'node:os';
 import { dirname, extname, join, relative, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -184,7 +185,16 @@ function workerCount(args) {
     if ((args[i] === '--workers' || args[i] === '-j') && /^\d+$/.test(args[i + 1] ?? '')) return Number(args[i + 1]);
   }
   const fromEnv = Number(process.env.E2E_WORKERS);
-  return Number.isInteger(fromEnv) && fromEnv > 0 ? fromEnv : 3;
+  return Number.isInteger(fromEnv) && fromEnv > 0 ? fromEnv : defaultWorkers();
+}
+
+/**
+ * Half the machine's cores: a test keeps its Chromium busy only part of the time (it mostly waits on
+ * the page), and the other half stays for the browsers' own processes, the local services and the
+ * test runner. At most 8: one process serves every worker's app and local service.
+ */
+function defaultWorkers() {
+  return Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2)));
 }
 
 async function main() {
