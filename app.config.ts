@@ -7,8 +7,24 @@ import { readConfig, type ConfigSource } from './src/config.ts';
 // A release build (web export, Android and iOS bundles, the build profiles) takes the five values
 // from its environment only and stops here, naming the first missing or malformed one. Only the
 // project's own local builds (npm start, the browser tests, the benches) set ORVANE_LOCAL_BUILD=1,
-// which lets them point at the local service over plain http on this machine.
-readConfig(process.env as ConfigSource, { localBuild: process.env.ORVANE_LOCAL_BUILD === '1' });
+// which lets them point at the local service over plain http on this machine. Expo's dependency
+// command builds nothing, so a fresh clone can add or check a dependency without the values.
+if (!managesDependenciesOnly(process.argv)) {
+  readConfig(process.env as ConfigSource, { localBuild: process.env.ORVANE_LOCAL_BUILD === '1' });
+}
+
+/**
+ * Whether this file is being read by the Expo CLI's `install` (or its alias `add`, with or without
+ * `--check` and `--fix`), which only changes or compares dependencies. Every other command and
+ * every other tool that reads it (start, run, prebuild, export, config, EAS, the native builds'
+ * bundling) keeps the check.
+ */
+export function managesDependenciesOnly(argv: readonly string[]): boolean {
+  const [, script = '', ...args] = argv;
+  if (!/(?:^|[\\/])expo(?:[\\/]bin[\\/]cli(?:\.js)?)?$/.test(script)) return false;
+  const command = args.find((arg) => !arg.startsWith('-'));
+  return command === 'install' || command === 'add';
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = buildVariant(process.env.APP_VARIANT);

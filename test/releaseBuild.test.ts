@@ -1,12 +1,15 @@
 /**
  * Release builds through Expo's own CLI, as a pipeline runs them: the configuration check in
  * app.config.ts must stop every export that lacks a value or would carry the local service's
- * values, before anything is bundled, and name the variable.
+ * values, before anything is bundled, and name the variable. Expo's dependency command builds
+ * nothing and needs none of them.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { managesDependenciesOnly } from '../app.config';
 
 const root = join(__dirname, '..');
 const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -99,5 +102,48 @@ describe('a local build', () => {
     });
     expect(output).not.toMatch(/Configuração inválida/);
     expect(status).toBe(0);
+  });
+});
+
+describe('the dependency command', () => {
+  it('checks the dependencies in a clone without any of the values', () => {
+    const { status, output } = expo(['install', '--check'], {});
+    expect(output).not.toMatch(/Configuração inválida/);
+    expect(output).toMatch(/Dependencies are up to date/);
+    expect(status).toBe(0);
+  });
+
+  it('leaves the check to every command that reads the values: the config EAS reads still fails without them', () => {
+    const { status, output } = expo(['config', '--type', 'public', '--json'], {});
+    expect(output).toContain('EXPO_PUBLIC_SERVICE_URL não foi definida');
+    expect(status).not.toBe(0);
+  });
+
+  const node = '/project/node_modules/node/bin/node';
+  it.each<[string, string[]]>([
+    ['npx expo install <package>', [node, '/project/node_modules/.bin/expo', 'install', 'expo-haptics']],
+    ['npx expo install --check', [node, '/project/node_modules/.bin/expo', 'install', '--check']],
+    ['expo install --fix through its script', [node, '/project/node_modules/expo/bin/cli', 'install', '--fix']],
+    ['npx expo add <package>', [node, '/project/node_modules/.bin/expo', 'add', 'expo-haptics']],
+    ['on Windows', ['node.exe', 'C:\\app\\node_modules\\expo\\bin\\cli', 'install', '--check']],
+  ])('%s skips the check', (_name, argv) => {
+    expect(managesDependenciesOnly(argv)).toBe(true);
+  });
+
+  it.each<[string, string[]]>([
+    ['npx expo (start, the default)', [node, '/project/node_modules/.bin/expo']],
+    ['npx expo start', [node, '/project/node_modules/.bin/expo', 'start', '--web']],
+    ['npx expo export', [node, '/project/node_modules/.bin/expo', 'export', '--platform', 'web']],
+    ['npx expo prebuild', [node, '/project/node_modules/.bin/expo', 'prebuild', '--clean']],
+    ['npx expo run:android', [node, '/project/node_modules/.bin/expo', 'run:android']],
+    ['npx expo config', [node, '/project/node_modules/.bin/expo', 'config', '--json']],
+    ['a package named install given to start', [node, '/project/node_modules/.bin/expo', 'start', 'install']],
+    ["the native build's bundling", [node, '/project/node_modules/@expo/cli/build/bin/cli', 'export:embed']],
+    ['EAS', [node, '/usr/lib/node_modules/eas-cli/bin/run', 'build', '--profile', 'production']],
+    ['another tool with an install command', [node, '/project/node_modules/.bin/notexpo', 'install']],
+    ['a script reading the config', [node, '/project/node_modules/expo-constants/scripts/getAppConfig.js', 'install']],
+    ['no script at all', [node]],
+  ])('%s keeps the check', (_name, argv) => {
+    expect(managesDependenciesOnly(argv)).toBe(false);
   });
 });
