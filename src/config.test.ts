@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { ConfigError, readConfig, type ConfigSource } from './config';
 
 const release: ConfigSource = {
@@ -52,6 +54,96 @@ describe('a release build', () => {
     expect(error.message).toContain('ORVANE_LOCAL_BUILD=1');
   });
 
+  it.each([
+    ['https://0x7f000001', '127.0.0.1 in hex'],
+    ['https://0X7F000001:8443', 'the same in capitals, with a port'],
+    ['https://127.1', '127.0.0.1 in two parts'],
+    ['https://0177.0.0.1', 'an octal first part'],
+    ['https://2130706433', '127.0.0.1 as one decimal number'],
+    ['https://0x7f.1', 'hex and decimal parts'],
+    ['https://0x', 'zero in hex'],
+    ['https://[0::1]', '::1 with a zero group written out'],
+    ['https://[0:0:0:0:0:0:0:1]', '::1 in full'],
+    ['https://[::]', 'the unspecified IPv6 address'],
+    ['https://[::ffff:7f00:1]', '127.0.0.1 mapped into IPv6, in hex'],
+    ['https://[::FFFF:127.0.0.1]', '127.0.0.1 mapped into IPv6, dotted'],
+    ['https://[0:0:0:0:0:ffff:7f12:3456]:9', '127.18.52.86 mapped into IPv6'],
+    ['https://[::ffff:0:0]', '0.0.0.0 mapped into IPv6'],
+    ['https://LOCALHOST', 'localhost in capitals'],
+    ['https://app.localhost', 'a name under localhost'],
+  ])('refuses %s (%s), which the platform reads as this machine', (url) => {
+    const error = errorOf({ ...release, EXPO_PUBLIC_SERVICE_URL: url });
+    expect(error.variable).toBe('EXPO_PUBLIC_SERVICE_URL');
+    expect(error.message).toContain('ORVANE_LOCAL_BUILD=1');
+  });
+
+  it("refuses a host exactly when the platform's URL parser reads it as this machine", () => {
+    const part = fc.oneof(
+      fc.integer({ min: 0, max: 300 }).map(String),
+      fc.integer({ min: 0, max: 300 }).map((n) => `0x${n.toString(16)}`),
+      fc.integer({ min: 0, max: 300 }).map((n) => `0${n.toString(8)}`),
+      fc.constantFrom('127', '0', '0x7f', '0177', '1', '255'),
+    );
+    const ipv4Host = fc.oneof(
+      fc.array(part, { minLength: 1, maxLength: 4 }).map((parts) => parts.join('.')),
+      fc.integer({ min: 0, max: 2 ** 32 - 1 }).map((n) => `0x${n.toString(16)}`),
+      fc.integer({ min: 0x7f000000, max: 0x7fffffff }).map(String),
+    );
+    const group = fc.oneof(
+      fc.constantFrom('0', '00', '0000', '1', 'ffff', 'FFFF', '7f00', '7f12'),
+      fc.integer({ min: 0, max: 0xffff }).map((n) => n.toString(16)),
+    );
+    // Eight groups with one run of them written as "::", where spellings of one address differ most.
+    const ipv6Host = fc
+      .tuple(fc.array(group, { minLength: 8, maxLength: 8 }), fc.nat(8), fc.nat(8))
+      .map(([groups, from, length]) => {
+        const end = Math.min(from + length, 8);
+        return end > from
+          ? `[${groups.slice(0, from).join(':')}::${groups.slice(end).join(':')}]`
+          : `[${groups.join(':')}]`;
+      });
+    const nearLoopback = fc.constantFrom(
+      '[::1]',
+      '[0::1]',
+      '[::ffff:7f00:1]',
+      '[::ffff:127.0.0.1]',
+      '[0:0:0:0:0:ffff:7f00:1]',
+      '[::ffff:7e00:1]',
+      '[::ffff:128.0.0.1]',
+      '[::2]',
+      '[1::1]',
+      '[::7f00:1]',
+      '[64:ff9b::7f00:1]',
+    );
+    fc.assert(
+      fc.property(fc.oneof(ipv4Host, ipv6Host, nearLoopback), (host) => {
+        let canonical: string;
+        try {
+          canonical = new URL(`https://${host}`).hostname;
+        } catch {
+          return; // not a host at all: no address to judge
+        }
+        const thisMachine = /^\d+\.\d+\.\d+\.\d+$/.test(canonical)
+          ? canonical.startsWith('127.') || canonical === '0.0.0.0'
+          : canonical === '[::1]' ||
+            canonical === '[::]' ||
+            /^\[::ffff:(?:7f[0-9a-f]{2}:[0-9a-f]{1,4}|0:0)\]$/.test(canonical);
+        let message = '';
+        try {
+          readConfig({ ...release, EXPO_PUBLIC_SERVICE_URL: `https://${host}` });
+        } catch (error) {
+          message = error instanceof ConfigError ? error.message : String(error);
+        }
+        expect({ host, canonical, refusedAsThisMachine: message.includes('ORVANE_LOCAL_BUILD=1') }).toEqual({
+          host,
+          canonical,
+          refusedAsThisMachine: thisMachine,
+        });
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   it('names the first missing variable in the order of the table, before any malformed one', () => {
     const missing = { ...release, EXPO_PUBLIC_SERVICE_URL: 'ftp://x', EXPO_PUBLIC_SERVICE_TOKEN: '' };
     delete missing.EXPO_PUBLIC_PIN_PREFIX;
@@ -71,6 +163,27 @@ describe('a local build', () => {
     expect(errorOf({ ...local, EXPO_PUBLIC_SERVICE_URL: 'http://10.0.0.2:80' }, true).message).toMatch(
       /deve usar https:\/\//,
     );
+  });
+});
+
+describe('a value with a user name and password', () => {
+  it.each([
+    ['https://orvane-user:s3cr3t-pass@api.orvane.example'],
+    ['http://orvane-user:s3cr3t-pass@127.0.0.1:8787'],
+    ['https://orvane-user:s3cr3t@pass@api.orvane.example'],
+    ['https://orvane-user:s3cr3t/pass@api.orvane.example'],
+    ['https://orvane-user:s3cr3t-pass@api.orvane.example/v2'],
+    ['orvane-user:s3cr3t-pass@api.orvane.example'],
+    ['  https://orvane-user:s3cr3t-pass@[::1]  '],
+  ])('refuses %s without repeating the user or the password', (url) => {
+    for (const localBuild of [false, true]) {
+      for (const name of ['EXPO_PUBLIC_SERVICE_URL', 'EXPO_PUBLIC_MESSAGING_URL'] as const) {
+        const error = errorOf({ ...(localBuild ? local : release), [name]: url }, localBuild);
+        expect(error.variable).toBe(name);
+        expect(error.message).not.toMatch(/orvane-user|s3cr3t|pass/);
+        expect(error.message).toMatch(/credenciais/);
+      }
+    }
   });
 });
 

@@ -88,51 +88,127 @@ function isNameOrIpv4(host: string): boolean {
   if (host.length > 253) return false;
   const labels = host.split('.');
   if (!labels.every((label) => /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/.test(label))) return false;
-  // No top-level name is all digits: such a host can only be an IPv4 address.
-  return /^\d+$/.test(labels[labels.length - 1] ?? '') ? isIpv4(host) : true;
+  // A top-level label that is a number (digits, or 0x and hex digits) makes the whole host an IPv4
+  // address to a URL parser: only the dotted four-byte form is taken as one.
+  return endsInANumber(labels) ? isIpv4(host) : true;
 }
 
-/** Hosts that reach the device itself, where any local app may be listening. */
+const HEX_NUMBER = /^0x[0-9a-f]*$/i;
+
+/** Whether a URL parser reads a host of these labels as an IPv4 address: its last label is a number. */
+function endsInANumber(labels: readonly string[]): boolean {
+  const last = labels[labels.length - 1] ?? '';
+  return /^\d+$/.test(last) || HEX_NUMBER.test(last);
+}
+
+/** A part of an IPv4 host as a URL parser reads it: 0x and hex, a leading 0 and octal, or decimal. */
+function ipv4Number(part: string): number {
+  if (HEX_NUMBER.test(part)) return part.length === 2 ? 0 : parseInt(part.slice(2), 16);
+  if (/^0[0-7]+$/.test(part)) return parseInt(part.slice(1), 8);
+  return /^(?:0|[1-9]\d*)$/.test(part) ? Number(part) : NaN;
+}
+
+/**
+ * The 32-bit address a URL parser reads in a host whose last label is a number, in every form it
+ * takes ("127.1", "0x7f000001", "0177.0.0.1", "2130706433"); undefined for a name or a host it
+ * refuses.
+ */
+function ipv4AddressOf(host: string): number | undefined {
+  const parts = host.split('.');
+  if (parts.length > 1 && parts[parts.length - 1] === '') parts.pop();
+  if (!endsInANumber(parts) || parts.length > 4) return undefined;
+  const numbers = parts.map(ipv4Number);
+  const last = numbers.pop() ?? NaN;
+  if (Number.isNaN(last) || numbers.some((n) => Number.isNaN(n) || n > 255)) return undefined;
+  if (last >= 256 ** (4 - numbers.length)) return undefined;
+  return numbers.reduce((address, n, i) => address + n * 256 ** (3 - i), last);
+}
+
+/** The eight 16-bit pieces of an IPv6 address that `isIpv6` accepts, "::" filled in and an IPv4 tail split in two. */
+function ipv6Pieces(address: string): number[] {
+  const piecesOf = (half: string): number[] =>
+    half === ''
+      ? []
+      : half.split(':').flatMap((group) => {
+          if (!group.includes('.')) return [parseInt(group, 16)];
+          const [a = 0, b = 0, c = 0, d = 0] = group.split('.').map(Number);
+          return [a * 256 + b, c * 256 + d];
+        });
+  const [head = '', tail] = address.split('::');
+  const first = piecesOf(head);
+  const last = tail === undefined ? [] : piecesOf(tail);
+  return [...first, ...Array<number>(8 - first.length - last.length).fill(0), ...last];
+}
+
+/** 127.0.0.0/8 and 0.0.0.0: addresses that reach the device itself. */
+function isThisMachineIpv4(address: number): boolean {
+  return address === 0 || Math.floor(address / 2 ** 24) === 127;
+}
+
+/**
+ * Hosts that reach the device itself, where any local app may be listening, judged as a URL parser
+ * reads the host: "0x7f000001" and "127.1" are 127.0.0.1, "[0::1]" is ::1 and "[::ffff:7f00:1]" is
+ * 127.0.0.1 mapped into IPv6.
+ */
 function isLoopback(host: string): boolean {
   const name = host.toLowerCase();
   if (name === 'localhost' || name.endsWith('.localhost')) return true;
-  if (isIpv4(name)) return name.startsWith('127.') || name === '0.0.0.0';
   if (name.startsWith('[')) {
     const inner = name.slice(1, -1);
-    return inner === '::1' || inner === '::' || /^::ffff:127\./.test(inner) || inner === '0:0:0:0:0:0:0:1';
+    if (!isIpv6(inner)) return false;
+    const pieces = ipv6Pieces(inner);
+    const [p0, p1, p2, p3, p4, p5, p6 = 0, p7 = 0] = pieces;
+    const zeroHead = [p0, p1, p2, p3, p4].every((piece) => piece === 0);
+    // ::1 and ::, and an IPv4 address of this machine mapped into IPv6 (::ffff:127.0.0.1).
+    if (zeroHead && p5 === 0 && p6 === 0 && (p7 === 0 || p7 === 1)) return true;
+    return zeroHead && p5 === 0xffff && isThisMachineIpv4(p6 * 65536 + p7);
   }
-  return false;
+  const address = ipv4AddressOf(name);
+  return address !== undefined && isThisMachineIpv4(address);
+}
+
+/**
+ * The value as a message may repeat it: a user name and password before "@" are never repeated
+ * (the message lands in build logs and on the screen).
+ */
+function shown(value: string): string {
+  const at = value.lastIndexOf('@');
+  if (at < 0) return value;
+  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//.exec(value)?.[0] ?? '';
+  return `${scheme}…@${value.slice(at + 1)}`;
 }
 
 /** An origin as the requests need it: https to a real host; http and loopback only in local builds. */
 function origin(source: ConfigSource, name: ConfigVariable, localBuild: boolean): string {
   const value = required(source, name).trim();
+  const received = `recebido "${shown(value)}"`;
   const match = /^(https?):\/\/(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(?::(\d+))?$/.exec(value);
-  const malformed = () =>
-    new ConfigError(
-      name,
-      `deve ser uma origem no formato https://host[:porta], sem caminho nem barra final (recebido "${value}")`,
-    );
-  if (!match) throw malformed();
-  const [, scheme, host = '', port] = match;
-  const hostValid = host.startsWith('[') ? isIpv6(host.slice(1, -1)) : isNameOrIpv4(host);
-  if (!hostValid) {
-    throw new ConfigError(name, `deve ter um nome de host ou um endereço IP válido (recebido "${value}")`);
-  }
-  if (port !== undefined && !(/^[1-9]\d{0,4}$/.test(port) && Number(port) <= 65535)) {
-    throw new ConfigError(name, `deve ter uma porta entre 1 e 65535 (recebido "${value}")`);
-  }
-  if (localBuild) {
-    if (scheme === 'http' && !isLoopback(host)) {
-      throw new ConfigError(
-        name,
-        `deve usar https:// (http:// só é aceito para o serviço local: localhost, 127.0.0.1 e ::1; recebido "${value}")`,
-      );
-    }
-  } else if (scheme === 'http' || isLoopback(host)) {
+  if (!match) {
     throw new ConfigError(
       name,
-      `deve ser uma origem https:// de um host do serviço (http:// e endereços deste próprio aparelho só valem em builds locais, com ORVANE_LOCAL_BUILD=1; recebido "${value}")`,
+      `deve ser uma origem no formato https://host[:porta], sem caminho, credenciais nem barra final (${received})`,
+    );
+  }
+  const [, scheme, host = '', port] = match;
+  const thisMachine = isLoopback(host);
+  // Before the host's own form: a release build names any spelling of this machine as such.
+  if (!localBuild && (scheme === 'http' || thisMachine)) {
+    throw new ConfigError(
+      name,
+      `deve ser uma origem https:// de um host do serviço (http:// e endereços deste próprio aparelho só valem em builds locais, com ORVANE_LOCAL_BUILD=1; ${received})`,
+    );
+  }
+  const hostValid = host.startsWith('[') ? isIpv6(host.slice(1, -1)) : isNameOrIpv4(host);
+  if (!hostValid) {
+    throw new ConfigError(name, `deve ter um nome de host ou um endereço IP válido (${received})`);
+  }
+  if (port !== undefined && !(/^[1-9]\d{0,4}$/.test(port) && Number(port) <= 65535)) {
+    throw new ConfigError(name, `deve ter uma porta entre 1 e 65535 (${received})`);
+  }
+  if (localBuild && scheme === 'http' && !thisMachine) {
+    throw new ConfigError(
+      name,
+      `deve usar https:// (http:// só é aceito para o serviço local: localhost, 127.0.0.1 e ::1; ${received})`,
     );
   }
   return value;
