@@ -1,8 +1,8 @@
 import { debugLog } from '../debugLog';
 import type { JsonObject } from './json';
 import type { Outcome } from './outcome';
-import { exchange, notice, requiredText } from './reply';
-import { isSuccess, readObject, ReplyProblem, type Reply } from './transport';
+import { exchange, notice, optionalText, requiredText } from './reply';
+import { decodeBody, isSuccess, readObject, type Reply } from './transport';
 
 /** Shown for a 404 to the registration update, whatever its body. */
 const REGISTER_NOT_FOUND_MESSAGE = 'Ops! Algo deu errado.';
@@ -27,21 +27,22 @@ function replyMessage(reply: Reply): string {
 }
 
 /**
- * The text for a success reply. The status already says the service took the request, so a body
- * without a readable, non-blank "message" still tells the member it was sent: a failure there
- * would have them send it again.
+ * The text for a success reply. An empty body, or an object without a non-blank "message", is the
+ * service taking the request without a text of its own. A body that cannot be read (not JSON, bytes
+ * invalid for its charset, broken off, of the wrong shape) says nothing of the kind: it may be a
+ * proxy's or a maintenance page, so it fails as an unreadable reply and the member is not told the
+ * request was sent.
  */
 function successMessage(reply: Reply): string {
-  try {
-    const message = readObject(reply).message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  } catch (error) {
-    if (!(error instanceof ReplyProblem)) throw error;
-  }
-  return MESSAGING_SENT_MESSAGE;
+  if (reply.bytes !== null && decodeBody(reply.bytes, reply.contentType).trim() === '') return MESSAGING_SENT_MESSAGE;
+  const message = optionalText(readObject(reply), 'message');
+  return message !== undefined && message.trim() !== '' ? message : MESSAGING_SENT_MESSAGE;
 }
 
-/** new-card. Always ok or failed: ok carries the green notice and whether the form resets (status below 400). */
+/**
+ * new-card. ok carries the green notice and whether the form resets (a success reply); failed when
+ * no reply came or one came that cannot be read, whatever its status.
+ */
 export async function newCard(
   serviceToken: string,
   fields: NewCardFields,

@@ -381,6 +381,21 @@ describe('how replies are read', () => {
     const card = () => newCard(TOKEN, { nome: 'a', cpf: 'b', endereco: 'c', telefone: 'd', email: 'e' }, 'Extravio');
     const register = () => updateRegister(TOKEN, REGISTER);
     const green = (text: string) => ({ text, style: 'green' });
+    const unreadableSuccesses: [string, Parameters<ReplyServer['reply']>[0], string][] = [
+      ['an HTML page', { status: 200, contentType: 'text/html', body: '<h1>Manutenção</h1>' }, 'not-json'],
+      [
+        'bytes invalid for UTF-8',
+        { status: 200, contentType: 'application/json; charset=utf-8', body: Uint8Array.from([0x7b, 0xff, 0x7d]) },
+        'undecodable',
+      ],
+      ['a list', { status: 200, body: [{ message: 'uma lista' }] }, 'shape'],
+      [
+        'a body past the size limit',
+        { status: 200, headers: { 'Content-Length': String(REPLY_BYTE_LIMIT + 1) }, body: '{}' },
+        'too-large',
+      ],
+      ['a "message" that is not a text', { status: 399, body: { message: 42 } }, 'shape'],
+    ];
 
     test.each<[string, () => Promise<unknown>, Parameters<ReplyServer['reply']>[0], unknown]>([
       [
@@ -437,7 +452,8 @@ describe('how replies are read', () => {
         { status: 503, body: {} },
         { kind: 'ok', value: {}, notice: green('Ops! algo deu errado') },
       ],
-      // A success status is a success whatever the body says: the member must not send it again.
+      // A success status with nothing to read, or an object without a text of its own, is the
+      // service taking the request.
       [
         'update-register 200 without a message',
         register,
@@ -463,11 +479,19 @@ describe('how replies are read', () => {
         { kind: 'ok', value: { reset: true }, notice: green('Solicitação enviada com sucesso.') },
       ],
       [
-        'new-card 399 whose "message" is not a text',
-        card,
-        { status: 399, body: { message: 42 } },
-        { kind: 'ok', value: { reset: true }, notice: green('Solicitação enviada com sucesso.') },
+        'update-register 200 with a body of blanks',
+        register,
+        { status: 200, contentType: 'application/json', body: ' \r\n' },
+        { kind: 'ok', value: {}, notice: green('Solicitação enviada com sucesso.') },
       ],
+      // A success status whose body cannot be read (a proxy's page, say) is no sign the service took
+      // it: the card form keeps what was typed.
+      ...unreadableSuccesses.flatMap(
+        ([what, reply, reason]): [string, () => Promise<unknown>, Parameters<ReplyServer['reply']>[0], unknown][] => [
+          [`new-card success with ${what}`, card, reply, { kind: 'failed', reason }],
+          [`update-register success with ${what}`, register, reply, { kind: 'failed', reason }],
+        ],
+      ),
       [
         'new-card 400 that is not JSON',
         card,

@@ -91,8 +91,6 @@ interface Driver {
   shapeOutcome?: Partial<Record<ShapeName, Expected>>;
   /** What a 500 with an HTML page shows. */
   serverErrorText?: string;
-  /** For a request whose success status alone means the service took it: what any reply below 400 shows. */
-  acceptedText?: string;
 }
 
 type Expected = string | null | 'goes on';
@@ -146,11 +144,14 @@ const slipDocumentReplies = {
   shapeOutcome: { 'keys missing': null },
 } satisfies Partial<Driver>;
 
-/** The messaging host's forms: any status below 400 means the host took the form. */
+/**
+ * The messaging host's forms: a success reply without a text of its own is the host taking the
+ * form; one that cannot be read says nothing of the kind.
+ */
 const messagingReplies = {
   numberBody: { message: 7 },
   serverErrorText: MESSAGING_SERVER_ERROR_MESSAGE,
-  acceptedText: MESSAGING_SENT_MESSAGE,
+  shapeOutcome: { 'keys missing': MESSAGING_SENT_MESSAGE },
 } satisfies Partial<Driver>;
 
 /** Each page that sends a request, in parts that run side by side (each test file drives one part). */
@@ -376,8 +377,6 @@ interface FaultCase {
   name: string;
   fault: (driver: Driver) => Fault;
   expected: (driver: Driver) => Expected;
-  /** The fault comes with a success status (the body is what is wrong). */
-  successStatus?: boolean;
   /** The request time limit for this case; the others keep the app's own. */
   timeLimitMs?: number;
 }
@@ -399,7 +398,6 @@ const faultCases: FaultCase[] = [
     name: 'dropped mid-body',
     fault: () => ({ kind: 'drop-mid-body' }),
     expected: () => CONNECTION_MESSAGE,
-    successStatus: true,
   },
   {
     name: 'never answers',
@@ -427,13 +425,11 @@ const faultCases: FaultCase[] = [
     name: 'non-JSON, status 200',
     fault: () => ({ kind: 'non-json' }),
     expected: () => UNEXPECTED_REPLY_MESSAGE,
-    successStatus: true,
   },
   {
     name: 'invalid bytes for charset',
     fault: () => ({ kind: 'invalid-charset' }),
     expected: () => UNEXPECTED_REPLY_MESSAGE,
-    successStatus: true,
   },
   {
     name: 'error reply of 8 MB',
@@ -445,28 +441,20 @@ const faultCases: FaultCase[] = [
     name: 'list for object',
     fault: () => ({ kind: 'body', body: [{ message: 'uma lista' }] }),
     expected: (d) => shapeExpected(d, 'list for object'),
-    successStatus: true,
   },
   {
     name: 'number for text',
     fault: (d) => ({ kind: 'body', body: d.numberBody as never }),
     expected: (d) => shapeExpected(d, 'number for text'),
-    successStatus: true,
   },
   {
     name: 'keys missing',
     fault: () => ({ kind: 'body', body: {} }),
     expected: (d) => shapeExpected(d, 'keys missing'),
-    successStatus: true,
   },
 ];
 
 const faultNames = faultCases.map((f) => f.name);
-
-function expectedOf(faultCase: FaultCase, driver: Driver): Expected {
-  if (faultCase.successStatus && driver.acceptedText !== undefined) return driver.acceptedText;
-  return faultCase.expected(driver);
-}
 
 const matrix = new Map<string, Map<string, string>>();
 function record(driver: Driver, fault: string, result: string): void {
@@ -596,7 +584,7 @@ export function describeFaults(part: string, partDrivers: Driver[]): void {
   describe.each(partDrivers)('$request from $page', (driver) => {
     it.each(faultCases)('$name: the page recovers, tells the member and logs no secret', async (faultCase) => {
       const context = newContext(driver);
-      const expected = expectedOf(faultCase, driver);
+      const expected = faultCase.expected(driver);
       await render(
         <Section context={context} testID={idOf(driver)}>
           {driver.element(context)}

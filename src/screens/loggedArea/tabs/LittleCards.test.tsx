@@ -2,7 +2,7 @@ import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-na
 import Toast from 'react-native-root-toast';
 
 import { DataLib } from '@/dataLib';
-import { CONNECTION_MESSAGE } from '@/service/outcome';
+import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '@/service/outcome';
 import { LittleCars } from './LittleCards';
 import {
   expectOnePlainTextPost,
@@ -228,7 +228,7 @@ describe('sending the request', () => {
 
   it.each<[string, HostAnswer]>([
     ['without a message', { status: 200, body: '{"ok":true}' }],
-    ['whose body is not JSON', { status: 200, body: 'OK', contentType: 'text/plain' }],
+    ['with an empty body', { status: 204, body: '', contentType: 'text/plain' }],
     ['whose message is blank', { status: 201, body: '{"message":""}' }],
   ])('tells the member it was sent and empties the form after a success reply %s', async (_name, answer) => {
     messaging.answer = answer;
@@ -274,6 +274,18 @@ describe('sending the request', () => {
       'Ops! algo deu errado',
     ],
     ['no reply shows the connection message', 'drop', CONNECTION_MESSAGE],
+    // A success status on a page that is not the service's reply (a proxy's, a maintenance page)
+    // says nothing of the request.
+    [
+      'a success status with an HTML page shows the unexpected-reply message',
+      { status: 200, body: '<html><body>Em manutenção</body></html>', contentType: 'text/html' },
+      UNEXPECTED_REPLY_MESSAGE,
+    ],
+    [
+      'a success status with a "message" that is not a text shows the unexpected-reply message',
+      { status: 200, body: '{"message":7}' },
+      UNEXPECTED_REPLY_MESSAGE,
+    ],
   ])('keeps everything typed and chosen when %s', async (_name, answer, text) => {
     messaging.answer = answer;
     await renderForm();

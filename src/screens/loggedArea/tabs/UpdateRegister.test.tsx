@@ -3,7 +3,7 @@ import Toast from 'react-native-root-toast';
 
 import { DataLib, DataLibProvider } from '@/dataLib';
 import type { JsonObject, JsonValue } from '@/service/json';
-import { CONNECTION_MESSAGE } from '@/service/outcome';
+import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '@/service/outcome';
 import { UpdateRegister } from './UpdateRegister';
 import {
   expectOnePlainTextPost,
@@ -182,11 +182,11 @@ describe('sending the update', () => {
       'Ops! Algo deu errado.',
     ],
     ['a 500 shows the other fixed text', { status: 500, body: '{"message":"ignored"}' }, 'Ops! algo deu errado'],
-    // The success status is what counts: the member is told it was sent, not asked to send again.
+    // A success with nothing of its own to say: the member is told it was sent.
     ['a success without a message says it was sent', { status: 200, body: '{}' }, 'Solicitação enviada com sucesso.'],
     [
-      'a success whose body is not JSON says it was sent',
-      { status: 200, body: 'OK', contentType: 'text/plain' },
+      'a success with an empty body says it was sent',
+      { status: 200, body: '', contentType: 'text/plain' },
       'Solicitação enviada com sucesso.',
     ],
   ])('%s on green at the top and keeps the form as it was', async (_name, answer, text) => {
@@ -205,16 +205,21 @@ describe('sending the update', () => {
     expect(value('Complemento')).toBe('');
   });
 
-  it.each<[string, HostAnswer]>([['no reply', 'drop']])(
-    'leaves the loading state and shows the connection message after %s',
-    async (_name, answer) => {
-      messaging.answer = answer;
-      await renderForm(PLAN);
-      await send();
+  it.each<[string, HostAnswer, string]>([
+    ['no reply', 'drop', CONNECTION_MESSAGE],
+    // A success status says nothing when the page is not the service's reply (a proxy's, say).
+    [
+      'a success status with a page that is not JSON',
+      { status: 200, body: '<html>Manutenção</html>', contentType: 'text/html' },
+      UNEXPECTED_REPLY_MESSAGE,
+    ],
+  ])('leaves the loading state and tells why after %s', async (_name, answer, text) => {
+    messaging.answer = answer;
+    await renderForm(PLAN);
+    await send();
 
-      await waitFor(() => expect(toastTexts()).toEqual([CONNECTION_MESSAGE]));
-      expect(screen.getByRole('button', { name: 'Atualizar dados' })).toBeOnTheScreen();
-      expect(value('Nome')).toBe('MARIA DA SILVA');
-    },
-  );
+    await waitFor(() => expect(toastTexts()).toEqual([text]));
+    expect(screen.getByRole('button', { name: 'Atualizar dados' })).toBeOnTheScreen();
+    expect(value('Nome')).toBe('MARIA DA SILVA');
+  });
 });
