@@ -1,14 +1,13 @@
 import type { JsonObject } from './json';
 import type { Outcome } from './outcome';
 import { textToMd5 } from './pin';
-import { exchange, optionalText, refusedWithMessage } from './reply';
+import { exchange, refusedWithMessage, usableText } from './reply';
 import { isSuccess, readObject, type Reply } from './transport';
 
-/** A session key from a success reply: absent gives nothing to go on with; not a text is a broken reply. */
+/** The session key of a success reply; a success without a usable one is a broken reply. */
 function sessionKeyReply(reply: Reply): Outcome<string> {
   if (!isSuccess(reply.status)) return refusedWithMessage(reply);
-  const kw = optionalText(readObject(reply), 'kw');
-  return kw === undefined ? { kind: 'refused' } : { kind: 'ok', value: kw };
+  return { kind: 'ok', value: usableText(readObject(reply), 'kw') };
 }
 
 function wholeObjectReply(reply: Reply): Outcome<JsonObject> {
@@ -16,7 +15,7 @@ function wholeObjectReply(reply: Reply): Outcome<JsonObject> {
   return { kind: 'ok', value: readObject(reply) };
 }
 
-/** login. ok: the session key "kw". Error reply: refused with the service's "message" (error toast). Success without "kw": refused, no notice. */
+/** login. ok: the session key "kw". Error reply: refused with the service's "message" (error toast). Success without a usable "kw": failed. */
 export async function login(cpf: string, senha: string, signal?: AbortSignal): Promise<Outcome<string>> {
   return exchange('login', { pin: textToMd5(cpf), cpf, senha }, sessionKeyReply, signal);
 }

@@ -1,7 +1,7 @@
 import type { JsonValue, SentObject, SentValue } from './json';
 import type { Outcome } from './outcome';
 import { textToMd5 } from './pin';
-import { exchange, optionalText, refusedWithMessage } from './reply';
+import { exchange, optionalText, refusedWithMessage, usableText } from './reply';
 import { isSuccess, readObject, ReplyProblem } from './transport';
 
 function pinned(cpf: string, code?: SentValue): SentObject {
@@ -11,8 +11,9 @@ function pinned(cpf: string, code?: SentValue): SentObject {
   return body;
 }
 
-// A key the page goes on with that is absent or null ends the flow quietly (refused, no notice);
-// a key of the wrong type is a broken reply (failed).
+// A success reply without the key the page goes on with (the charge list, the slip link) is a
+// broken reply (failed): the member is told the reply was unexpected. Only the digitable line may
+// be missing, which leaves its card without a line.
 
 /** cobrancas. ok: the list under "cobrancas" (public charge records). */
 export async function getBankSlips(cpf: string, signal?: AbortSignal): Promise<Outcome<JsonValue[]>> {
@@ -22,7 +23,6 @@ export async function getBankSlips(cpf: string, signal?: AbortSignal): Promise<O
     (reply) => {
       if (!isSuccess(reply.status)) return refusedWithMessage(reply);
       const list = readObject(reply).cobrancas;
-      if (list === undefined || list === null) return { kind: 'refused' };
       if (!Array.isArray(list)) throw new ReplyProblem('shape');
       return { kind: 'ok', value: list };
     },
@@ -58,8 +58,7 @@ export async function getUrlBankslip(cpf: string, code: SentValue, signal?: Abor
     pinned(cpf, code),
     (reply) => {
       if (!isSuccess(reply.status)) return refusedWithMessage(reply);
-      const link = optionalText(readObject(reply), 'link');
-      return link ? { kind: 'ok', value: link } : { kind: 'refused' };
+      return { kind: 'ok', value: usableText(readObject(reply), 'link') };
     },
     signal,
   );

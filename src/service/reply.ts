@@ -37,6 +37,17 @@ export function requiredText(object: JsonObject, key: string): string {
   return value;
 }
 
+/**
+ * The non-empty text a page goes on with (a session key, a slip link). A success reply without it
+ * (absent, null, empty, or of another type) leaves the member nothing to go on with, so it counts as
+ * a broken reply: the page then says the reply was unexpected instead of stopping in silence.
+ */
+export function usableText(object: JsonObject, key: string): string {
+  const value = requiredText(object, key);
+  if (value === '') throw new ReplyProblem('shape');
+  return value;
+}
+
 /** The service's "message" for the member, or our fallback when the reply has none. */
 export function serviceMessage(object: JsonObject): string {
   const message = optionalText(object, 'message');

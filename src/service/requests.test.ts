@@ -270,15 +270,24 @@ describe('how replies are read', () => {
     expect(await getBankSlips('1')).toEqual({ kind: 'failed', reason: 'no-reply' });
   });
 
-  test('an error reply without a "message" shows the fallback text, and a success without "kw" shows nothing', async () => {
+  test('an error reply without a "message" shows the fallback text', async () => {
     service.reply({ status: 500, body: { erro: 'interno' } });
     const refused = await activateUser('1', '123456');
     expect(refused).toEqual({
       kind: 'refused',
       notice: { text: expect.stringMatching(/Tente novamente/), style: 'error' },
     });
-    service.reply({ status: 200, body: { status: 'ok' } });
-    expect(await activateUser('1', '123456')).toEqual({ kind: 'refused' });
+  });
+
+  // A success that gives the page no key to go on with is a broken reply, told as unexpected.
+  test.each([
+    ['no "kw"', { status: 'ok' }],
+    ['a null "kw"', { kw: null }],
+    ['an empty "kw"', { kw: '' }],
+  ])('a login or activation success with %s fails as a reply of the wrong shape', async (_name, body) => {
+    service.reply({ status: 200, body });
+    expect(await login('1', 'x')).toEqual({ kind: 'failed', reason: 'shape' });
+    expect(await activateUser('1', '123456')).toEqual({ kind: 'failed', reason: 'shape' });
   });
 
   test('send-code errors go to the green toast and its success reply is passed on whole', async () => {
@@ -321,7 +330,9 @@ describe('how replies are read', () => {
 
     test.each([
       ['the list', { cobrancas: [{ codigo: 1 }] }, { kind: 'ok', value: [{ codigo: 1 }] }],
-      ['no list', {}, { kind: 'refused' }],
+      ['no list', {}, { kind: 'failed', reason: 'shape' }],
+      ['a null list', { cobrancas: null }, { kind: 'failed', reason: 'shape' }],
+      ['an empty list', { cobrancas: [] }, { kind: 'ok', value: [] }],
       ['a list of another type', { cobrancas: 'none' }, { kind: 'failed', reason: 'shape' }],
     ])('cobrancas: %s', async (_name, body, expected) => {
       service.reply({ body });
@@ -330,7 +341,8 @@ describe('how replies are read', () => {
 
     test.each([
       ['a link', 200, { link: 'https://x/b.pdf' }, { kind: 'ok', value: 'https://x/b.pdf' }],
-      ['no link', 200, {}, { kind: 'refused' }],
+      ['no link', 200, {}, { kind: 'failed', reason: 'shape' }],
+      ['an empty link', 200, { link: '' }, { kind: 'failed', reason: 'shape' }],
       [
         'an error',
         404,

@@ -87,13 +87,16 @@ interface Driver {
   succeeded: (context: Context, q: Queries) => boolean;
   /** The reply of a wrong type where the page reads a text (or an object). */
   numberBody: unknown;
-  /** What the member sees for each reply of the wrong shape: a text, nothing (`null`), or the page goes on. */
+  /**
+   * What the member sees for each reply of the wrong shape: a text, or the page goes on. There is
+   * no third way: no reply ends in silence.
+   */
   shapeOutcome?: Partial<Record<ShapeName, Expected>>;
   /** What a 500 with an HTML page shows. */
   serverErrorText?: string;
 }
 
-type Expected = string | null | 'goes on';
+type Expected = string | 'goes on';
 type ShapeName = 'list for object' | 'number for text' | 'keys missing';
 
 const REQUEST_ORIGIN = (name: RequestName) => REQUESTS[name].host;
@@ -137,11 +140,9 @@ async function searchVisitorSlips(q: Queries): Promise<void> {
 
 const listsOneSlip = (q: Queries) => q.queryAllByRole('button', { name: /^Boleto, abrir boleto/ }).length === 1;
 
-/** A slip document's request, from either slip list. */
+/** A slip document's request, from either slip list: a success without a link was unexpected. */
 const slipDocumentReplies = {
   numberBody: { link: 99 },
-  // No link, nothing to open: the page stays as it was, as it does for a link the system refuses.
-  shapeOutcome: { 'keys missing': null },
 } satisfies Partial<Driver>;
 
 /**
@@ -161,9 +162,8 @@ export const drivers = {
     {
       request: 'login',
       ...loginPress,
+      // A success without a key leaves nothing to go on with: the reply was unexpected.
       numberBody: { kw: 12345 },
-      // A success without a key ends the login there, without a message.
-      shapeOutcome: { 'keys missing': null },
     },
     {
       request: 'beneficiario',
@@ -226,7 +226,6 @@ export const drivers = {
       },
       succeeded: (c) => pushed(c, 'HomeLogged'),
       numberBody: { kw: 1 },
-      shapeOutcome: { 'keys missing': null },
     },
   ],
   /** The visitor's slip search: its charges, their lines and their documents. */
@@ -237,9 +236,8 @@ export const drivers = {
       indicator: true,
       send: searchVisitorSlips,
       succeeded: (_c, q) => listsOneSlip(q),
+      // A success without a charge list is no answer to the search: the reply was unexpected.
       numberBody: { cobrancas: 3 },
-      // A success without a charge list lists nothing and says nothing.
-      shapeOutcome: { 'keys missing': null },
     },
     {
       request: 'boleto',
@@ -571,7 +569,6 @@ function withFaultService(part: string, faults: string[]): void {
 }
 
 function describeResult(expected: Expected): string {
-  if (expected === null) return 'ends, no message';
   if (expected === 'goes on') return 'goes on';
   if (expected === CONNECTION_MESSAGE) return 'connection message';
   if (expected === UNEXPECTED_REPLY_MESSAGE) return 'unexpected-reply message';
@@ -597,11 +594,7 @@ export function describeFaults(part: string, partDrivers: Driver[]): void {
       await driver.send(sectionOf(driver));
 
       await waitFor(() => expect(requestCount(driver.request)).toBeGreaterThan(before));
-      if (expected === null) {
-        await waitFor(() => expect(loadingShown(driver)).toBe(false));
-        expect(toastTexts()).toEqual([]);
-        expect(driver.succeeded(context, sectionOf(driver))).toBe(false);
-      } else if (expected === 'goes on') {
+      if (expected === 'goes on') {
         await waitFor(() => expect(driver.succeeded(context, sectionOf(driver))).toBe(true));
         expect(toastTexts()).not.toContain(CONNECTION_MESSAGE);
       } else {

@@ -2,6 +2,9 @@ import { Linking } from 'react-native';
 
 import { debugLog } from '../../debugLog';
 
+/** What a member is told when the system will not open a document link from the service. */
+export const CANNOT_OPEN_MESSAGE = 'Não foi possível abrir o documento.';
+
 /** Schemes the app hands to the system; links from the service are untrusted. */
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 

@@ -15,7 +15,7 @@ import PlanDetailsPage from './tabs/PlanDetailsPage';
 import { testNavigation } from '../../../test/navigation';
 import { getMemberData, login } from '../../service/account';
 import type { JsonObject } from '../../service/json';
-import { CONNECTION_MESSAGE } from '../../service/outcome';
+import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '../../service/outcome';
 import { loadMemberData, refreshOpenSlips } from '../../sessionFlows';
 
 const navigation = testNavigation();
@@ -203,14 +203,19 @@ describe('open slips page', () => {
     expect(String(open.mock.calls[0][0])).toMatch(/\/documentos\/boletos\/12345678901234567891\.pdf$/);
   });
 
-  it('brings the open controls back and says so when the link request gets no reply', async () => {
+  it.each([
+    ['the link request gets no reply', { kind: 'drop' } as const, true, CONNECTION_MESSAGE],
+    ['a success reply carries no link', { kind: 'body', body: {} } as const, true, UNEXPECTED_REPLY_MESSAGE],
+    ['the system refuses the link', null, false, 'Não foi possível abrir o documento.'],
+  ])('brings the open controls back and says so when %s', async (_name, fault, canOpen, text) => {
     const model = await loggedModel();
     await refreshOpenSlips(model, () => undefined);
-    const open = jest.spyOn(Linking, 'openURL');
-    simulator.setFault('boletos', { kind: 'drop' });
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    if (fault) simulator.setFault('boletos', fault);
     await renderSlips(model);
     await fireEvent.press(screen.getAllByText('abrir boleto')[1]);
-    await waitFor(() => expect(toastTexts()).toEqual([CONNECTION_MESSAGE]));
+    await waitFor(() => expect(toastTexts()).toEqual([text]));
     expect(screen.getAllByText('abrir boleto')).toHaveLength(3);
     expect(open).not.toHaveBeenCalled();
   });

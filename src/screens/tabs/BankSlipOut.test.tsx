@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { BankSlipOut } from './BankSlipOut';
 import { getBankSlips, getDigiline, getUrlBankslip } from '../../service/billing';
 import type { JsonValue } from '../../service/json';
-import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
+import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE, type Outcome } from '../../service/outcome';
 
 let mockCompactLayout = false;
 jest.mock('../commons/deviceModel', () => ({ useCompactLayout: () => mockCompactLayout }));
@@ -263,12 +263,23 @@ describe('opening a slip', () => {
       'Boleto não encontrado',
     ],
     ['no reply', { kind: 'failed', reason: 'network' }, CONNECTION_MESSAGE],
+    ['a success without a link', { kind: 'failed', reason: 'shape' }, UNEXPECTED_REPLY_MESSAGE],
   ])('after %s nothing is opened and the cards come back', async (_case, outcome, toast) => {
     linkMock.mockResolvedValueOnce(outcome);
     await pageWithOneCard();
     await fireEvent.press(screen.getByText('abrir boleto'));
     expect(Linking.openURL).not.toHaveBeenCalled();
     expect(toastTexts()).toContain(toast);
+    expect(screen.getByText('abrir boleto')).toBeTruthy();
+  });
+
+  it('tells the member when the system refuses the link, and the cards come back', async () => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
+    linkMock.mockResolvedValueOnce({ kind: 'ok', value: 'https://boletos.example/777.pdf' });
+    await pageWithOneCard();
+    await fireEvent.press(screen.getByText('abrir boleto'));
+    await waitFor(() => expect(toastTexts()).toEqual(['Não foi possível abrir o documento.']));
+    expect(Linking.openURL).not.toHaveBeenCalled();
     expect(screen.getByText('abrir boleto')).toBeTruthy();
   });
 });

@@ -8,7 +8,7 @@ import { fetchDigitableLines, type DigitableLine } from '../../sessionFlows';
 import { colors, paletteSheet } from '../../theme';
 import { Button, Field, Text } from '../../ui';
 import { useCompactLayout } from '../commons/deviceModel';
-import { _launchURL } from '../commons/launchUrl';
+import { _launchURL, CANNOT_OPEN_MESSAGE } from '../commons/launchUrl';
 import { Loader } from '../commons/Loader';
 import { startMotion } from '../commons/motion';
 import { useRequests } from '../commons/requests';
@@ -72,7 +72,9 @@ export function BankSlipOut({ selectPage }: Props) {
         getUrlBankslip(cpf, valueAsReceived(charge, 'codigo') ?? null, signal),
       );
       attempt.show(link);
-      if (link.kind === 'ok') await attempt.wait(_launchURL(link.value, [], attempt.signal));
+      if (link.kind !== 'ok') return;
+      // A link the system refuses has not been explained yet.
+      if (!(await attempt.wait(_launchURL(link.value, [], attempt.signal)))) attempt.toast(CANNOT_OPEN_MESSAGE);
     });
 
   const searchButton = (

@@ -128,15 +128,18 @@ describe('login and member data load', () => {
     expect(loaderShown()).toBe(false);
   });
 
-  it('ends quietly when the login reply carries no key', async () => {
-    simulator.setFault('login', { kind: 'body', body: { status: 'autenticado' } });
+  it.each([
+    ['no key', { status: 'autenticado' }],
+    ['an empty key', { kw: '' }],
+  ])('says the reply was unexpected when a login success carries %s, and goes no further', async (_name, body) => {
+    simulator.setFault('login', { kind: 'body', body });
     const { model } = await renderLogin();
     await enter(MEMBER_CPF, 'senha123');
-    await waitFor(() => expect(sent('login')).toHaveLength(1));
-    await waitFor(() => expect(loaderShown()).toBe(false));
-    expect(toastTexts()).toEqual([]);
+    await waitFor(() => expect(toastTexts()).toEqual([UNEXPECTED_REPLY_MESSAGE]));
+    expect(loaderShown()).toBe(false);
     expect(model.sessionKey).toBe('');
     expect(sent('beneficiario')).toHaveLength(0);
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 
   it('shows the indicator in place of the heading while the login is outstanding', async () => {

@@ -8,7 +8,7 @@ import { memberCpfText, memberNameOf } from '@/service/memberData';
 import { colors, sizeFor, paletteSheet } from '@/theme';
 import { Text } from '@/ui';
 import { useCompactLayout } from '../../commons/deviceModel';
-import { _launchURL } from '../../commons/launchUrl';
+import { _launchURL, CANNOT_OPEN_MESSAGE } from '../../commons/launchUrl';
 import { useRequests } from '../../commons/requests';
 import { SideScroll } from '../../commons/SideScroll';
 import { SlipCard } from '../../commons/SlipCard';
@@ -48,7 +48,9 @@ export function BankSlipLogged(_props: Props) {
           getUrlBankslip(cpf, valueAsReceived(charge, 'id') ?? null, signal),
         );
         attempt.show(outcome);
-        if (outcome.kind === 'ok') await attempt.wait(_launchURL(outcome.value, [], attempt.signal));
+        if (outcome.kind !== 'ok') return;
+        // A link the system refuses has not been explained yet.
+        if (!(await attempt.wait(_launchURL(outcome.value, [], attempt.signal)))) attempt.toast(CANNOT_OPEN_MESSAGE);
       }),
     [model, run],
   );

@@ -5,12 +5,15 @@ import Toast from 'react-native-root-toast';
 import type { JsonObject } from '@/service/json';
 import { CONNECTION_MESSAGE, type Outcome } from '@/service/outcome';
 import { getInform } from '@/service/statements';
-import IrpfDowloadList, { CANNOT_OPEN_MESSAGE } from './Irpf';
+import IrpfDowloadList from './Irpf';
 import { screenProps, testNavigation } from '../../../../test/navigation';
 import { _launchURL } from '../../commons/launchUrl';
 
 jest.mock('@/service/statements', () => ({ getInform: jest.fn() }));
-jest.mock('../../commons/launchUrl', () => ({ _launchURL: jest.fn() }));
+jest.mock('../../commons/launchUrl', () => ({
+  ...jest.requireActual<object>('../../commons/launchUrl'),
+  _launchURL: jest.fn(),
+}));
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
 
 const informMock = jest.mocked(getInform);
@@ -155,7 +158,7 @@ describe('downloading a statement', () => {
     await renderList(THREE);
 
     await fireEvent.press(downloads()[2]);
-    await waitFor(() => expect(toastTexts()).toEqual([CANNOT_OPEN_MESSAGE]));
+    await waitFor(() => expect(toastTexts()).toEqual(['Não foi possível abrir o documento.']));
     expect(open).not.toHaveBeenCalled();
     expect(busyRows()).toEqual([false, false, false]);
   });

@@ -5,7 +5,7 @@ import { listOf, objectAt, textOf, valueAsReceived, type JsonObject, type SentVa
 import { getInform } from '@/service/statements';
 import { colors, shadows, paletteSheet } from '@/theme';
 import { Glyph, Icon, Pressable, Text } from '@/ui';
-import { _launchURL as openLink } from '../../commons/launchUrl';
+import { CANNOT_OPEN_MESSAGE, _launchURL as openLink } from '../../commons/launchUrl';
 import { ReportPage } from '../../commons/ReportPage';
 import { useRequests, type Attempt } from '../../commons/requests';
 import { SlinLoader } from '../../commons/SlinLoader';
@@ -14,7 +14,6 @@ type Props = ScreenProps<'IrpfDowloadList'>;
 
 /** What a row's fetch yields when there is nothing to open. */
 const ERROR_RESULT = 'error';
-export const CANNOT_OPEN_MESSAGE = 'Não foi possível abrir o documento.';
 
 /** The member's income-tax statements, each with its own download control. */
 export default function IrpfDowloadList({ navigation, route }: Props) {
