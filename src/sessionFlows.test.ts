@@ -10,6 +10,7 @@ import {
   _formattFields,
   _getAllData,
   choosePlan,
+  enterWithSessionKey,
   fetchDigitableLines,
   loadMemberData,
   openSlipsOf,
@@ -323,6 +324,49 @@ describe('requests of the flows', () => {
     expect(outcome.kind === 'ok' && Array.isArray(outcome.value.planos)).toBe(true);
     const body = JSON.parse(simulator.requests.find((r) => r.name === 'beneficiario')?.bodyText ?? '{}') as JsonObject;
     expect(body).toMatchObject({ cpf: CPF, kw: key.value });
+  });
+
+  describe('entering the logged area with a session key', () => {
+    // The try of a screen, reduced to what the step uses: requests as they are, replies recorded.
+    const entryTry = (shown: Outcome<unknown>[]) => ({
+      send: (request: (signal: AbortSignal) => Promise<Outcome<JsonObject>>) => request(new AbortController().signal),
+      show: (outcome: Outcome<unknown>) => void shown.push(outcome),
+    });
+    async function memberKey(): Promise<string> {
+      const key = await login(CPF, 'senha123');
+      if (key.kind !== 'ok') throw new Error('demo login failed');
+      return key.value;
+    }
+
+    test('stores the key, loads the record asked for with it and the CPF as typed, and enters', async () => {
+      const model = new DataLib('t');
+      const key = await memberKey();
+      const shown: Outcome<unknown>[] = [];
+      expect(await enterWithSessionKey(model, key, CPF, entryTry(shown))).toEqual({ kind: 'entered' });
+      expect(model.sessionKey).toBe(key);
+      expect(model.cpf).toBe(CPF);
+      expect(model.userName).toBe('Mariana Costa Ribeiro');
+      expect(shown.map((outcome) => outcome.kind)).toEqual(['ok']);
+      const body = JSON.parse(simulator.requests.find((r) => r.name === 'beneficiario')?.bodyText ?? '{}');
+      expect(body).toEqual({ cpf: CPF, kw: key });
+    });
+
+    test.each([
+      ['a record without plans', { kind: 'body', body: { mensagem: 'Sem plano' } } as const, 'no plans'],
+      ['an error reply', { kind: 'status', status: 401, body: { message: 'Sessão expirada' } } as const, 'stopped'],
+    ])('after %s keeps only the key and says where it stopped', async (_name, fault, where) => {
+      const model = new DataLib('t');
+      const key = await memberKey();
+      simulator.setFault('beneficiario', fault);
+      const shown: Outcome<unknown>[] = [];
+      const entry = await enterWithSessionKey(model, key, CPF, entryTry(shown));
+      expect(entry.kind).toBe(where);
+      if (entry.kind === 'no plans') expect(entry.record).toEqual({ mensagem: 'Sem plano' });
+      expect(model.sessionKey).toBe(key);
+      expect(model.cpf).toBe('');
+      expect(model.memberData).toEqual({});
+      expect(shown).toHaveLength(1);
+    });
   });
 
   test('sends one line request at a time, each after the reply before it, with the codes and the CPF as given', async () => {

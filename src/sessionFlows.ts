@@ -13,13 +13,13 @@ import {
   listOf,
   objectAt,
   objectOf,
-  textOf,
   valueAsReceived,
   valueOf,
   type JsonObject,
   type JsonValue,
   type SentValue,
 } from './service/json';
+import { memberNameOf } from './service/memberData';
 import { settle, type Outcome } from './service/outcome';
 
 /** The only contract value that means a plan without coparticipation; compared exactly. */
@@ -67,7 +67,7 @@ export function loadMemberData(model: DataLib, record: JsonObject, cpf: string):
   model.cpf = cpf;
   model.memberData = record;
   model.plans = plans;
-  model.userName = textOf(objectAt(listOf(objectAt(plans, 0), 'beneficiarios'), 0), 'nome');
+  model.userName = memberNameOf(record);
   model.charges = charges;
   model.coparticipations = coparticipations;
   model.hasCoparticipation = hasCoparticipation;
@@ -78,6 +78,29 @@ export function loadMemberData(model: DataLib, record: JsonObject, cpf: string):
   model.paidSlips = [];
   model.digitableLines = [];
   return true;
+}
+
+/** How a screen's try runs the entry: the request under its loading indicator, each reply shown by it. */
+interface EntryTry {
+  send(request: (signal: AbortSignal) => Promise<Outcome<JsonObject>>): Promise<Outcome<JsonObject>>;
+  show: ReplyWatcher;
+}
+
+/** Where the entry ended: in the logged area, at a record without plans, or at a member data request that yielded nothing. */
+type Entry = { kind: 'entered' } | { kind: 'no plans'; record: JsonObject } | { kind: 'stopped' };
+
+/**
+ * Entering the logged area with the session key that login or activation yielded: stores the key,
+ * asks for the member data with the CPF as typed and runs the member data load. On 'entered' the
+ * caller opens the logged home; what a record without plans shows is the caller's to say.
+ */
+export async function enterWithSessionKey(model: DataLib, key: string, cpf: string, entry: EntryTry): Promise<Entry> {
+  storeSessionKey(model, key);
+  const data = await entry.send((signal) => _getAllData(key, cpf, signal));
+  entry.show(data);
+  if (data.kind !== 'ok') return { kind: 'stopped' };
+  if (!loadMemberData(model, data.value, cpf)) return { kind: 'no plans', record: data.value };
+  return { kind: 'entered' };
 }
 
 // push(...list) overflows the stack on very long lists; a loop does not.

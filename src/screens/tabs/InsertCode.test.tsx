@@ -7,16 +7,13 @@ import { DataLib, DataLibProvider } from '../../dataLib';
 import { activateUser, getMemberData } from '../../service/account';
 import type { JsonObject } from '../../service/json';
 import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
-import { loadMemberData } from '../../sessionFlows';
 
 const navigation = testNavigation();
 jest.mock('../../service/account', () => ({ activateUser: jest.fn(), getMemberData: jest.fn() }));
-jest.mock('../../sessionFlows', () => ({ ...jest.requireActual('../../sessionFlows'), loadMemberData: jest.fn() }));
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 const activateMock = jest.mocked(activateUser);
 const memberDataMock = jest.mocked(getMemberData);
-const loadMock = jest.mocked(loadMemberData);
 const toastShow = jest.mocked(Toast.show);
 
 const RECORD: JsonObject = { planos: [{ beneficiarios: [{ nome: 'JOÃO' }], fichafinanceira: [] }] };
@@ -46,7 +43,6 @@ async function enterCode(code: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  loadMock.mockReturnValue(true);
 });
 
 describe('activation and member data load', () => {
@@ -59,7 +55,10 @@ describe('activation and member data load', () => {
     expect(activateMock).toHaveBeenCalledWith('111.444.777-35', ' 123456 ', expect.any(AbortSignal));
     expect(model.sessionKey).toBe('kw-123');
     expect(memberDataMock).toHaveBeenCalledWith('111.444.777-35', 'kw-123', expect.any(AbortSignal));
-    expect(loadMock).toHaveBeenCalledWith(model, RECORD, '111.444.777-35');
+    // The member data load ran on the record with the stored CPF.
+    expect(model.memberData).toBe(RECORD);
+    expect(model.cpf).toBe('111.444.777-35');
+    expect(model.userName).toBe('JOÃO');
     expect(navigation.push).toHaveBeenCalledWith('HomeLogged');
   });
 
@@ -93,7 +92,6 @@ describe('activation and member data load', () => {
   it('a record without plans ends on the page without any message', async () => {
     activateMock.mockResolvedValue({ kind: 'ok', value: 'kw-1' });
     memberDataMock.mockResolvedValue({ kind: 'ok', value: { mensagem: 'Sem planos ativos' } });
-    loadMock.mockReturnValue(false);
     const { model } = await renderPage();
     await enterCode('123456');
 
@@ -112,7 +110,7 @@ describe('activation and member data load', () => {
     await enterCode('123456');
 
     expect(model.sessionKey).toBe('kw-2');
-    expect(loadMock).not.toHaveBeenCalled();
+    expect(model.memberData).toEqual({});
     expect(navigation.push).not.toHaveBeenCalled();
     expect(toastShow).toHaveBeenCalledWith(toast, expect.anything());
   });

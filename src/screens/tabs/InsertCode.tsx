@@ -4,7 +4,7 @@ import { ActivationFrame } from './ActivationFrame';
 import { useDataLib } from '../../dataLib';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { activateUser } from '../../service/account';
-import { _getAllData, loadMemberData, storeSessionKey } from '../../sessionFlows';
+import { enterWithSessionKey } from '../../sessionFlows';
 import { useNavigation } from '../../stack';
 import { colors, MIN_TOUCH, paletteSheet } from '../../theme';
 import { Button, CodeField, Text } from '../../ui';
@@ -32,16 +32,12 @@ export function InsertCode({ selectPage }: Props) {
   // A second press while an activation runs does nothing: one press, one logged home.
   const enter = () =>
     requests.run('enter', async (attempt) => {
-      const kw = await _activing(attempt, model.cpf, codeField);
-      if (!kw) return;
-      storeSessionKey(model, kw);
       const cpf = model.cpf;
-      const data = await attempt.send((signal) => _getAllData(kw, cpf, signal));
-      attempt.show(data);
-      if (data.kind !== 'ok') return;
+      const kw = await _activing(attempt, cpf, codeField);
+      if (!kw) return;
+      const entry = await enterWithSessionKey(model, kw, cpf, attempt);
       // Unlike after login, a record without plans ends here without a message.
-      if (!loadMemberData(model, data.value, cpf)) return;
-      navigation.push('HomeLogged');
+      if (entry.kind === 'entered') navigation.push('HomeLogged');
     });
 
   return (

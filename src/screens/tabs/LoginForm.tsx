@@ -2,7 +2,7 @@ import { useDataLib } from '../../dataLib';
 import { FORGOT_PASSWORD_MODE, PublicPage, type PublicPageProps } from '../../navigation';
 import { login } from '../../service/account';
 import { textOf } from '../../service/json';
-import { _getAllData, loadMemberData, storeSessionKey } from '../../sessionFlows';
+import { enterWithSessionKey, storeSessionKey } from '../../sessionFlows';
 import { useNavigation } from '../../stack';
 import { colors, MIN_TOUCH, paletteSheet } from '../../theme';
 import {
@@ -38,7 +38,7 @@ export function LoginForm({ selectPage }: Props) {
   const _doLogin = async (attempt: Attempt, cpf: string, password: string): Promise<string | undefined> => {
     // The indicator stays up into the member data request; the sequence's end takes it down.
     const outcome = await attempt.send((signal) => login(cpf, password, signal), { hold: true });
-    if (outcome.kind === 'ok' && outcome.value !== '') return outcome.value;
+    if (outcome.kind === 'ok') return outcome.value;
     attempt.show(outcome);
     return undefined;
   };
@@ -50,16 +50,11 @@ export function LoginForm({ selectPage }: Props) {
       // What was typed when "Entrar" was pressed goes all the way through this sequence.
       const cpf = cpfField.text;
       const kw = await _doLogin(attempt, cpf, passwordField.text);
-      storeSessionKey(model, kw);
-      if (!kw) return;
-      const data = await attempt.send((signal) => _getAllData(kw, cpf, signal));
-      attempt.show(data);
-      if (data.kind !== 'ok') return;
-      if (!loadMemberData(model, data.value, cpf)) {
-        attempt.toast(textOf(data.value, 'mensagem') || NO_PLANS_FALLBACK);
-        return;
-      }
-      navigation.push('HomeLogged');
+      // A login that yields no key leaves none behind.
+      if (!kw) return storeSessionKey(model, undefined);
+      const entry = await enterWithSessionKey(model, kw, cpf, attempt);
+      if (entry.kind === 'no plans') attempt.toast(textOf(entry.record, 'mensagem') || NO_PLANS_FALLBACK);
+      if (entry.kind === 'entered') navigation.push('HomeLogged');
     });
 
   const chain = useFieldChain(2, enter);
