@@ -29,7 +29,7 @@ export const WITHOUT_COPARTICIPATION = 'não';
 export type DigitableLine = string | null;
 
 /** Sees each reply of a flow's requests as it arrives, so its notice shows at once and in order. */
-export type ReplyWatcher = (outcome: Outcome<unknown>) => void;
+type ReplyWatcher = (outcome: Outcome<unknown>) => void;
 
 // ---- login and activation ----
 
