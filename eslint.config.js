@@ -132,7 +132,7 @@ module.exports = defineConfig([
   {
     // Screens compose the UI kit (src/ui): its Text picks the face by name, its Field, SwitchRow,
     // Button and Pressable carry the looks, focus and names every control shares, and theme.ts
-    // holds every colour by role. Only the kit and the theme touch the raw pieces.
+    // holds every colour by role and every type size by step. Only the kit and the theme touch the raw pieces.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/**', 'src/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -163,6 +163,10 @@ module.exports = defineConfig([
         {
           selector: 'Property[key.name=/^(fontFamily|fontWeight)$/]',
           message: 'Pick the face by name: <Text variant="…"> from src/ui.',
+        },
+        {
+          selector: 'Property[key.name="fontSize"] Literal[raw=/^[0-9.]/]',
+          message: 'Type sizes live in theme.ts: a step of fontSizes, or a pair of wideSizes through sizeFor().',
         },
         {
           selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$|rgba?\\(|hsla?\\(/]',

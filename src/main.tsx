@@ -29,7 +29,16 @@ import { Session, SessionProvider } from './session';
 import { SplashStartContext } from './splashStart';
 import { AppStack, type ScreenTable } from './stack';
 import { fontsForStart, ROBOTO } from './textFonts';
-import { brandColors, colors, ColorsContext, fonts, moreContrastColors, paletteSheet, setActivePalette } from './theme';
+import {
+  brandColors,
+  colors,
+  ColorsContext,
+  fonts,
+  fontSizes,
+  moreContrastColors,
+  paletteSheet,
+  setActivePalette,
+} from './theme';
 import { ICON_FONT, Text } from './ui';
 
 const APP_TITLE = 'Orvane Saúde';
@@ -181,22 +190,22 @@ const styles = paletteSheet(() => ({
     backgroundColor: colors.surface,
   },
   errorTitle: {
-    fontSize: 22,
+    fontSize: fontSizes['5xl'],
     color: colors.brand,
     marginBottom: 16,
   },
   errorText: {
-    fontSize: 16,
+    fontSize: fontSizes.base,
     color: colors.textTitle,
     marginBottom: 12,
   },
   errorVariable: {
-    fontSize: 16,
+    fontSize: fontSizes.base,
     color: colors.textTitle,
     marginBottom: 12,
   },
   errorHint: {
-    fontSize: 14,
+    fontSize: fontSizes.sm,
     color: colors.textSecondary,
   },
 }));

@@ -292,13 +292,59 @@ export const navigationFonts = {
 /** Screens at least this wide take the larger member of every size pair. */
 export const WIDE_SCREEN = 600;
 
-export function isWide(width: number): boolean {
+function isWide(width: number): boolean {
   return width >= WIDE_SCREEN;
 }
 
+/**
+ * The type sizes, smallest first: every text of the app takes one of these steps (lint refuses a
+ * literal size outside the theme). `base` is the body text; the steps around it are the sizes the
+ * screens draw, each exactly as the screens are specified.
+ */
+export const fontSizes = {
+  /** The long labels of the logged bottom bar on a narrow screen. */
+  '3xs': 11,
+  /** A field's label and error, "Detalhes" under a plan's arrow. */
+  '2xs': 12,
+  /** The logged bottom bar's labels. */
+  xs: 13,
+  sm: 14,
+  /** The logged home's greeting on a narrow screen. */
+  md: 15,
+  base: 16,
+  lg: 17,
+  /** Headings of the public forms, links, typed text, the title bars' titles. */
+  xl: 18,
+  '2xl': 19,
+  /** The brand button's label. */
+  '3xl': 20,
+  '4xl': 21,
+  '5xl': 22,
+  /** The activation code box. */
+  '6xl': 24,
+} as const;
+
+/** A size that steps up on screens at least `WIDE_SCREEN` wide. */
+interface SizePair {
+  readonly narrow: number;
+  readonly wide: number;
+}
+
+/** The texts whose size steps up on wide screens, with their two sizes. */
+export const wideSizes = {
+  /** The logged home's greeting. */
+  greeting: { narrow: fontSizes.md, wide: fontSizes.xl },
+  /** The member's name and CPF on the open slips, a plan's beneficiary name. */
+  memberName: { narrow: fontSizes.base, wide: fontSizes.xl },
+  /** The large buttons of the logged home and the reports page. */
+  largeButton: { narrow: fontSizes.xl, wide: fontSizes['4xl'] },
+  /** The long labels of the logged bottom bar ("2ª via carteirinha", "Dados cadastrais"). */
+  barLabelLong: { narrow: fontSizes['3xs'], wide: fontSizes.xs },
+} as const satisfies Record<string, SizePair>;
+
 /** Picks the member of a size pair for a screen of the given width. */
-export function sizeFor(width: number, narrow: number, wide: number): number {
-  return isWide(width) ? wide : narrow;
+export function sizeFor(width: number, pair: SizePair): number {
+  return isWide(width) ? pair.wide : pair.narrow;
 }
 
 export const MIN_TOUCH = 44;

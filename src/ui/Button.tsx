@@ -2,7 +2,7 @@ import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-nativ
 
 import { Pressable } from './Pressable';
 import { Text } from './Text';
-import { colors, paletteSheet, useColors } from '../theme';
+import { colors, fontSizes, paletteSheet, useColors } from '../theme';
 
 interface ButtonProps {
   label: string;
@@ -86,7 +86,7 @@ const styles = paletteSheet(() => ({
   deep: { backgroundColor: colors.brandDeep },
   disabled: { backgroundColor: colors.disabledFill },
   form: { alignSelf: 'center' },
-  label: { color: colors.onBrand, fontSize: 20, textAlign: 'center' },
-  small: { fontSize: 16 },
+  label: { color: colors.onBrand, fontSize: fontSizes['3xl'], textAlign: 'center' },
+  small: { fontSize: fontSizes.base },
   disabledLabel: { color: colors.disabledText },
 }));

@@ -15,7 +15,7 @@ import { LabelArea } from './LabelArea';
 import { Pressable } from './Pressable';
 import { Text } from './Text';
 import { applyMask } from '../format/format';
-import { colors, MIN_TOUCH, paletteSheet, typefaces, useColors } from '../theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, typefaces, useColors } from '../theme';
 
 /** The error text of a required field left empty. */
 export const FIELD_MISSING_TEXT = 'Campo obrigatório';
@@ -232,13 +232,13 @@ const styles = paletteSheet(() => ({
   boxRegular: { paddingRight: 12, minHeight: 56 },
   boxMissing: { borderColor: colors.error },
   column: { flex: 1 },
-  label: { fontSize: 12, color: colors.fieldLabel },
+  label: { fontSize: fontSizes['2xs'], color: colors.fieldLabel },
   labelMissing: { color: colors.error },
   input: { ...typefaces.regular, color: colors.textPrimary, paddingHorizontal: 0, minHeight: 32 },
-  inputLarge: { fontSize: 18, fontWeight: 'normal', paddingVertical: 4 },
-  inputRegular: { fontSize: 16, paddingVertical: 6 },
+  inputLarge: { fontSize: fontSizes.xl, fontWeight: 'normal', paddingVertical: 4 },
+  inputRegular: { fontSize: fontSizes.base, paddingVertical: 6 },
   toggle: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  error: { fontSize: 12, color: colors.error, marginTop: 4, marginLeft: 12 },
+  error: { fontSize: fontSizes['2xs'], color: colors.error, marginTop: 4, marginLeft: 12 },
   code: {
     ...typefaces.regular,
     width: '100%',
@@ -251,7 +251,7 @@ const styles = paletteSheet(() => ({
     borderColor: colors.codeBorder,
     borderRadius: 4,
     color: colors.textPrimary,
-    fontSize: 24,
+    fontSize: fontSizes['6xl'],
     textAlign: 'center',
   },
 }));

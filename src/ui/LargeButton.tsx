@@ -2,7 +2,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Pressable } from './Pressable';
 import { Text } from './Text';
-import { colors, paletteSheet, shadows, sizeFor } from '../theme';
+import { colors, paletteSheet, shadows, sizeFor, wideSizes } from '../theme';
 import { Icon } from './Icon';
 
 interface LargeButtonProps {
@@ -46,7 +46,7 @@ export function buildButtons2ColorsIcon({
       <View style={[styles.labelArea, { minHeight: side }]}>
         <Text
           variant={reports ? 'semiBold' : 'bold'}
-          style={[styles.label, { color: accent, fontSize: sizeFor(width, 18, 21) }]}
+          style={[styles.label, { color: accent, fontSize: sizeFor(width, wideSizes.largeButton) }]}
         >
           {label}
         </Text>

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { debugLog } from '../../debugLog';
 import { releaseNativeSplash } from '../../nativeSplash';
-import { colors, paletteSheet } from '../../theme';
+import { colors, fontSizes, paletteSheet } from '../../theme';
 import { Button, Text } from '../../ui';
 
 export const FALLBACK_TITLE = 'Algo não saiu como esperado';
@@ -71,7 +71,7 @@ const styles = paletteSheet(() => ({
     width: '100%',
     maxWidth: 480,
   },
-  title: { color: colors.brand, fontSize: 20, textAlign: 'center', marginBottom: 12 },
-  message: { color: colors.textSecondary, fontSize: 16, textAlign: 'center', marginBottom: 24 },
+  title: { color: colors.brand, fontSize: fontSizes['3xl'], textAlign: 'center', marginBottom: 12 },
+  message: { color: colors.textSecondary, fontSize: fontSizes.base, textAlign: 'center', marginBottom: 24 },
   button: { minWidth: 200 },
 }));

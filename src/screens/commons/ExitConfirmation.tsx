@@ -4,7 +4,7 @@ import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useReducedMotion } from './motion';
 import { useRestartApp } from '../../restart';
 import { useBackAction } from '../../stack';
-import { colors, MIN_TOUCH, shadows, paletteSheet } from '../../theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows } from '../../theme';
 import { Pressable, Text } from '../../ui';
 
 const TITLE = 'Sair do aplicativo';
@@ -138,21 +138,21 @@ const styles = paletteSheet(() => ({
     maxWidth: 400,
     ...shadows.dialog,
   },
-  title: { fontSize: 20, color: colors.textTitle, paddingHorizontal: 24, marginBottom: 12 },
+  title: { fontSize: fontSizes['3xl'], color: colors.textTitle, paddingHorizontal: 24, marginBottom: 12 },
   messageScroll: { paddingHorizontal: 24, maxHeight: 160 },
-  message: { fontSize: 16, color: colors.textMessage },
+  message: { fontSize: fontSizes.base, color: colors.textMessage },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, marginTop: 12 },
   action: { minHeight: MIN_TOUCH, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
-  actionText: { fontSize: 15, color: colors.brand },
+  actionText: { fontSize: fontSizes.md, color: colors.brand },
   iosBox: { backgroundColor: colors.iosDialog, borderRadius: 14, width: 270, overflow: 'hidden' },
-  iosTitle: { fontSize: 17, textAlign: 'center', marginTop: 20, paddingHorizontal: 16 },
-  iosMessage: { fontSize: 13, textAlign: 'center', margin: 16, marginTop: 4 },
+  iosTitle: { fontSize: fontSizes.lg, textAlign: 'center', marginTop: 20, paddingHorizontal: 16 },
+  iosMessage: { fontSize: fontSizes.xs, textAlign: 'center', margin: 16, marginTop: 4 },
   iosActions: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: colors.iosDialogSeparator,
   },
   iosAction: { flex: 1, minHeight: MIN_TOUCH, justifyContent: 'center', alignItems: 'center' },
-  iosActionText: { fontSize: 17, color: colors.iosDialogAction },
+  iosActionText: { fontSize: fontSizes.lg, color: colors.iosDialogAction },
   pressed: { opacity: 0.6 },
 }));

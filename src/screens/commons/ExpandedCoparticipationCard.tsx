@@ -14,7 +14,7 @@ import { useCompactLayout } from './deviceModel';
 import { startMotion, useMotionTo, type MotionConfig } from './motion';
 import { moneyText, serviceDate } from '../../format/format';
 import { isObject, listOf, textOf, valueOf, type JsonObject, type JsonValue } from '../../service/json';
-import { colors, MIN_TOUCH, shadows, paletteSheet } from '../../theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows } from '../../theme';
 import { Glyph, Icon, Pressable, Text } from '../../ui';
 
 export const CLOSED_HEIGHT = 85;
@@ -319,15 +319,15 @@ const styles = paletteSheet(() => ({
   boxOpen: { justifyContent: 'flex-start', paddingTop: 8 },
   summary: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 4 },
   summaryTexts: { flex: 1 },
-  summaryLine: { fontSize: 18 },
-  summaryLabel: { color: colors.textSecondary, fontSize: 18 },
-  reference: { color: colors.brand, fontSize: 18 },
-  total: { color: colors.money, fontSize: 18 },
+  summaryLine: { fontSize: fontSizes.xl },
+  summaryLabel: { color: colors.textSecondary, fontSize: fontSizes.xl },
+  reference: { color: colors.brand, fontSize: fontSizes.xl },
+  total: { color: colors.money, fontSize: fontSizes.xl },
   details: { flexShrink: 0, marginLeft: 8, alignItems: 'flex-end', justifyContent: 'flex-end' },
-  detailsText: { color: colors.textSecondary, fontSize: 14 },
+  detailsText: { color: colors.textSecondary, fontSize: fontSizes.sm },
   events: { flex: 1, marginTop: 4 },
   carouselHeader: { flexDirection: 'row', alignItems: 'center' },
-  carouselTitle: { flex: 1, color: colors.textSecondary, fontSize: 14 },
+  carouselTitle: { flex: 1, color: colors.textSecondary, fontSize: fontSizes.sm },
   arrow: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   arrowDisabled: { opacity: 0.35 },
   carousel: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
@@ -344,9 +344,9 @@ const styles = paletteSheet(() => ({
   eventRow: { flexDirection: 'row', alignItems: 'center' },
   eventLabel: {
     color: colors.textSecondary,
-    fontSize: 17,
+    fontSize: fontSizes.lg,
     marginRight: 6,
   },
   eventScroll: { flex: 1 },
-  eventValue: { color: colors.money, fontSize: 16 },
+  eventValue: { color: colors.money, fontSize: fontSizes.base },
 }));

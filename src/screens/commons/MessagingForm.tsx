@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Loader } from './Loader';
-import { colors, paletteSheet } from '../../theme';
+import { colors, fontSizes, paletteSheet } from '../../theme';
 import { Button, Field, Text, useFieldChain, type FieldProps } from '../../ui';
 
 interface MessagingFormProps {
@@ -71,7 +71,7 @@ const styles = paletteSheet(() => ({
   loading: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   loaderBox: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
   intro: {
-    fontSize: 13,
+    fontSize: fontSizes.xs,
     color: colors.textPrimary,
     marginHorizontal: 40,
     marginTop: 20,

@@ -14,7 +14,7 @@ import { showErrorToast, showGreenToast } from './toast';
 import { debugLog } from '../../debugLog';
 import { moneyText, serviceDate } from '../../format/format';
 import { textOf, valueOf, type JsonValue } from '../../service/json';
-import { colors, MIN_TOUCH, paletteSheet, useContentWidth } from '../../theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, useContentWidth } from '../../theme';
 import { Card, Glyph, Icon, Pressable, Text } from '../../ui';
 
 /** 'logged': the member's open slips; 'public': the visitor's second copy by CPF. */
@@ -216,13 +216,13 @@ const styles = paletteSheet(() => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   glyphColumn: { width: 36, alignItems: 'center' },
   column: { alignItems: 'center', paddingHorizontal: 2, flexShrink: 1 },
-  caption: { color: colors.textSecondary, fontSize: 14 },
-  value: { color: colors.textSecondary, fontSize: 16, marginTop: 2 },
+  caption: { color: colors.textSecondary, fontSize: fontSizes.sm },
+  value: { color: colors.textSecondary, fontSize: fontSizes.base, marginTop: 2 },
   lineArea: { alignSelf: 'center', marginTop: 14, minHeight: MIN_TOUCH, justifyContent: 'center' },
   sideScrollWeb: { overflow: 'scroll', scrollbarWidth: 'none', flexDirection: 'row' } as ViewStyle,
-  hint: { color: colors.brand, fontSize: 16 },
-  line: { color: colors.textSecondary, fontSize: 14, marginTop: 4 },
-  overdueLine: { color: colors.textSecondary, fontSize: 15, marginTop: 4 },
+  hint: { color: colors.brand, fontSize: fontSizes.base },
+  line: { color: colors.textSecondary, fontSize: fontSizes.sm, marginTop: 4 },
+  overdueLine: { color: colors.textSecondary, fontSize: fontSizes.md, marginTop: 4 },
   openArea: { alignItems: 'center', marginTop: 10, minHeight: 50, justifyContent: 'center' },
   openControl: {
     alignItems: 'center',
@@ -231,8 +231,8 @@ const styles = paletteSheet(() => ({
     minWidth: 120,
     paddingHorizontal: 12,
   },
-  openTitle: { color: colors.brand, fontSize: 17 },
+  openTitle: { color: colors.brand, fontSize: fontSizes.lg },
   openTitleFaded: { color: colors.brandFaded },
-  openSubtitle: { color: colors.textSecondary, fontSize: 17 },
+  openSubtitle: { color: colors.textSecondary, fontSize: fontSizes.lg },
   openSubtitleFaded: { color: colors.textSecondaryFaded },
 }));

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInsideMain } from './landmarks';
 import { focusElement } from '../../screenFocus';
-import { colors, column, MIN_TOUCH, shadows, paletteSheet } from '../../theme';
+import { colors, column, fontSizes, MIN_TOUCH, paletteSheet, shadows } from '../../theme';
 import { IconButton, Text } from '../../ui';
 
 interface TitleBarProps {
@@ -16,7 +16,7 @@ interface TitleBarProps {
 }
 
 /** The logged area's white title bar: back control, title in brand red, exit control. */
-export function TitleBar({ title, onBack, onExit, titleSize = 18 }: TitleBarProps) {
+export function TitleBar({ title, onBack, onExit, titleSize = fontSizes.xl }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   const insideMain = useInsideMain();
   const titleText = useRef<HostInstance>(null);

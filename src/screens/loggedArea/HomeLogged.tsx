@@ -1,24 +1,17 @@
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loggedPageOrder, loggedPages } from './loggedPages';
 import { useDataLib } from '../../dataLib';
-import { LoggedPage, type LoggedPageIndex, type ScreenProps } from '../../navigation';
+import type { LoggedPageIndex, ScreenProps } from '../../navigation';
 import { refreshOpenSlips } from '../../sessionFlows';
-import { colors, column, MIN_TOUCH, sizeFor, paletteSheet, useContentWidth } from '../../theme';
-import { BrandLogo, buildButtons2ColorsIcon, Glyph, IconButton, Pressable, Text } from '../../ui';
+import { colors, column, fontSizes, MIN_TOUCH, paletteSheet, sizeFor, useContentWidth, wideSizes } from '../../theme';
+import { BrandLogo, buildButtons2ColorsIcon, IconButton, Pressable, Text } from '../../ui';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { LoggedScreen } from '../commons/LoggedScreen';
 import { useRequests } from '../commons/requests';
 
 type Props = ScreenProps<'HomeLogged'>;
-
-export const homeButtons = [
-  { label: 'Meus planos', glyph: Glyph.myPlans, size: 33, page: LoggedPage.MyPlans },
-  { label: 'Relatórios', glyph: Glyph.reports, size: 33, page: LoggedPage.Reports },
-  { label: '2ª via de boleto', glyph: Glyph.bankSlip, size: 28, page: LoggedPage.BankSlip },
-  { label: '2ª via de carteirinha', glyph: Glyph.card, size: 33, page: LoggedPage.LittleCards },
-  { label: 'Atualizar dados cadastrais', glyph: Glyph.register, size: 30, page: LoggedPage.UpdateRegister },
-] as const;
 
 /** The logged home: greeting, help and the five ways into the logged shell. */
 export default function HomeLogged({ navigation }: Props) {
@@ -46,7 +39,11 @@ export default function HomeLogged({ navigation }: Props) {
       </View>
       <ScrollView contentContainerStyle={[styles.content, column, { paddingBottom: 15 + insets.bottom }]} role="main">
         <BrandLogo height={45} style={styles.logo} />
-        <Text style={[styles.greeting, { fontSize: sizeFor(width, 15, 18) }]} accessibilityRole="header" aria-level={1}>
+        <Text
+          style={[styles.greeting, { fontSize: sizeFor(width, wideSizes.greeting) }]}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           {'Bem - vindo(a), ' + (model.userName ?? '') + '!'}
         </Text>
         <Text style={styles.question}>O que você deseja fazer?</Text>
@@ -58,14 +55,14 @@ export default function HomeLogged({ navigation }: Props) {
         >
           <Text style={styles.faqText}>Perguntas frequentes</Text>
         </Pressable>
-        {homeButtons.map((button, i) => (
-          <View key={button.page}>
+        {loggedPageOrder.map((page, i) => (
+          <View key={page}>
             {buildButtons2ColorsIcon({
               width,
-              label: button.label,
-              onPress: () => openShell(button.page),
-              busy: requests.running(`shell:${button.page}`),
-              icon: { code: button.glyph, size: button.size },
+              label: loggedPages[page].home.label,
+              onPress: () => openShell(page),
+              busy: requests.running(`shell:${page}`),
+              icon: { code: loggedPages[page].glyph, size: loggedPages[page].home.glyphSize },
               margin: [styles.buttonMargin, i === 0 && styles.firstButton],
             })}
           </View>
@@ -87,7 +84,7 @@ const styles = paletteSheet(() => ({
     marginTop: 16,
     paddingHorizontal: 16,
   },
-  question: { color: colors.textSecondary, fontSize: 16, textAlign: 'center', marginTop: 8 },
+  question: { color: colors.textSecondary, fontSize: fontSizes.base, textAlign: 'center', marginTop: 8 },
   faq: {
     alignSelf: 'center',
     backgroundColor: colors.brandWash,
@@ -98,7 +95,7 @@ const styles = paletteSheet(() => ({
     marginTop: 8,
   },
   pressed: { opacity: 0.7 },
-  faqText: { color: colors.brand, fontSize: 17 },
+  faqText: { color: colors.brand, fontSize: fontSizes.lg },
   buttonMargin: { marginHorizontal: 30, marginTop: 25 },
   firstButton: { marginTop: 10 },
 }));

@@ -2,10 +2,11 @@ import { Fragment, useMemo, useState } from 'react';
 import { Platform, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loggedPageOrder, loggedPages } from './loggedPages';
 import { useDataLib } from '../../dataLib';
 import { LoggedPage, type LoggedPageIndex, type ScreenProps } from '../../navigation';
-import { colors, column, isWide, MIN_TOUCH, shadows, paletteSheet } from '../../theme';
-import { Glyph, Icon, Pressable, Text } from '../../ui';
+import { colors, column, fontSizes, MIN_TOUCH, paletteSheet, shadows, sizeFor, wideSizes } from '../../theme';
+import { Icon, Pressable, Text } from '../../ui';
 import { BankSlipLogged } from './tabs/BankSlip';
 import { LittleCars } from './tabs/LittleCards';
 import { MyPlans } from './tabs/MyPlans';
@@ -20,72 +21,8 @@ import { LoggedScreen } from '../commons/LoggedScreen';
 
 type Props = ScreenProps<'TabLogged'>;
 
-const titles = [
-  'Meus planos',
-  'Relatórios',
-  '2ª via de boleto',
-  '2ª via de carteirinha',
-  'Atualização cadastral',
-] as const;
-
-interface BarItem {
-  page: LoggedPageIndex;
-  label: string;
-  glyph: number;
-  iconSize: number;
-  /** Labels that get the smaller size on narrow screens. */
-  small: boolean;
-  /** Labels that fade out at their end when they do not fit, rather than being cut. */
-  fades: boolean;
-}
-
-const ICON_SIZE = 24;
-
-const barItems: readonly BarItem[] = [
-  {
-    page: LoggedPage.MyPlans,
-    label: 'Meus planos',
-    glyph: Glyph.myPlans,
-    iconSize: ICON_SIZE,
-    small: false,
-    fades: false,
-  },
-  {
-    page: LoggedPage.Reports,
-    label: 'Todos relatórios',
-    glyph: Glyph.reports,
-    iconSize: ICON_SIZE,
-    small: false,
-    fades: false,
-  },
-  {
-    page: LoggedPage.BankSlip,
-    label: '  2ª via de boleto',
-    glyph: Glyph.bankSlip,
-    iconSize: 23,
-    small: false,
-    fades: true,
-  },
-  {
-    page: LoggedPage.LittleCards,
-    label: '2ª via carteirinha',
-    glyph: Glyph.card,
-    iconSize: ICON_SIZE,
-    small: true,
-    fades: true,
-  },
-  {
-    page: LoggedPage.UpdateRegister,
-    label: 'Dados cadastrais',
-    glyph: Glyph.register,
-    iconSize: ICON_SIZE,
-    small: true,
-    fades: true,
-  },
-];
-
 function isLoggedPage(value: unknown): value is LoggedPageIndex {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < titles.length;
+  return loggedPageOrder.some((page) => page === value);
 }
 
 /** An index from the route, kept to a page that exists. */
@@ -101,7 +38,7 @@ export default function TabLogged({ navigation, route }: Props) {
   const compactLayout = useCompactLayout();
   const { _exitLoggedArea, exitDialog } = useExitConfirmation();
   const [currentIndex, setCurrentIndex] = useState(() => pageIndexOf(route.params?.initialIndex));
-  const title = titles[currentIndex];
+  const title = loggedPages[currentIndex].title;
 
   const onAddButtonTapped = (index: LoggedPageIndex) => setCurrentIndex(pageIndexOf(index));
 
@@ -139,7 +76,7 @@ export default function TabLogged({ navigation, route }: Props) {
     [firstPlan],
   );
 
-  const labelSmall = isWide(width) ? 13 : 11;
+  const labelSmall = sizeFor(width, wideSizes.barLabelLong);
 
   return (
     <LoggedScreen exitDialog={exitDialog}>
@@ -151,20 +88,20 @@ export default function TabLogged({ navigation, route }: Props) {
         {compactLayout ? (
           <View style={[styles.barBackground, { paddingBottom: insets.bottom }]}>
             <View style={[styles.compactRow, column]} accessibilityRole="tablist">
-              {barItems.map((item, i) => (
+              {loggedPageOrder.map((page) => (
                 <Pressable
-                  key={i}
+                  key={page}
                   accessibilityRole="tab"
-                  accessibilityLabel={item.label.trim()}
-                  accessibilityState={{ selected: i === currentIndex }}
-                  aria-selected={i === currentIndex}
-                  onPress={() => onAddButtonTapped(item.page)}
+                  accessibilityLabel={loggedPages[page].bar.label.trim()}
+                  accessibilityState={{ selected: page === currentIndex }}
+                  aria-selected={page === currentIndex}
+                  onPress={() => onAddButtonTapped(page)}
                   style={styles.compactButton}
                 >
                   <Icon
-                    code={item.glyph}
-                    size={item.iconSize}
-                    color={i === currentIndex ? colors.brand : colors.textSecondary}
+                    code={loggedPages[page].glyph}
+                    size={loggedPages[page].bar.glyphSize}
+                    color={page === currentIndex ? colors.brand : colors.textSecondary}
                   />
                 </Pressable>
               ))}
@@ -173,21 +110,23 @@ export default function TabLogged({ navigation, route }: Props) {
         ) : (
           <View style={[styles.barBackground, { paddingBottom: insets.bottom }]}>
             <View style={[styles.bar, column]} accessibilityRole="tablist">
-              {barItems.map((item, i) => {
-                const active = i === currentIndex;
+              {loggedPageOrder.map((page) => {
+                const { glyph } = loggedPages[page];
+                const item = loggedPages[page].bar;
+                const active = page === currentIndex;
                 const tint = active ? colors.brand : colors.textSecondary;
-                const labelStyle = [styles.label, { color: tint, fontSize: item.small ? labelSmall : 13 }];
+                const labelStyle = [styles.label, { color: tint, fontSize: item.small ? labelSmall : fontSizes.xs }];
                 return (
                   <Pressable
-                    key={i}
+                    key={page}
                     accessibilityRole="tab"
                     accessibilityLabel={item.label.trim()}
                     accessibilityState={{ selected: active }}
                     aria-selected={active}
-                    onPress={() => onAddButtonTapped(item.page)}
+                    onPress={() => onAddButtonTapped(page)}
                     style={styles.item}
                   >
-                    <Icon code={item.glyph} size={item.iconSize} color={tint} />
+                    <Icon code={glyph} size={item.glyphSize} color={tint} />
                     {item.fades ? (
                       <FadingLabel text={item.label} variant="medium" style={labelStyle} />
                     ) : (

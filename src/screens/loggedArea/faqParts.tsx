@@ -1,7 +1,7 @@
 /** The text pieces the help screen's answers are made of. */
 import type { ReactElement } from 'react';
 
-import { colors, MIN_TOUCH, paletteSheet } from '../../theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet } from '../../theme';
 import { Pressable, Text } from '../../ui';
 
 /** A group heading: "Dúvidas sobre meu" and the group's word in brand red. */
@@ -73,16 +73,16 @@ export function whats(number: string, onPress: () => void, key?: string | number
 
 const styles = paletteSheet(() => ({
   groupTitle: {
-    fontSize: 18,
+    fontSize: fontSizes.xl,
     color: colors.textAnswer,
     marginHorizontal: 15,
     marginTop: 25,
     marginBottom: 20,
   },
   groupWord: { color: colors.brand },
-  panelTitle: { fontSize: 16, color: colors.textAnswer },
-  paragraph: { fontSize: 16, color: colors.textAnswer, marginBottom: 10 },
-  highlights: { fontSize: 16, color: colors.textAnswer, marginVertical: 5 },
+  panelTitle: { fontSize: fontSizes.base, color: colors.textAnswer },
+  paragraph: { fontSize: fontSizes.base, color: colors.textAnswer, marginBottom: 10 },
+  highlights: { fontSize: fontSizes.base, color: colors.textAnswer, marginVertical: 5 },
   bold: {},
   whats: {
     minHeight: MIN_TOUCH,
@@ -92,5 +92,5 @@ const styles = paletteSheet(() => ({
     paddingVertical: 4,
   },
   pressed: { opacity: 0.6 },
-  whatsText: { fontSize: 16, color: colors.link },
+  whatsText: { fontSize: fontSizes.base, color: colors.link },
 }));

@@ -5,7 +5,7 @@ import { PublicPage, type PublicPageProps } from '../../navigation';
 import { getBankSlips, getUrlBankslip } from '../../service/billing';
 import { valueAsReceived, type JsonValue } from '../../service/json';
 import { fetchDigitableLines, type DigitableLine } from '../../sessionFlows';
-import { colors, paletteSheet } from '../../theme';
+import { colors, fontSizes, paletteSheet } from '../../theme';
 import { Button, Field, Text } from '../../ui';
 import { useCompactLayout } from '../commons/deviceModel';
 import { _launchURL, CANNOT_OPEN_MESSAGE } from '../commons/launchUrl';
@@ -148,7 +148,7 @@ const styles = paletteSheet(() => ({
   list: { paddingHorizontal: 10, paddingBottom: 10 },
   prompt: {
     color: colors.textSecondary,
-    fontSize: 20,
+    fontSize: fontSizes['3xl'],
     textAlign: 'center',
     marginTop: 30,
     paddingHorizontal: 20,

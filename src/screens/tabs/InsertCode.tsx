@@ -6,7 +6,7 @@ import { PublicPage, type PublicPageProps } from '../../navigation';
 import { activateUser } from '../../service/account';
 import { enterWithSessionKey } from '../../sessionFlows';
 import { useNavigation } from '../../stack';
-import { colors, MIN_TOUCH, paletteSheet } from '../../theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet } from '../../theme';
 import { Button, CodeField, Text } from '../../ui';
 import { Loader } from '../commons/Loader';
 import { useRequests, type Attempt } from '../commons/requests';
@@ -75,10 +75,10 @@ export function InsertCode({ selectPage }: Props) {
 }
 
 const styles = paletteSheet(() => ({
-  text: { color: colors.textSecondary, fontSize: 18, textAlign: 'center', marginVertical: 6 },
+  text: { color: colors.textSecondary, fontSize: fontSizes.xl, textAlign: 'center', marginVertical: 6 },
   link: {
     color: colors.brand,
-    fontSize: 18,
+    fontSize: fontSizes.xl,
     textAlign: 'center',
     minHeight: MIN_TOUCH,
     paddingVertical: 10,

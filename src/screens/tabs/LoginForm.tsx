@@ -4,7 +4,7 @@ import { login } from '../../service/account';
 import { textOf } from '../../service/json';
 import { enterWithSessionKey, storeSessionKey } from '../../sessionFlows';
 import { useNavigation } from '../../stack';
-import { colors, MIN_TOUCH, paletteSheet } from '../../theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet } from '../../theme';
 import {
   Button,
   buildTextField,
@@ -96,9 +96,9 @@ export function LoginForm({ selectPage }: Props) {
 }
 
 const styles = paletteSheet(() => ({
-  heading: { color: colors.textSecondary, fontSize: 18, textAlign: 'center', marginVertical: 15 },
+  heading: { color: colors.textSecondary, fontSize: fontSizes.xl, textAlign: 'center', marginVertical: 15 },
   field: { marginTop: 16 },
   link: { alignSelf: 'center', minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 12, marginTop: 16 },
-  linkText: { color: colors.brand, fontSize: 18 },
+  linkText: { color: colors.brand, fontSize: fontSizes.xl },
   button: { marginTop: 16 },
 }));

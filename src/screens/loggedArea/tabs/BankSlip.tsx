@@ -5,7 +5,7 @@ import { useDataLib } from '@/dataLib';
 import { getUrlBankslip } from '@/service/billing';
 import { valueAsReceived, type JsonValue } from '@/service/json';
 import { memberCpfText, memberNameOf } from '@/service/memberData';
-import { colors, sizeFor, paletteSheet } from '@/theme';
+import { colors, paletteSheet, sizeFor, wideSizes } from '@/theme';
 import { Text } from '@/ui';
 import { useCompactLayout } from '../../commons/deviceModel';
 import { _launchURL, CANNOT_OPEN_MESSAGE } from '../../commons/launchUrl';
@@ -36,7 +36,7 @@ export function BankSlipLogged(_props: Props) {
   const name = memberNameOf(model.memberData);
   const hasOpen = slips.length > 0;
   const status = slipStatus(hasOpen, 'header');
-  const textSize = sizeFor(width, 16, 18);
+  const textSize = sizeFor(width, wideSizes.memberName);
 
   // One control for every card: a tap while a link is on its way does nothing.
   const { run } = requests;

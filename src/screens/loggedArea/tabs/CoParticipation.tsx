@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { useDataLib } from '@/dataLib';
 import type { ScreenProps } from '@/navigation';
 import { objectAt } from '@/service/json';
+import { fontSizes } from '@/theme';
 import { ExpandedCoparticipationCard } from '../../commons/ExpandedCoparticipationCard';
 import { ReportPage } from '../../commons/ReportPage';
 
@@ -22,7 +23,7 @@ export default function Coparticipation({ navigation }: Props) {
     <ReportPage
       title="Coparticipação"
       navigation={navigation}
-      heading={{ text: 'Detalhamento de coparticipação', size: 20 }}
+      heading={{ text: 'Detalhamento de coparticipação', size: fontSizes['3xl'] }}
       rowCount={model.coparticipations.length}
       renderRow={renderRow}
       bottomPadding={16}

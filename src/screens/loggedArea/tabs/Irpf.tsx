@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { ScreenProps } from '@/navigation';
 import { listOf, objectAt, textOf, valueAsReceived, type JsonObject, type SentValue } from '@/service/json';
 import { getInform } from '@/service/statements';
-import { colors, shadows, paletteSheet } from '@/theme';
+import { colors, fontSizes, paletteSheet, shadows } from '@/theme';
 import { Glyph, Icon, Pressable, Text } from '@/ui';
 import { CANNOT_OPEN_MESSAGE, _launchURL as openLink } from '../../commons/launchUrl';
 import { ReportPage } from '../../commons/ReportPage';
@@ -61,7 +61,7 @@ export default function IrpfDowloadList({ navigation, route }: Props) {
     <ReportPage
       title="Informe de rendimentos"
       navigation={navigation}
-      heading={{ text: 'Lista de IRPF', size: 21 }}
+      heading={{ text: 'Lista de IRPF', size: fontSizes['4xl'] }}
       rowCount={documents.length}
       renderRow={(row) =>
         irpfItem(row, objectAt(documents, row - 1), (record, at) => download(record, at), loadingRows)
@@ -131,14 +131,14 @@ const styles = paletteSheet(() => ({
     paddingBottom: 10,
     ...shadows.row,
   },
-  holder: { color: colors.textSecondary, fontSize: 15, marginBottom: 10 },
+  holder: { color: colors.textSecondary, fontSize: fontSizes.md, marginBottom: 10 },
   cardBody: { flexDirection: 'row', alignItems: 'center' },
   cardTexts: { flex: 1 },
-  operator: { color: colors.textSecondary, fontSize: 14, marginBottom: 10 },
-  year: { color: colors.textSecondary, fontSize: 14, marginBottom: 10 },
+  operator: { color: colors.textSecondary, fontSize: fontSizes.sm, marginBottom: 10 },
+  year: { color: colors.textSecondary, fontSize: fontSizes.sm, marginBottom: 10 },
   yearValue: {},
   downloadColumn: { alignItems: 'center', marginRight: 10 },
   download: { width: 48, height: 48, borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: colors.pressedWash },
-  caption: { color: colors.textSecondary, fontSize: 14 },
+  caption: { color: colors.textSecondary, fontSize: fontSizes.sm },
 }));

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useDataLib } from '@/dataLib';
 import { PHONE_MOBILE_MASK } from '@/format/format';
 import { newCard, type CardReason } from '@/service/messaging';
-import { colors, MIN_TOUCH, paletteSheet } from '@/theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet } from '@/theme';
 import { checkFilled, SwitchRow, Text, useFieldState, type FieldProps } from '@/ui';
 import { MessagingForm } from '../../commons/MessagingForm';
 import { useRequests, type Attempt } from '../../commons/requests';
@@ -120,7 +120,7 @@ function buildSwitch(label: string, value: boolean, onChange: () => void) {
 
 const styles = paletteSheet(() => ({
   reasonTitle: {
-    fontSize: 14,
+    fontSize: fontSizes.sm,
     color: colors.textPrimary,
     marginHorizontal: 40,
     marginTop: 10,

@@ -7,7 +7,7 @@ import { objectOf, textOf } from '@/service/json';
 import { memberNameOf } from '@/service/memberData';
 import { choosePlan } from '@/sessionFlows';
 import { useNavigation } from '@/stack';
-import { colors, MIN_TOUCH, shadows, sizeFor, paletteSheet, useContentWidth } from '@/theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, sizeFor, useContentWidth, wideSizes } from '@/theme';
 import { Glyph, Icon, Pressable, Text } from '@/ui';
 import { SideScroll } from '../../commons/SideScroll';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
@@ -36,7 +36,7 @@ function _cardPlan(
         <View style={styles.headerTexts}>
           <View style={{ width: width - width / 3.7 }}>
             <SideScroll label={memberNameOf(model.memberData)}>
-              <Text variant="semiBold" style={[styles.name, { fontSize: sizeFor(width, 16, 18) }]}>
+              <Text variant="semiBold" style={[styles.name, { fontSize: sizeFor(width, wideSizes.memberName) }]}>
                 {memberNameOf(model.memberData)}
               </Text>
             </SideScroll>
@@ -149,7 +149,7 @@ const styles = paletteSheet(() => ({
   name: { color: colors.textSecondary },
   headerStatus: {
     color: colors.textSecondary,
-    fontSize: 16,
+    fontSize: fontSizes.base,
     marginTop: 2,
   },
   card: {
@@ -162,10 +162,10 @@ const styles = paletteSheet(() => ({
   },
   cardLeft: { flex: 1 },
   cardTexts: { alignItems: 'flex-start', paddingTop: 14, paddingHorizontal: 14 },
-  caption: { color: colors.textSecondary, fontSize: 16, marginTop: 4 },
-  value: { color: colors.textStrong, fontSize: 17, marginTop: 2 },
+  caption: { color: colors.textSecondary, fontSize: fontSizes.base, marginTop: 4 },
+  value: { color: colors.textStrong, fontSize: fontSizes.lg, marginTop: 2 },
   details: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12, minWidth: MIN_TOUCH },
-  detailsText: { color: colors.textPrimary, fontSize: 12 },
+  detailsText: { color: colors.textPrimary, fontSize: fontSizes['2xs'] },
   pressed: { opacity: 0.7 },
   statusLine: {
     flexDirection: 'row',
@@ -175,5 +175,5 @@ const styles = paletteSheet(() => ({
     paddingBottom: 8,
     paddingTop: 4,
   },
-  statusText: { fontSize: 18, marginLeft: 8 },
+  statusText: { fontSize: fontSizes.xl, marginLeft: 8 },
 }));

@@ -4,7 +4,7 @@ import { useDataLib, type DataLib } from '@/dataLib';
 import { moneyText, serviceDate } from '@/format/format';
 import type { ScreenProps } from '@/navigation';
 import { objectAt, valueOf } from '@/service/json';
-import { colors, shadows, paletteSheet } from '@/theme';
+import { colors, fontSizes, paletteSheet, shadows } from '@/theme';
 import { Glyph, Icon, Text } from '@/ui';
 import { useCompactLayout } from '../../commons/deviceModel';
 import { ReportPage } from '../../commons/ReportPage';
@@ -19,7 +19,7 @@ export default function PaidOutListPage({ navigation }: Props) {
     <ReportPage
       title="Pagamentos"
       navigation={navigation}
-      heading={{ text: 'Extrato de pagamentos', size: 21 }}
+      heading={{ text: 'Extrato de pagamentos', size: fontSizes['4xl'] }}
       rowCount={model.paidSlips.length}
       renderRow={(position) => bankSlipPaid(position, model, compactLayout)}
       bottomPadding={16}
@@ -71,7 +71,7 @@ const styles = paletteSheet(() => ({
   },
   checkColumn: { width: 55, alignItems: 'center', justifyContent: 'center' },
   datesCompact: { paddingLeft: 10 },
-  dateLabel: { color: colors.textSecondary, fontSize: 16 },
-  date: { color: colors.brand, fontSize: 18 },
-  amount: { flex: 1, textAlign: 'right', color: colors.money, fontSize: 18, marginLeft: 8 },
+  dateLabel: { color: colors.textSecondary, fontSize: fontSizes.base },
+  date: { color: colors.brand, fontSize: fontSizes.xl },
+  amount: { flex: 1, textAlign: 'right', color: colors.money, fontSize: fontSizes.xl, marginLeft: 8 },
 }));

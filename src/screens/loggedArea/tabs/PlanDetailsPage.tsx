@@ -6,7 +6,7 @@ import { serviceDate } from '@/format/format';
 import { LoggedPage, type ScreenProps } from '@/navigation';
 import { listOf, objectAt, objectOf, textOf, valueOf, type JsonValue } from '@/service/json';
 import { WITHOUT_COPARTICIPATION } from '@/sessionFlows';
-import { colors, column, shadows, paletteSheet, useContentWidth, WIDE_SCREEN } from '@/theme';
+import { colors, column, fontSizes, paletteSheet, shadows, useContentWidth, WIDE_SCREEN } from '@/theme';
 import { Pressable, Text } from '@/ui';
 import { useExitConfirmation } from '../../commons/ExitConfirmation';
 import { LoggedScreen } from '../../commons/LoggedScreen';
@@ -181,15 +181,15 @@ export default function PlanDetailsPage({ navigation }: Props) {
 const styles = paletteSheet(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32 },
-  planName: { color: colors.textStrong, fontSize: 18 },
-  operator: { color: colors.textStrong, fontSize: 16, marginTop: 4 },
+  planName: { color: colors.textStrong, fontSize: fontSizes.xl },
+  operator: { color: colors.textStrong, fontSize: fontSizes.base, marginTop: 4 },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   statusColumn: { marginLeft: 10, alignItems: 'flex-start', paddingVertical: 4, flexShrink: 1 },
   pressed: { opacity: 0.7 },
-  statusName: { fontSize: 17 },
-  statusText: { fontSize: 18 },
-  line: { color: colors.textSecondary, fontSize: 18, marginTop: 12 },
-  cardsTitle: { color: colors.textSecondary, fontSize: 18, marginTop: 20 },
+  statusName: { fontSize: fontSizes.lg },
+  statusText: { fontSize: fontSizes.xl },
+  line: { color: colors.textSecondary, fontSize: fontSizes.xl, marginTop: 12 },
+  cardsTitle: { color: colors.textSecondary, fontSize: fontSizes.xl, marginTop: 20 },
   carousel: { height: CAROUSEL_HEIGHT, marginTop: 10, marginHorizontal: -16 },
   carouselPage: { height: CAROUSEL_HEIGHT, paddingHorizontal: 6, paddingVertical: 6 },
   memberCard: {
@@ -201,14 +201,14 @@ const styles = paletteSheet(() => ({
   },
   cardNumber: {
     color: colors.textSecondary,
-    fontSize: 16,
+    fontSize: fontSizes.base,
     textAlign: 'center',
     marginTop: 10,
   },
   stripe: { height: 45, backgroundColor: colors.cardStripe, marginTop: 10 },
   panel: { flex: 1, paddingHorizontal: 12, paddingTop: 8, justifyContent: 'flex-start' },
   logo: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%', opacity: 0.25 },
-  cardPlan: { color: colors.textStrong, fontSize: 15 },
-  cardOperator: { color: colors.textStrong, fontSize: 14 },
-  cardName: { color: colors.textSecondary, fontSize: 14, marginTop: 60 },
+  cardPlan: { color: colors.textStrong, fontSize: fontSizes.md },
+  cardOperator: { color: colors.textStrong, fontSize: fontSizes.sm },
+  cardName: { color: colors.textSecondary, fontSize: fontSizes.sm, marginTop: 60 },
 }));
