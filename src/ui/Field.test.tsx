@@ -4,7 +4,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { Field } from './Field';
 import { useFieldChain } from './fieldChain';
-import { CEP_MASK } from '../format/format';
+import { CEP_MASK, cpfCharacters, PHONE_HOME_MASK, PHONE_MOBILE_MASK } from '../format/format';
 
 function PasswordHarness({ missing = false }: { missing?: boolean }) {
   const [value, setValue] = useState('');
@@ -77,13 +77,24 @@ describe('field', () => {
   });
 });
 
-function MaskHarness({ mask, onText }: { mask?: string; onText: (text: string) => void }) {
+function MaskHarness({
+  label = 'Campo',
+  mask,
+  keep,
+  onText = () => undefined,
+}: {
+  label?: string;
+  mask?: string;
+  keep?: (text: string) => string;
+  onText?: (text: string) => void;
+}) {
   const [value, setValue] = useState('');
   return (
     <Field
-      label="Campo"
+      label={label}
       value={value}
       mask={mask}
+      keep={keep}
       onChangeText={(text) => {
         onText(text);
         setValue(text);
@@ -102,6 +113,33 @@ describe('masked field', () => {
     expect(input.props.value).toBe('01310-100');
     expect(input.props.keyboardType).toBe('number-pad');
     expect(input.props.autoCorrect).toBe(false);
+  });
+
+  // U+200F: a right-to-left mark; U+200B: a zero-width space; U+00A0: a no-break space.
+  it.each<[string, { mask?: string; keep?: (text: string) => string }, string, string]>([
+    ['CPF', { keep: cpfCharacters }, '\u200F«529.982.247-25»\u200B ✅', '529.982.247-25 '],
+    ['CPF', { keep: cpfCharacters }, 'CPF:\u00A052998224725;', 'CPF52998224725'],
+    ['mobile phone', { mask: PHONE_MOBILE_MASK }, '\u200F📞 (21)\u00A098877–6655!', '(21) 98877-6655'],
+    ['home phone', { mask: PHONE_HOME_MASK }, '\u202A(21) 2233-4455\u202C 🏠', '(21) 2233-4455'],
+    ['CEP', { mask: CEP_MASK }, 'CEP:\u200B01310‑100 📍', '01310-100'],
+  ])('shapes a %s pasted whole as it shapes the same text typed', async (_field, rule, text, shaped) => {
+    const pasted = jest.fn();
+    await render(
+      <>
+        <MaskHarness label="Colado" {...rule} onText={pasted} />
+        <MaskHarness label="Digitado" {...rule} />
+      </>,
+    );
+    await fireEvent.changeText(screen.getByLabelText('Colado'), text);
+    expect(pasted).toHaveBeenLastCalledWith(shaped);
+    expect(screen.getByLabelText('Colado').props.value).toBe(shaped);
+
+    // Typed: one character (an emoji is one) after another, each change on top of the field's text.
+    for (const character of Array.from(text)) {
+      const input = screen.getByLabelText('Digitado');
+      await fireEvent.changeText(input, String(input.props.value) + character);
+    }
+    expect(screen.getByLabelText('Digitado').props.value).toBe(shaped);
   });
 
   it('takes free text as typed without a mask', async () => {

@@ -44,8 +44,10 @@ export interface FieldProps extends ChainedFieldProps {
   obscure?: boolean;
   /** When given, a show/hide control at the end of the input runs it. */
   onToggleObscure?: () => void;
-  /** Digit-place pattern ("0" per digit): the text is put through it as it is typed. */
+  /** Digit-place pattern ("0" per digit): the text is put through it as it is typed or pasted. */
   mask?: string;
+  /** What the field keeps of a change, typed or pasted alike (a CPF field keeps a CPF's characters). */
+  keep?: (text: string) => string;
   /** Shows "Campo obrigatório" under the field. */
   missing?: boolean;
   keyboardType?: KeyboardTypeOptions;
@@ -69,6 +71,7 @@ export function Field({
   obscure = false,
   onToggleObscure,
   mask,
+  keep,
   missing = false,
   keyboardType,
   autoCapitalize = 'sentences',
@@ -111,7 +114,7 @@ export function Field({
             aria-invalid={missing}
             aria-describedby={missing ? errorId : undefined}
             value={value}
-            onChangeText={(text) => onChangeText(mask ? applyMask(text, mask) : text)}
+            onChangeText={(text) => onChangeText(mask ? applyMask(text, mask) : keep ? keep(text) : text)}
             secureTextEntry={obscure}
             // Only free text gets corrections: what is typed in a password or a masked number is what is sent.
             autoCorrect={plain}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, FlatList, Platform, View } from 'react-native';
 
+import { cpfCharacters } from '@/format/format';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { getBankSlips, getUrlBankslip } from '../../service/billing';
 import { valueAsReceived, type JsonValue } from '../../service/json';
@@ -96,6 +97,7 @@ export function BankSlipOut({ selectPage }: Props) {
           size="large"
           value={cpfField}
           onChangeText={setCpfField}
+          keep={cpfCharacters}
           missing={cpfError}
           autoCapitalize="none"
           onSubmitEditing={search}

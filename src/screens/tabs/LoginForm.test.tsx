@@ -73,6 +73,15 @@ describe('login and member data load', () => {
     expect(toastTexts()).toEqual([]);
   });
 
+  it('keeps only the CPF of a pasted text with a direction mark, quotes and an emoji, and logs in with it', async () => {
+    const { model } = await renderLogin();
+    await enter('\u200F«529.982.247-25»\u200B✅', 'senha123');
+    expect(screen.getByLabelText('CPF').props.value).toBe(MEMBER_CPF);
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('HomeLogged'));
+    expect(JSON.parse(sent('login')[0].bodyText)).toMatchObject({ cpf: MEMBER_CPF });
+    expect(model.cpf).toBe(MEMBER_CPF);
+  });
+
   it('shows the service message for a wrong password, clears the indicator and stores no key', async () => {
     const { model } = await renderLogin();
     await enter(MEMBER_CPF, 'errada');

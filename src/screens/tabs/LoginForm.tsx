@@ -1,3 +1,4 @@
+import { cpfCharacters } from '@/format/format';
 import { useDataLib } from '../../dataLib';
 import { FORGOT_PASSWORD_MODE, PublicPage, type PublicPageProps } from '../../navigation';
 import { login } from '../../service/account';
@@ -71,6 +72,7 @@ export function LoginForm({ selectPage }: Props) {
       {buildTextField({
         label: 'CPF',
         ...cpfField.props,
+        keep: cpfCharacters,
         autoComplete: 'username',
         style: styles.field,
         ...chain(0),

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { cpfCharacters } from '@/format/format';
 import { useDataLib } from '../../dataLib';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { getUserContact } from '../../service/account';
@@ -57,6 +58,7 @@ export function RegisterUser({ selectPage, forgotPasswordMode }: Props) {
       {buildTextField({
         label: 'CPF',
         ...cpfField.props,
+        keep: cpfCharacters,
         style: styles.field,
         ...chain(0),
       })}

@@ -181,6 +181,13 @@ describe('bank slip second copy', () => {
     expect(screen.getByText('Digite um CPF para listar seus boletos.')).toBeTruthy();
   });
 
+  it('searches only the CPF of a pasted text with a direction mark, quotes and an emoji', async () => {
+    await search('\u200F«453.178.287-91»\u200B✅');
+    await waitFor(() => expect(screen.getAllByText('abrir boleto')).toHaveLength(3));
+    expect(JSON.parse(sent('cobrancas')[0].bodyText)).toMatchObject({ cpf: '453.178.287-91' });
+    expect(sent('boleto').map((request) => JSON.parse(request.bodyText).cpf)).toEqual(Array(3).fill('453.178.287-91'));
+  });
+
   it('three charges give one list request, then one line request per charge in order, then three cards', async () => {
     await search('453.178.287-91');
     await waitFor(() => expect(screen.getAllByText('abrir boleto')).toHaveLength(3));
