@@ -37,15 +37,24 @@ const { object: replyTextArb } = fc.letrec<{ text: string; array: string; object
     .map((entries) => `{${entries.map(([key, value]) => `${JSON.stringify(key)}:${value}`).join(',')}}`),
 }));
 
+/** The same reply as a service may lay it out: blanks and line breaks between the tokens. */
+function spacedOut(text: string, spacing: string): string {
+  // Outside strings only: a string token is copied whole.
+  return text.replace(/"(?:[^"\\]|\\.)*"|[,:[\]{}]/g, (token) =>
+    token.startsWith('"') ? token : `${spacing}${token}${spacing}`,
+  );
+}
+
 describe('reading a reply and writing it back', () => {
   it('builds the very tree the platform parser builds, and writes every number back as it came', () => {
     fc.assert(
-      fc.property(replyTextArb, (text) => {
-        const tree = parseJson(text);
-        expect(tree).toEqual(JSON.parse(text));
+      fc.property(replyTextArb, fc.constantFrom('', ' ', '\n  ', '\t'), (text, spacing) => {
+        const reply = spacedOut(text, spacing);
+        const tree = parseJson(reply);
+        expect(tree).toEqual(JSON.parse(reply));
         expect(jsonText(tree)).toBe(text);
       }),
-      { numRuns: 400 },
+      { numRuns: 600 },
     );
   });
 

@@ -81,7 +81,9 @@ function numbersReadBack(text: string): boolean {
  */
 export function parseJson(text: string): JsonValue {
   const tree = JSON.parse(text) as JsonValue;
-  if (numbersReadBack(text)) return tree;
+  // A compact reply that the platform writes back unchanged holds no such number: a native check,
+  // several times faster than the scan on an interpreter such as Hermes.
+  if (JSON.stringify(tree) === text || numbersReadBack(text)) return tree;
   return parseExactly(
     text,
     function keepText(this: object, key: string, value: unknown) {
