@@ -165,6 +165,11 @@ module.exports = defineConfig([
           message: 'Pick the face by name: <Text variant="…"> from src/ui.',
         },
         {
+          selector:
+            'Property[key.name=/^((margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/] Literal[raw=/^(5|10|15|20|25|30|40)$/]',
+          message: 'Spacing steps live in theme.ts: a step of spacing.',
+        },
+        {
           selector: 'Property[key.name="fontSize"] Literal[raw=/^[0-9.]/]',
           message: 'Type sizes live in theme.ts: a step of fontSizes, or a pair of wideSizes through sizeFor().',
         },

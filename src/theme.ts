@@ -324,6 +324,22 @@ export const fontSizes = {
   '6xl': 24,
 } as const;
 
+/**
+ * The spacing steps the screens are laid out in, smallest first: the insets, margins and gaps of
+ * the public and logged pages come in steps of 5 (lint refuses one of these as a literal outside
+ * the theme and the kit). Finer adjustments and one-off distances stay as numbers where they are
+ * drawn.
+ */
+export const spacing = {
+  xs: 5,
+  sm: 10,
+  md: 15,
+  lg: 20,
+  xl: 25,
+  '2xl': 30,
+  '3xl': 40,
+} as const;
+
 /** A size that steps up on screens at least `WIDE_SCREEN` wide. */
 interface SizePair {
   readonly narrow: number;

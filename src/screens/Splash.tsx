@@ -5,7 +5,7 @@ import { useFontsReady } from '../fontsReady';
 import { releaseNativeSplash } from '../nativeSplash';
 import type { ScreenProps } from '../navigation';
 import { useSplashStart } from '../splashStart';
-import { colors, paletteSheet } from '../theme';
+import { colors, paletteSheet, spacing } from '../theme';
 import { BrandLogo, TAGLINE, TAGLINE_ASPECT } from '../ui';
 
 type Props = ScreenProps<'Splash'>;
@@ -89,7 +89,7 @@ const styles = paletteSheet(() => ({
   },
   column: { alignItems: 'center' },
   logo: {
-    marginBottom: 10,
+    marginBottom: spacing.sm,
   },
   // The width follows the height: the web's image would otherwise take the drawing's own 520 and,
   // on a phone, widen the page beyond the screen.
@@ -97,6 +97,6 @@ const styles = paletteSheet(() => ({
     height: 100,
     width: 'auto',
     aspectRatio: TAGLINE_ASPECT,
-    marginTop: 30,
+    marginTop: spacing['2xl'],
   },
 }));

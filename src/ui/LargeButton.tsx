@@ -2,7 +2,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Pressable } from './Pressable';
 import { Text } from './Text';
-import { colors, paletteSheet, shadows, sizeFor, wideSizes } from '../theme';
+import { colors, paletteSheet, shadows, sizeFor, spacing, wideSizes } from '../theme';
 import { Icon } from './Icon';
 
 interface LargeButtonProps {
@@ -68,8 +68,8 @@ const styles = paletteSheet(() => ({
   labelArea: {
     flex: 1,
     backgroundColor: colors.surface,
-    paddingLeft: 20,
-    paddingTop: 20,
+    paddingLeft: spacing.lg,
+    paddingTop: spacing.lg,
     paddingRight: 8,
     paddingBottom: 8,
   },

@@ -4,7 +4,7 @@ import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useReducedMotion } from './motion';
 import { useRestartApp } from '../../restart';
 import { useBackAction } from '../../stack';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows } from '../../theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, spacing } from '../../theme';
 import { Pressable, Text } from '../../ui';
 
 const TITLE = 'Sair do aplicativo';
@@ -133,7 +133,7 @@ const styles = paletteSheet(() => ({
   box: {
     backgroundColor: colors.surface,
     borderRadius: 4,
-    paddingTop: 20,
+    paddingTop: spacing.lg,
     width: '100%',
     maxWidth: 400,
     ...shadows.dialog,
@@ -145,7 +145,7 @@ const styles = paletteSheet(() => ({
   action: { minHeight: MIN_TOUCH, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
   actionText: { fontSize: fontSizes.md, color: colors.brand },
   iosBox: { backgroundColor: colors.iosDialog, borderRadius: 14, width: 270, overflow: 'hidden' },
-  iosTitle: { fontSize: fontSizes.lg, textAlign: 'center', marginTop: 20, paddingHorizontal: 16 },
+  iosTitle: { fontSize: fontSizes.lg, textAlign: 'center', marginTop: spacing.lg, paddingHorizontal: 16 },
   iosMessage: { fontSize: fontSizes.xs, textAlign: 'center', margin: 16, marginTop: 4 },
   iosActions: {
     flexDirection: 'row',

@@ -14,7 +14,7 @@ import { useCompactLayout } from './deviceModel';
 import { startMotion, useMotionTo, type MotionConfig } from './motion';
 import { moneyText, serviceDate } from '../../format/format';
 import { isObject, listOf, textOf, valueOf, type JsonObject, type JsonValue } from '../../service/json';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows } from '../../theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, spacing } from '../../theme';
 import { Glyph, Icon, Pressable, Text } from '../../ui';
 
 export const CLOSED_HEIGHT = 85;
@@ -308,13 +308,13 @@ function Chevron({ direction, size, color }: { direction: keyof typeof CHEVRON; 
 
 const styles = paletteSheet(() => ({
   card: {
-    marginHorizontal: 10,
-    marginVertical: 5,
+    marginHorizontal: spacing.sm,
+    marginVertical: spacing.xs,
     borderRadius: 5,
     backgroundColor: colors.surface,
     ...shadows.row,
   },
-  box: { borderRadius: 5, backgroundColor: colors.surface, overflow: 'hidden', paddingHorizontal: 15 },
+  box: { borderRadius: 5, backgroundColor: colors.surface, overflow: 'hidden', paddingHorizontal: spacing.md },
   boxClosed: { justifyContent: 'center' },
   boxOpen: { justifyContent: 'flex-start', paddingTop: 8 },
   summary: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 4 },
@@ -338,7 +338,7 @@ const styles = paletteSheet(() => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.textSecondary,
     paddingVertical: 8,
-    paddingRight: 10,
+    paddingRight: spacing.sm,
     justifyContent: 'space-around',
   },
   eventRow: { flexDirection: 'row', alignItems: 'center' },

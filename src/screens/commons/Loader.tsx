@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SpinningRing } from './Spinner';
-import { colors, shadows, paletteSheet } from '../../theme';
+import { colors, paletteSheet, shadows, spacing } from '../../theme';
 
 const LOADING_LABEL = 'Carregando';
 
@@ -37,13 +37,13 @@ export function LoadingIndicator({ style, children }: { style: StyleProp<ViewSty
 
 const styles = paletteSheet(() => ({
   outer: {
-    margin: 15,
+    margin: spacing.md,
     alignSelf: 'center',
   },
   box: {
     width: 35,
     height: 35,
-    padding: 5,
+    padding: spacing.xs,
     borderRadius: 50,
     backgroundColor: colors.surface,
     alignItems: 'center',

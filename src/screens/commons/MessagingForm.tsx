@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Loader } from './Loader';
-import { colors, fontSizes, paletteSheet } from '../../theme';
+import { colors, fontSizes, paletteSheet, spacing } from '../../theme';
 import { Button, Field, Text, useFieldChain, type FieldProps } from '../../ui';
 
 interface MessagingFormProps {
@@ -63,19 +63,19 @@ export function MessagingForm({
 }
 
 /** The margins of one field block of these forms. */
-const formFieldStyle = { marginHorizontal: 40, marginVertical: 10 } as const;
+const formFieldStyle = { marginHorizontal: spacing['3xl'], marginVertical: spacing.sm } as const;
 
 const styles = paletteSheet(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 40 },
+  content: { paddingBottom: spacing['3xl'] },
   loading: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   loaderBox: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
   intro: {
     fontSize: fontSizes.xs,
     color: colors.textPrimary,
-    marginHorizontal: 40,
-    marginTop: 20,
-    marginBottom: 10,
+    marginHorizontal: spacing['3xl'],
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm,
   },
-  button: { marginHorizontal: 40 },
+  button: { marginHorizontal: spacing['3xl'] },
 }));

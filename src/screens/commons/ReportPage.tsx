@@ -7,7 +7,7 @@ import { LoggedScreen } from './LoggedScreen';
 import { useScrollOverflow } from './SideScroll';
 import { TitleBar } from './TitleBar';
 import { LoggedPage, type ScreenProps } from '../../navigation';
-import { colors, column, paletteSheet } from '../../theme';
+import { colors, column, paletteSheet, spacing } from '../../theme';
 import { Text } from '../../ui';
 
 interface ReportPageProps {
@@ -101,8 +101,8 @@ const styles = paletteSheet(() => ({
   body: { flex: 1 },
   heading: {
     color: colors.textSecondary,
-    marginLeft: 15,
-    marginTop: 20,
-    marginBottom: 15,
+    marginLeft: spacing.md,
+    marginTop: spacing.lg,
+    marginBottom: spacing.md,
   },
 }));

@@ -1,6 +1,6 @@
 import { LoadingIndicator } from './Loader';
 import { SpinningRing } from './Spinner';
-import { colors, paletteSheet } from '../../theme';
+import { colors, paletteSheet, spacing } from '../../theme';
 
 /** The slim loading indicator: no background, so it can sit on a coloured card. */
 export function SlinLoader() {
@@ -13,7 +13,7 @@ export function SlinLoader() {
 
 const styles = paletteSheet(() => ({
   outer: {
-    margin: 15,
+    margin: spacing.md,
     width: 20,
     height: 20,
     alignSelf: 'center',

@@ -14,7 +14,7 @@ import { showErrorToast, showGreenToast } from './toast';
 import { debugLog } from '../../debugLog';
 import { moneyText, serviceDate } from '../../format/format';
 import { textOf, valueOf, type JsonValue } from '../../service/json';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, useContentWidth } from '../../theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing, useContentWidth } from '../../theme';
 import { Card, Glyph, Icon, Pressable, Text } from '../../ui';
 
 /** 'logged': the member's open slips; 'public': the visitor's second copy by CPF. */
@@ -209,9 +209,9 @@ function Column({ caption, value }: { caption: string; value: string }) {
 const styles = paletteSheet(() => ({
   card: {
     borderRadius: 3,
-    marginTop: 10,
+    marginTop: spacing.sm,
     paddingVertical: 12,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.sm,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   glyphColumn: { width: 36, alignItems: 'center' },
@@ -223,7 +223,7 @@ const styles = paletteSheet(() => ({
   hint: { color: colors.brand, fontSize: fontSizes.base },
   line: { color: colors.textSecondary, fontSize: fontSizes.sm, marginTop: 4 },
   overdueLine: { color: colors.textSecondary, fontSize: fontSizes.md, marginTop: 4 },
-  openArea: { alignItems: 'center', marginTop: 10, minHeight: 50, justifyContent: 'center' },
+  openArea: { alignItems: 'center', marginTop: spacing.sm, minHeight: 50, justifyContent: 'center' },
   openControl: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,7 +5,7 @@ import { buildFaq, type FaqItem, type FaqPanel } from './faqContent';
 import { highlights, paragraph, pragraphSpanBold, tiltePanel, titleFormated, whats } from './faqParts';
 import type { ScreenProps } from '../../navigation';
 import { supportChatLink, supportContacts } from '../../supportContacts';
-import { colors, column, MIN_TOUCH, paletteSheet } from '../../theme';
+import { colors, column, MIN_TOUCH, paletteSheet, spacing } from '../../theme';
 import { Pressable } from '../../ui';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { _launchURL } from '../commons/launchUrl';
@@ -181,9 +181,9 @@ const styles = paletteSheet(() => ({
   panel: { overflow: 'hidden' },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   header: { flexDirection: 'row', alignItems: 'center' },
-  headerTitle: { flex: 1, padding: 15 },
+  headerTitle: { flex: 1, padding: spacing.md },
   arrow: { width: 56, minHeight: MIN_TOUCH, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   chevron: { width: 10, height: 10, borderColor: colors.textSecondary, borderRightWidth: 2, borderBottomWidth: 2 },
   answerBox: { overflow: 'hidden' },
-  body: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 15, paddingBottom: 20 },
+  body: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: spacing.md, paddingBottom: spacing.lg },
 }));

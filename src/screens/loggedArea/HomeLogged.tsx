@@ -5,7 +5,17 @@ import { loggedPageOrder, loggedPages } from './loggedPages';
 import { useDataLib } from '../../dataLib';
 import type { LoggedPageIndex, ScreenProps } from '../../navigation';
 import { refreshOpenSlips } from '../../sessionFlows';
-import { colors, column, fontSizes, MIN_TOUCH, paletteSheet, sizeFor, useContentWidth, wideSizes } from '../../theme';
+import {
+  colors,
+  column,
+  fontSizes,
+  MIN_TOUCH,
+  paletteSheet,
+  sizeFor,
+  spacing,
+  useContentWidth,
+  wideSizes,
+} from '../../theme';
 import { BrandLogo, buildButtons2ColorsIcon, IconButton, Pressable, Text } from '../../ui';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { LoggedScreen } from '../commons/LoggedScreen';
@@ -37,7 +47,10 @@ export default function HomeLogged({ navigation }: Props) {
           <IconButton kind="exit" onPress={_exitLoggedArea} style={styles.exit} />
         </View>
       </View>
-      <ScrollView contentContainerStyle={[styles.content, column, { paddingBottom: 15 + insets.bottom }]} role="main">
+      <ScrollView
+        contentContainerStyle={[styles.content, column, { paddingBottom: spacing.md + insets.bottom }]}
+        role="main"
+      >
         <BrandLogo height={45} style={styles.logo} />
         <Text
           style={[styles.greeting, { fontSize: sizeFor(width, wideSizes.greeting) }]}
@@ -96,6 +109,6 @@ const styles = paletteSheet(() => ({
   },
   pressed: { opacity: 0.7 },
   faqText: { color: colors.brand, fontSize: fontSizes.lg },
-  buttonMargin: { marginHorizontal: 30, marginTop: 25 },
-  firstButton: { marginTop: 10 },
+  buttonMargin: { marginHorizontal: spacing['2xl'], marginTop: spacing.xl },
+  firstButton: { marginTop: spacing.sm },
 }));

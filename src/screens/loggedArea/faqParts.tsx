@@ -1,7 +1,7 @@
 /** The text pieces the help screen's answers are made of. */
 import type { ReactElement } from 'react';
 
-import { colors, fontSizes, MIN_TOUCH, paletteSheet } from '../../theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing } from '../../theme';
 import { Pressable, Text } from '../../ui';
 
 /** A group heading: "Dúvidas sobre meu" and the group's word in brand red. */
@@ -75,14 +75,14 @@ const styles = paletteSheet(() => ({
   groupTitle: {
     fontSize: fontSizes.xl,
     color: colors.textAnswer,
-    marginHorizontal: 15,
-    marginTop: 25,
-    marginBottom: 20,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.xl,
+    marginBottom: spacing.lg,
   },
   groupWord: { color: colors.brand },
   panelTitle: { fontSize: fontSizes.base, color: colors.textAnswer },
-  paragraph: { fontSize: fontSizes.base, color: colors.textAnswer, marginBottom: 10 },
-  highlights: { fontSize: fontSizes.base, color: colors.textAnswer, marginVertical: 5 },
+  paragraph: { fontSize: fontSizes.base, color: colors.textAnswer, marginBottom: spacing.sm },
+  highlights: { fontSize: fontSizes.base, color: colors.textAnswer, marginVertical: spacing.xs },
   bold: {},
   whats: {
     minHeight: MIN_TOUCH,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, paletteSheet } from '../../theme';
+import { colors, paletteSheet, spacing } from '../../theme';
 import { BrandLogo, IconButton } from '../../ui';
 
 interface ActivationFrameProps {
@@ -38,5 +38,5 @@ const styles = paletteSheet(() => ({
   bar: { backgroundColor: colors.background, minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   band: { backgroundColor: colors.background, alignItems: 'center', paddingTop: 8 },
   card: { flex: 1, backgroundColor: colors.surface },
-  cardContent: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 32 },
+  cardContent: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: 24, paddingBottom: 32 },
 }));

@@ -6,7 +6,7 @@ import { PublicPage, type PublicPageProps } from '../../navigation';
 import { getBankSlips, getUrlBankslip } from '../../service/billing';
 import { valueAsReceived, type JsonValue } from '../../service/json';
 import { fetchDigitableLines, type DigitableLine } from '../../sessionFlows';
-import { colors, fontSizes, paletteSheet } from '../../theme';
+import { colors, fontSizes, paletteSheet, spacing } from '../../theme';
 import { Button, Field, Text } from '../../ui';
 import { useCompactLayout } from '../commons/deviceModel';
 import { _launchURL, CANNOT_OPEN_MESSAGE } from '../commons/launchUrl';
@@ -140,19 +140,25 @@ export function BankSlipOut({ selectPage }: Props) {
 
 const styles = paletteSheet(() => ({
   page: { flex: 1, backgroundColor: colors.background },
-  searchRow: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 40, paddingRight: 16, paddingTop: 30 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingLeft: spacing['3xl'],
+    paddingRight: 16,
+    paddingTop: spacing['2xl'],
+  },
   field: { width: 230, maxWidth: '70%' },
   searchButton: { minWidth: 88 },
-  searchButtonBeside: { marginLeft: 12, marginTop: 5 },
-  searchButtonCompact: { alignSelf: 'flex-start', marginLeft: 40, marginTop: 12 },
-  results: { flex: 1, marginTop: 20 },
+  searchButtonBeside: { marginLeft: 12, marginTop: spacing.xs },
+  searchButtonCompact: { alignSelf: 'flex-start', marginLeft: spacing['3xl'], marginTop: 12 },
+  results: { flex: 1, marginTop: spacing.lg },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 200 },
-  list: { paddingHorizontal: 10, paddingBottom: 10 },
+  list: { paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
   prompt: {
     color: colors.textSecondary,
     fontSize: fontSizes['3xl'],
     textAlign: 'center',
-    marginTop: 30,
-    paddingHorizontal: 20,
+    marginTop: spacing['2xl'],
+    paddingHorizontal: spacing.lg,
   },
 }));

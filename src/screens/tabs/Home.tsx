@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { useNavigation } from '../../stack';
-import { colors, shadows, paletteSheet } from '../../theme';
+import { colors, paletteSheet, shadows, spacing } from '../../theme';
 import { BrandLogo, Button, LOGO_ASPECT, TAGLINE, TAGLINE_ASPECT } from '../../ui';
 
 type Props = PublicPageProps;
@@ -62,17 +62,17 @@ const styles = paletteSheet(() => ({
   },
   upperContent: {
     alignItems: 'center',
-    paddingBottom: 20,
+    paddingBottom: spacing.lg,
   },
   // The height is a fraction of the screen's: the width follows it by the logo's ratio.
   logo: {
     width: 'auto',
     aspectRatio: LOGO_ASPECT,
-    marginBottom: 10,
+    marginBottom: spacing.sm,
   },
   tagline: {
     aspectRatio: TAGLINE_ASPECT,
-    marginTop: 25,
+    marginTop: spacing.xl,
   },
   card: {
     backgroundColor: colors.surface,
@@ -81,7 +81,7 @@ const styles = paletteSheet(() => ({
     paddingTop: CARD_PADDING,
     paddingHorizontal: CARD_PADDING,
     alignItems: 'center',
-    gap: 10,
+    gap: spacing.sm,
     ...shadows.landingCard,
   },
 }));

@@ -6,7 +6,7 @@ import { PublicPage, type PublicPageProps } from '../../navigation';
 import { activateUser } from '../../service/account';
 import { enterWithSessionKey } from '../../sessionFlows';
 import { useNavigation } from '../../stack';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet } from '../../theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing } from '../../theme';
 import { Button, CodeField, Text } from '../../ui';
 import { Loader } from '../commons/Loader';
 import { useRequests, type Attempt } from '../commons/requests';
@@ -81,7 +81,7 @@ const styles = paletteSheet(() => ({
     fontSize: fontSizes.xl,
     textAlign: 'center',
     minHeight: MIN_TOUCH,
-    paddingVertical: 10,
+    paddingVertical: spacing.sm,
     paddingHorizontal: 8,
   },
   button: { marginTop: 24 },

@@ -5,7 +5,7 @@ import { login } from '../../service/account';
 import { textOf } from '../../service/json';
 import { enterWithSessionKey, storeSessionKey } from '../../sessionFlows';
 import { useNavigation } from '../../stack';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet } from '../../theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing } from '../../theme';
 import {
   Button,
   buildTextField,
@@ -98,7 +98,7 @@ export function LoginForm({ selectPage }: Props) {
 }
 
 const styles = paletteSheet(() => ({
-  heading: { color: colors.textSecondary, fontSize: fontSizes.xl, textAlign: 'center', marginVertical: 15 },
+  heading: { color: colors.textSecondary, fontSize: fontSizes.xl, textAlign: 'center', marginVertical: spacing.md },
   field: { marginTop: 16 },
   link: { alignSelf: 'center', minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 12, marginTop: 16 },
   linkText: { color: colors.brand, fontSize: fontSizes.xl },

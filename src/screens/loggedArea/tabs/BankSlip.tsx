@@ -5,7 +5,7 @@ import { useDataLib } from '@/dataLib';
 import { getUrlBankslip } from '@/service/billing';
 import { valueAsReceived, type JsonValue } from '@/service/json';
 import { memberCpfText, memberNameOf } from '@/service/memberData';
-import { colors, paletteSheet, sizeFor, wideSizes } from '@/theme';
+import { colors, paletteSheet, sizeFor, spacing, wideSizes } from '@/theme';
 import { Text } from '@/ui';
 import { useCompactLayout } from '../../commons/deviceModel';
 import { _launchURL, CANNOT_OPEN_MESSAGE } from '../../commons/launchUrl';
@@ -130,12 +130,12 @@ const SlipRow = memo(function SlipRow({
 
 const styles = paletteSheet(() => ({
   page: { flex: 1, backgroundColor: colors.background },
-  list: { padding: 10 },
+  list: { padding: spacing.sm },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   headerEmpty: { marginTop: 110, justifyContent: 'center', alignItems: 'center' },
   headerWithSlips: {},
-  iconWithSlips: { marginTop: 20 },
-  headerTexts: { marginLeft: 10, flexShrink: 1 },
-  headerTextsWithSlips: { marginTop: 10 },
+  iconWithSlips: { marginTop: spacing.lg },
+  headerTexts: { marginLeft: spacing.sm, flexShrink: 1 },
+  headerTextsWithSlips: { marginTop: spacing.sm },
   headerText: {},
 }));

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { ScreenProps } from '@/navigation';
 import { listOf, objectAt, textOf, valueAsReceived, type JsonObject, type SentValue } from '@/service/json';
 import { getInform } from '@/service/statements';
-import { colors, fontSizes, paletteSheet, shadows } from '@/theme';
+import { colors, fontSizes, paletteSheet, shadows, spacing } from '@/theme';
 import { Glyph, Icon, Pressable, Text } from '@/ui';
 import { CANNOT_OPEN_MESSAGE, _launchURL as openLink } from '../../commons/launchUrl';
 import { ReportPage } from '../../commons/ReportPage';
@@ -120,24 +120,24 @@ function irpfItem(
 }
 
 const styles = paletteSheet(() => ({
-  content: { padding: 10 },
+  content: { padding: spacing.sm },
   card: {
     backgroundColor: colors.surface,
     borderRadius: 4,
     marginBottom: 8,
-    paddingLeft: 15,
-    paddingTop: 15,
-    paddingRight: 10,
-    paddingBottom: 10,
+    paddingLeft: spacing.md,
+    paddingTop: spacing.md,
+    paddingRight: spacing.sm,
+    paddingBottom: spacing.sm,
     ...shadows.row,
   },
-  holder: { color: colors.textSecondary, fontSize: fontSizes.md, marginBottom: 10 },
+  holder: { color: colors.textSecondary, fontSize: fontSizes.md, marginBottom: spacing.sm },
   cardBody: { flexDirection: 'row', alignItems: 'center' },
   cardTexts: { flex: 1 },
-  operator: { color: colors.textSecondary, fontSize: fontSizes.sm, marginBottom: 10 },
-  year: { color: colors.textSecondary, fontSize: fontSizes.sm, marginBottom: 10 },
+  operator: { color: colors.textSecondary, fontSize: fontSizes.sm, marginBottom: spacing.sm },
+  year: { color: colors.textSecondary, fontSize: fontSizes.sm, marginBottom: spacing.sm },
   yearValue: {},
-  downloadColumn: { alignItems: 'center', marginRight: 10 },
+  downloadColumn: { alignItems: 'center', marginRight: spacing.sm },
   download: { width: 48, height: 48, borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: colors.pressedWash },
   caption: { color: colors.textSecondary, fontSize: fontSizes.sm },

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useDataLib } from '@/dataLib';
 import { cpfCharacters, PHONE_MOBILE_MASK } from '@/format/format';
 import { newCard, type CardReason } from '@/service/messaging';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet } from '@/theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing } from '@/theme';
 import { checkFilled, SwitchRow, Text, useFieldState, type FieldProps } from '@/ui';
 import { MessagingForm } from '../../commons/MessagingForm';
 import { useRequests, type Attempt } from '../../commons/requests';
@@ -122,9 +122,9 @@ const styles = paletteSheet(() => ({
   reasonTitle: {
     fontSize: fontSizes.sm,
     color: colors.textPrimary,
-    marginHorizontal: 40,
-    marginTop: 10,
+    marginHorizontal: spacing['3xl'],
+    marginTop: spacing.sm,
   },
-  switches: { marginBottom: 15, marginTop: 5 },
+  switches: { marginBottom: spacing.md, marginTop: spacing.xs },
   switchRow: { paddingLeft: 35, paddingRight: 16, minHeight: MIN_TOUCH },
 }));

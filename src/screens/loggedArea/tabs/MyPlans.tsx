@@ -7,7 +7,17 @@ import { objectOf, textOf } from '@/service/json';
 import { memberNameOf } from '@/service/memberData';
 import { choosePlan } from '@/sessionFlows';
 import { useNavigation } from '@/stack';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, sizeFor, useContentWidth, wideSizes } from '@/theme';
+import {
+  colors,
+  fontSizes,
+  MIN_TOUCH,
+  paletteSheet,
+  shadows,
+  sizeFor,
+  spacing,
+  useContentWidth,
+  wideSizes,
+} from '@/theme';
 import { Glyph, Icon, Pressable, Text } from '@/ui';
 import { SideScroll } from '../../commons/SideScroll';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
@@ -143,9 +153,9 @@ export function MyPlans({ onAddButtonTapped }: Props) {
 
 const styles = paletteSheet(() => ({
   page: { flex: 1, backgroundColor: colors.background },
-  list: { padding: 10 },
+  list: { padding: spacing.sm },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 6 },
-  headerTexts: { marginLeft: 10, alignItems: 'flex-start', flexShrink: 1 },
+  headerTexts: { marginLeft: spacing.sm, alignItems: 'flex-start', flexShrink: 1 },
   name: { color: colors.textSecondary },
   headerStatus: {
     color: colors.textSecondary,
@@ -156,7 +166,7 @@ const styles = paletteSheet(() => ({
     backgroundColor: colors.surface,
     borderRadius: 3,
     ...shadows.card,
-    marginTop: 10,
+    marginTop: spacing.sm,
     overflow: 'hidden',
     flexDirection: 'row',
   },

@@ -4,7 +4,7 @@ import { useDataLib, type DataLib } from '@/dataLib';
 import { moneyText, serviceDate } from '@/format/format';
 import type { ScreenProps } from '@/navigation';
 import { objectAt, valueOf } from '@/service/json';
-import { colors, fontSizes, paletteSheet, shadows } from '@/theme';
+import { colors, fontSizes, paletteSheet, shadows, spacing } from '@/theme';
 import { Glyph, Icon, Text } from '@/ui';
 import { useCompactLayout } from '../../commons/deviceModel';
 import { ReportPage } from '../../commons/ReportPage';
@@ -54,7 +54,7 @@ function bankSlipPaid(position: number, model: DataLib, compactLayout: boolean) 
 
 const styles = paletteSheet(() => ({
   card: {
-    marginHorizontal: 10,
+    marginHorizontal: spacing.sm,
     marginVertical: 4,
     borderRadius: 10,
     backgroundColor: colors.surface,
@@ -66,11 +66,11 @@ const styles = paletteSheet(() => ({
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 15,
+    paddingRight: spacing.md,
     paddingVertical: 8,
   },
   checkColumn: { width: 55, alignItems: 'center', justifyContent: 'center' },
-  datesCompact: { paddingLeft: 10 },
+  datesCompact: { paddingLeft: spacing.sm },
   dateLabel: { color: colors.textSecondary, fontSize: fontSizes.base },
   date: { color: colors.brand, fontSize: fontSizes.xl },
   amount: { flex: 1, textAlign: 'right', color: colors.money, fontSize: fontSizes.xl, marginLeft: 8 },

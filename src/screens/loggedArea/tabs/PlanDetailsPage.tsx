@@ -6,7 +6,7 @@ import { serviceDate } from '@/format/format';
 import { LoggedPage, type ScreenProps } from '@/navigation';
 import { listOf, objectAt, objectOf, textOf, valueOf, type JsonValue } from '@/service/json';
 import { WITHOUT_COPARTICIPATION } from '@/sessionFlows';
-import { colors, column, fontSizes, paletteSheet, shadows, useContentWidth, WIDE_SCREEN } from '@/theme';
+import { colors, column, fontSizes, paletteSheet, shadows, spacing, useContentWidth, WIDE_SCREEN } from '@/theme';
 import { Pressable, Text } from '@/ui';
 import { useExitConfirmation } from '../../commons/ExitConfirmation';
 import { LoggedScreen } from '../../commons/LoggedScreen';
@@ -184,13 +184,13 @@ const styles = paletteSheet(() => ({
   planName: { color: colors.textStrong, fontSize: fontSizes.xl },
   operator: { color: colors.textStrong, fontSize: fontSizes.base, marginTop: 4 },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  statusColumn: { marginLeft: 10, alignItems: 'flex-start', paddingVertical: 4, flexShrink: 1 },
+  statusColumn: { marginLeft: spacing.sm, alignItems: 'flex-start', paddingVertical: 4, flexShrink: 1 },
   pressed: { opacity: 0.7 },
   statusName: { fontSize: fontSizes.lg },
   statusText: { fontSize: fontSizes.xl },
   line: { color: colors.textSecondary, fontSize: fontSizes.xl, marginTop: 12 },
-  cardsTitle: { color: colors.textSecondary, fontSize: fontSizes.xl, marginTop: 20 },
-  carousel: { height: CAROUSEL_HEIGHT, marginTop: 10, marginHorizontal: -16 },
+  cardsTitle: { color: colors.textSecondary, fontSize: fontSizes.xl, marginTop: spacing.lg },
+  carousel: { height: CAROUSEL_HEIGHT, marginTop: spacing.sm, marginHorizontal: -16 },
   carouselPage: { height: CAROUSEL_HEIGHT, paddingHorizontal: 6, paddingVertical: 6 },
   memberCard: {
     flex: 1,
@@ -203,9 +203,9 @@ const styles = paletteSheet(() => ({
     color: colors.textSecondary,
     fontSize: fontSizes.base,
     textAlign: 'center',
-    marginTop: 10,
+    marginTop: spacing.sm,
   },
-  stripe: { height: 45, backgroundColor: colors.cardStripe, marginTop: 10 },
+  stripe: { height: 45, backgroundColor: colors.cardStripe, marginTop: spacing.sm },
   panel: { flex: 1, paddingHorizontal: 12, paddingTop: 8, justifyContent: 'flex-start' },
   logo: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%', opacity: 0.25 },
   cardPlan: { color: colors.textStrong, fontSize: fontSizes.md },

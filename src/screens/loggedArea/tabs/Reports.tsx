@@ -5,7 +5,7 @@ import type { JsonObject } from '@/service/json';
 import { getListInform } from '@/service/statements';
 import { storePaidSlips } from '@/sessionFlows';
 import { useNavigation } from '@/stack';
-import { colors, paletteSheet, useContentWidth } from '@/theme';
+import { colors, paletteSheet, spacing, useContentWidth } from '@/theme';
 import { buildButtons2ColorsIcon, Glyph } from '@/ui';
 import { Loader } from '../../commons/Loader';
 import { useRequests, type Attempt } from '../../commons/requests';
@@ -71,7 +71,7 @@ export function Reports() {
             label: 'Extrato de coparticipação',
             onPress: openCoparticipation,
             icon: ICON_COPARTICIPATION,
-            margin: margin(25),
+            margin: margin(spacing.xl),
             variant: 'reports',
           })
         : null}
@@ -85,7 +85,7 @@ export function Reports() {
           label: 'Informe IRPF',
           onPress: openIrpf,
           icon: ICON_IRPF,
-          margin: margin(25),
+          margin: margin(spacing.xl),
           variant: 'reports',
         })
       )}
@@ -97,8 +97,8 @@ export default Reports;
 
 const styles = paletteSheet(() => ({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingTop: 30, paddingBottom: 30 },
-  button: { marginHorizontal: 30 },
-  // Loader brings its own 15 of margin: 5 more makes the 20 below the button above.
-  loader: { marginTop: 5, alignItems: 'center' },
+  content: { paddingTop: spacing['2xl'], paddingBottom: spacing['2xl'] },
+  button: { marginHorizontal: spacing['2xl'] },
+  // Loader brings its own 15 of margin: spacing.xs more makes the 20 below the button above.
+  loader: { marginTop: spacing.xs, alignItems: 'center' },
 }));
