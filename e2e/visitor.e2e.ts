@@ -129,6 +129,24 @@ test('second copy: a charge code beyond 2^53 goes back digit for digit and opens
   expect((await simulator.requests('boletos')).map((request) => request.bodyText.endsWith(exactCode))).toEqual([true]);
 });
 
+test('second copy: a CPF pasted with a direction mark, quotes and an emoji is searched as the CPF alone', async ({
+  page,
+  context,
+  simulator,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page);
+  await page.getByRole('button', { name: '2ª via de boleto', exact: true }).click();
+  await page.evaluate(() => navigator.clipboard.writeText('\u200F«453.178.287-91»\u200B✅'));
+  const cpf = page.getByRole('textbox', { name: 'CPF', exact: true });
+  await cpf.focus();
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(cpf).toHaveValue('453.178.287-91');
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  await expect(page.getByText('abrir boleto', { exact: true })).toHaveCount(3);
+  expect(bodiesOf(await simulator.requests('cobrancas'))).toEqual([expect.objectContaining({ cpf: '453.178.287-91' })]);
+});
+
 test('second copy: a search without reply ends the indicator and says so', async ({ page, simulator }) => {
   await openApp(page);
   await page.getByRole('button', { name: '2ª via de boleto', exact: true }).click();
