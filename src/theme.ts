@@ -298,8 +298,8 @@ function isWide(width: number): boolean {
 
 /**
  * The type sizes, smallest first: every text of the app takes one of these steps (lint refuses a
- * literal size outside the theme). `base` is the body text; the steps around it are the sizes the
- * screens draw, each exactly as the screens are specified.
+ * literal size outside the theme and the kit). `base` is the body text; the steps around it are
+ * the sizes the screens draw, each exactly as the screens are specified.
  */
 export const fontSizes = {
   /** The long labels of the logged bottom bar on a narrow screen. */
@@ -319,6 +319,7 @@ export const fontSizes = {
   /** The brand button's label. */
   '3xl': 20,
   '4xl': 21,
+  /** The configuration error's title. */
   '5xl': 22,
   /** The activation code box. */
   '6xl': 24,
