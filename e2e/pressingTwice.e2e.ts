@@ -70,6 +70,36 @@ test.describe('pressing twice', () => {
   });
 });
 
+test.describe('a press that asks for something else', () => {
+  test('"Buscar" for a corrected CPF while the lines load searches anew and lists that CPF\'s slips', async ({
+    page,
+    simulator,
+  }) => {
+    await openApp(page);
+    await visible(page).button('2ª via de boleto').click();
+    await simulator.setFault('boleto', { kind: 'delay', ms: SLOW_MS });
+    await visible(page).textbox('CPF').fill(TWO_PLANS.cpf);
+    await visible(page).button('Buscar').click();
+    await expect.poll(() => sent(simulator, 'boleto')).toBe(1);
+
+    await visible(page).textbox('CPF').fill(VISITOR_CPF);
+    await visible(page).button('Buscar').click();
+    await simulator.setFault('boleto', null);
+    await expect(page.getByText('abrir boleto', { exact: true })).toHaveCount(3, { timeout: 20_000 });
+    const searched = (await simulator.requests('cobrancas')).map(
+      (r) => (JSON.parse(r.bodyText) as { cpf: string }).cpf,
+    );
+    expect(searched).toEqual([TWO_PLANS.cpf, VISITOR_CPF]);
+    const lineCpfs = (await simulator.requests('boleto')).map((r) => (JSON.parse(r.bodyText) as { cpf: string }).cpf);
+    // The first search asked for one line and was dropped there; every line after it is the corrected CPF's.
+    expect(lineCpfs).toEqual([TWO_PLANS.cpf, VISITOR_CPF, VISITOR_CPF, VISITOR_CPF]);
+    // The dropped search's late reply changes nothing.
+    await page.waitForTimeout(SLOW_MS);
+    await expect(page.getByText('abrir boleto', { exact: true })).toHaveCount(3);
+    await expect(visible(page).textbox('CPF')).toHaveValue(VISITOR_CPF);
+  });
+});
+
 test.describe('a later try is not held behind one that hangs', () => {
   test("on the visitor's second copy a new search shows its cards while a slip link still hangs", async ({
     page,

@@ -121,6 +121,65 @@ describe('one press, one request sequence', () => {
   });
 });
 
+describe('a try for another intention', () => {
+  /** Control "A" presses for the intention typed in the test's `intent` box. */
+  function IntentPage({ steps, acted, intent }: { steps: Step[]; acted: string[]; intent: { value: string } }) {
+    const requests = useRequests();
+    const press = () => {
+      const wanted = intent.value;
+      requests.run(
+        'a',
+        async (attempt) => {
+          const outcome = await attempt.send((signal) => {
+            const reply = deferred<Outcome<string>>();
+            steps.push({ control: wanted, signal, answer: reply.resolve });
+            return reply.promise;
+          });
+          acted.push(`${wanted}:${outcome.kind === 'ok' ? outcome.value : outcome.kind}`);
+        },
+        wanted,
+      );
+    };
+    return (
+      <>
+        <Text testID="loading">{requests.loading ? 'loading' : 'idle'}</Text>
+        <Text testID="running">{['x', 'y'].filter((i) => requests.running('a', i)).join(',')}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="A" onPress={press} />
+      </>
+    );
+  }
+
+  it('is ignored for the same intention and drops the running try for another one', async () => {
+    const steps: Step[] = [];
+    const acted: string[] = [];
+    const intent = { value: 'x' };
+    await render(<IntentPage steps={steps} acted={acted} intent={intent} />);
+    await press('A');
+    await press('A');
+    expect(steps.map((s) => s.control)).toEqual(['x']);
+    expect(screen.getByTestId('running').props.children).toBe('x');
+
+    intent.value = 'y';
+    await press('A');
+    expect(steps.map((s) => s.control)).toEqual(['x', 'y']);
+    expect(steps[0]?.signal.aborted).toBe(true);
+    expect(steps[1]?.signal.aborted).toBe(false);
+    expect(screen.getByTestId('running').props.children).toBe('y');
+
+    // The dropped try acts on nothing, and neither frees the control nor takes the indicator down.
+    await answer(steps[0], { kind: 'ok', value: 'late' });
+    expect(acted).toEqual([]);
+    expect(loadingText()).toBe('loading');
+    await press('A');
+    expect(steps).toHaveLength(2);
+
+    await answer(steps[1], { kind: 'ok', value: 'fresh' });
+    expect(acted).toEqual(['y:fresh']);
+    expect(loadingText()).toBe('idle');
+    expect(screen.getByTestId('running').props.children).toBe('');
+  });
+});
+
 describe('the loading indicator belongs to the latest try', () => {
   it('comes down when the second try ends, though the first still hangs, and the first cannot raise it again', async () => {
     const { Page, steps, acted } = harness();

@@ -36,14 +36,20 @@ interface SendOptions {
 interface Requests {
   /** The page's loading indicator: up while the latest try that raised it waits for its request. */
   loading: boolean;
-  /** Whether a try of `control` is running: its own loading mark, where a control has one. */
-  running(control: string): boolean;
+  /**
+   * Whether a try of `control` is running (for `intention`, when given): its own loading mark,
+   * where a control has one.
+   */
+  running(control: string, intention?: string): boolean;
   /**
    * Starts a try of `control`. A press while a try of the same control runs does nothing, so one
-   * intention gives one request sequence; other controls of the page stay usable. A try that starts
-   * takes away the toasts of the page's earlier tries: what they said no longer answers this press.
+   * intention gives one request sequence; other controls of the page stay usable. A press that
+   * names its `intention` (what it asks for, such as the CPF searched) does nothing only while a try
+   * for the same intention runs: one for another intention drops the running try (its requests are
+   * cancelled and none of its steps after them runs) and starts anew. A try that starts takes away
+   * the toasts of the page's earlier tries: what they said no longer answers this press.
    */
-  run(control: string, task: (attempt: Attempt) => Promise<void>): void;
+  run(control: string, task: (attempt: Attempt) => Promise<void>, intention?: string): void;
 }
 
 /** A promise that never settles: what an ended session's awaits turn into. */
@@ -76,6 +82,33 @@ function openScope(session: Session): { scope: Scope; close: () => void } {
   };
 }
 
+/** A scope inside `parent` that also ends by itself: the scope of one try, which a later try may drop. */
+function openChildScope(parent: Scope): { scope: Scope; close: () => void } {
+  const controller = new AbortController();
+  const end = () => controller.abort();
+  if (parent.alive) parent.signal.addEventListener('abort', end, { once: true });
+  else end();
+  return {
+    scope: {
+      signal: controller.signal,
+      get alive() {
+        return parent.alive && !controller.signal.aborted;
+      },
+    },
+    close() {
+      parent.signal.removeEventListener('abort', end);
+      end();
+    },
+  };
+}
+
+/** A try that is running: which one it is, what it asks for, and how a later try drops it. */
+interface RunningTry {
+  id: number;
+  intention: string | undefined;
+  drop: () => void;
+}
+
 /** Resolves with `work`'s value only while `scope` is alive. */
 function within<T>(scope: Scope, work: Promise<T>): Promise<T> {
   return work.then((value) => (scope.alive ? value : never<T>()));
@@ -88,8 +121,8 @@ function within<T>(scope: Scope, work: Promise<T>): Promise<T> {
  */
 export function useRequests(): Requests {
   const session = useSession();
-  const active = useRef(new Set<string>());
-  const [runningControls, setRunningControls] = useState<ReadonlySet<string>>(() => new Set());
+  const active = useRef(new Map<string, RunningTry>());
+  const [runningControls, setRunningControls] = useState<ReadonlyMap<string, RunningTry>>(() => new Map());
   const [loading, setLoading] = useState(false);
   // The try whose request holds the indicator up; 0 when none does.
   const owner = useRef(0);
@@ -106,7 +139,7 @@ export function useRequests(): Requests {
   }, [session]);
 
   const publish = useCallback(() => {
-    if (scope.current?.alive) setRunningControls(new Set(active.current));
+    if (scope.current?.alive) setRunningControls(new Map(active.current));
   }, []);
 
   const lower = useCallback((id: number) => {
@@ -116,13 +149,22 @@ export function useRequests(): Requests {
   }, []);
 
   const run = useCallback(
-    (control: string, task: (attempt: Attempt) => Promise<void>) => {
-      const current = scope.current;
-      if (active.current.has(control) || !current?.alive) return;
-      active.current.add(control);
-      publish();
+    (control: string, task: (attempt: Attempt) => Promise<void>, intention?: string) => {
+      const page = scope.current;
+      if (!page?.alive) return;
+      const earlier = active.current.get(control);
+      if (earlier) {
+        if (intention === undefined || earlier.intention === intention) return;
+        // Another intention: the earlier try's replies no longer answer what the member asks for.
+        earlier.drop();
+        lower(earlier.id);
+      }
+      const opened = openChildScope(page);
+      const current = opened.scope;
       lastTry.current += 1;
       const id = lastTry.current;
+      active.current.set(control, { id, intention, drop: opened.close });
+      publish();
       for (const shown of toasts.current.splice(0)) shown.hide();
       const keep = (shown: ShownToast | undefined) => {
         if (shown) toasts.current.push(shown);
@@ -153,14 +195,22 @@ export function useRequests(): Requests {
         })
         .finally(() => {
           lower(id);
-          active.current.delete(control);
+          opened.close();
+          // A try that dropped this one owns the control now.
+          if (active.current.get(control)?.id === id) active.current.delete(control);
           publish();
         });
     },
     [publish, lower],
   );
 
-  const running = useCallback((control: string) => runningControls.has(control), [runningControls]);
+  const running = useCallback(
+    (control: string, intention?: string) => {
+      const found = runningControls.get(control);
+      return found !== undefined && (intention === undefined || found.intention === intention);
+    },
+    [runningControls],
+  );
 
   return { loading, running, run };
 }

@@ -173,7 +173,7 @@ describe('searching the open charges of a CPF', () => {
     expect(lineMock.mock.calls.length).toBeLessThanOrEqual(3);
   });
 
-  it('a second press of "Buscar" while a search runs sends nothing; the next press after it ends searches anew', async () => {
+  it('a second press of "Buscar" for the CPF being searched sends nothing; the next press after it ends searches anew', async () => {
     const first = deferred<Outcome<JsonValue[]>>();
     slipsMock.mockReturnValueOnce(first.promise).mockResolvedValue({ kind: 'ok', value: [charge(2, '01/01/2025', 2)] });
     const line = deferred<Outcome<string>>();
@@ -183,21 +183,68 @@ describe('searching the open charges of a CPF', () => {
     }));
     await renderPage();
     await searchFor('111.111.111-11');
-    await searchFor('222.222.222-22');
+    await searchFor('111.111.111-11');
     expect(slipsMock).toHaveBeenCalledTimes(1);
 
-    // Still the same search while its lines come in: the button does nothing.
+    // Still the same search while its lines come in: the button does nothing, Enter neither.
     await act(async () => first.resolve({ kind: 'ok', value: [charge(1, '01/01/2025', 1)] }));
-    await searchFor('222.222.222-22');
+    await searchFor('111.111.111-11');
+    await fireEvent(screen.getByLabelText('CPF'), 'submitEditing');
     expect(slipsMock).toHaveBeenCalledTimes(1);
     await act(async () => line.resolve({ kind: 'ok', value: 'line-of-1' }));
     expect(lineShown('line-of-1')).toBe(true);
 
-    await searchFor('222.222.222-22');
+    await searchFor('111.111.111-11');
     expect(slipsMock).toHaveBeenCalledTimes(2);
     expect(await screen.findByText('line-of-2')).toBeTruthy();
     expect(lineShown('line-of-1')).toBe(false);
   });
+
+  it.each(['while its charges are asked for', 'while its lines come in'])(
+    "a press for a corrected CPF drops the search %s, and the list is the corrected CPF's",
+    async (phase) => {
+      const firstList = deferred<Outcome<JsonValue[]>>();
+      const firstLine = deferred<Outcome<string>>();
+      slipsMock.mockImplementation((cpf) =>
+        cpf === '529.982.247-25'
+          ? firstList.promise
+          : Promise.resolve({ kind: 'ok', value: [charge(2, '01/01/2025', 2), charge(3, '01/02/2025', 3)] }),
+      );
+      lineMock.mockImplementation((code) =>
+        code === 1 ? firstLine.promise : Promise.resolve({ kind: 'ok', value: `line-of-${String(code)}` }),
+      );
+      await renderPage();
+      await searchFor('529.982.247-25');
+      if (phase === 'while its lines come in') {
+        await act(async () => firstList.resolve({ kind: 'ok', value: [charge(1, '01/01/2025', 1)] }));
+        expect(lineMock).toHaveBeenCalledTimes(1);
+      }
+      const firstSignal = (slipsMock.mock.calls[0]?.[1] ?? null) as AbortSignal | null;
+
+      await searchFor('453.178.287-91');
+      expect(slipsMock.mock.calls.map(([cpf]) => cpf)).toEqual(['529.982.247-25', '453.178.287-91']);
+      // The dropped search's requests are cancelled.
+      expect(firstSignal?.aborted).toBe(true);
+      expect(await screen.findByText('line-of-3')).toBeTruthy();
+
+      // Its replies come late and change nothing.
+      await act(async () => {
+        firstList.resolve({ kind: 'ok', value: [charge(1, '01/01/2025', 1)] });
+        firstLine.resolve({ kind: 'ok', value: 'line-of-1' });
+      });
+      expect(lineShown('line-of-1')).toBe(false);
+      expect(screen.getAllByText('abrir boleto')).toHaveLength(2);
+      expect(lineMock.mock.calls.map(([code, cpf]) => [code, cpf])).toEqual([
+        ...(phase === 'while its lines come in' ? [[1, '529.982.247-25']] : []),
+        [2, '453.178.287-91'],
+        [3, '453.178.287-91'],
+      ]);
+      // Its slips open with the CPF they were listed for.
+      linkMock.mockResolvedValue({ kind: 'refused' });
+      await fireEvent.press(screen.getAllByText('abrir boleto')[0]);
+      expect(linkMock).toHaveBeenCalledWith('453.178.287-91', 2, expect.any(AbortSignal));
+    },
+  );
 
   it('a search is not held behind a slip link that hangs: its cards show while the link is still awaited', async () => {
     slipsMock.mockResolvedValue({ kind: 'ok', value: [charge(5, '01/01/2025', 5)] });

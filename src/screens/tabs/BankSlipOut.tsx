@@ -44,26 +44,33 @@ export function BankSlipOut({ selectPage }: Props) {
     return () => clearTimeout(timer);
   }, [opacity]);
 
-  // "Buscar" pressed again while its search runs does nothing: one press, one list of requests.
-  const search = () =>
-    requests.run('search', async (attempt) => {
-      const cpf = cpfField;
-      // Only the empty text is missing: a CPF of blanks is sent as typed.
-      if (cpf === '') {
-        setCpfError(true);
-        return;
-      }
-      const charges = await attempt.send((signal) => getBankSlips(cpf, signal));
-      attempt.show(charges);
-      if (charges.kind !== 'ok') return;
-      // The page keeps what it shows while the lines come in, one request at a time.
-      const codes = charges.value.map((charge) => valueAsReceived(charge, 'codigo') ?? null);
-      const lines = await attempt.wait(fetchDigitableLines(codes, cpf, attempt.show, attempt.signal));
-      if (!lines) return;
-      // Slips and lines change together, so every card appears at once with its own line.
-      setCpfError(false);
-      setResult({ cpf, slips: charges.value, lines });
-    });
+  // "Buscar" pressed again for the CPF being searched does nothing: one press, one list of
+  // requests. Pressed for another CPF, it drops that search, so the list shown is always the one
+  // of the CPF asked for last.
+  const search = () => {
+    const cpf = cpfField;
+    requests.run(
+      'search',
+      async (attempt) => {
+        // Only the empty text is missing: a CPF of blanks is sent as typed.
+        if (cpf === '') {
+          setCpfError(true);
+          return;
+        }
+        const charges = await attempt.send((signal) => getBankSlips(cpf, signal));
+        attempt.show(charges);
+        if (charges.kind !== 'ok') return;
+        // The page keeps what it shows while the lines come in, one request at a time.
+        const codes = charges.value.map((charge) => valueAsReceived(charge, 'codigo') ?? null);
+        const lines = await attempt.wait(fetchDigitableLines(codes, cpf, attempt.show, attempt.signal));
+        if (!lines) return;
+        // Slips and lines change together, so every card appears at once with its own line.
+        setCpfError(false);
+        setResult({ cpf, slips: charges.value, lines });
+      },
+      cpf,
+    );
+  };
 
   // The whole list gives way to the indicator while a link is fetched, so one control serves every card.
   const getUrlBankslipOf = (charge: JsonValue) =>
@@ -82,7 +89,7 @@ export function BankSlipOut({ selectPage }: Props) {
     <Button
       label="Buscar"
       size="small"
-      busy={requests.running('search')}
+      busy={requests.running('search', cpfField)}
       onPress={search}
       style={[styles.searchButton, compactLayout ? styles.searchButtonCompact : styles.searchButtonBeside]}
     />
