@@ -79,12 +79,17 @@ test('Back and Forward through the logged area show what the phone back shows, a
   await expect(v.header('Relatórios')).toBeVisible();
   await expect(v.header('Extrato de pagamentos')).toHaveCount(0);
 
-  // The shell closes onto the logged home, and the home onto the login page with what was typed.
+  // The shell closes onto the logged home, and the home onto the login page with the CPF as typed
+  // and the password gone: the next person at this computer cannot just press "Entrar".
   await back(page);
   await expect(v.text('O que você deseja fazer?')).toBeVisible();
   await back(page);
   await expect(v.button('Entrar')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'CPF', exact: true })).toHaveValue(MEMBER.cpf);
+  await expect(page.getByRole('textbox', { name: 'Senha', exact: true })).toHaveValue('');
+  // Nor does it sit anywhere else in the page.
+  const values = await page.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+  expect(values).not.toContain(MEMBER.password);
 
   // The logged area is not reopened from the login page without "Entrar".
   await forward(page);
@@ -94,7 +99,8 @@ test('Back and Forward through the logged area show what the phone back shows, a
   // The login page refuses Back, as the public shell does on a phone.
   await backStays(page, baseURL, 'login', () => v.button('Entrar'), 3);
 
-  // In again with "Entrar", and the in-app back controls still agree with the browser.
+  // In again with the password and "Entrar", and the in-app back controls still agree with the browser.
+  await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(MEMBER.password);
   await v.button('Entrar').click();
   await expect(v.text('O que você deseja fazer?')).toBeVisible({ timeout: 20_000 });
   await v.button('Meus planos').click();

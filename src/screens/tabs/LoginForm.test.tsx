@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginForm } from './LoginForm';
+import type { Fault } from '../../../simulator/server';
 import { testNavigation } from '../../../test/navigation';
 import { renderWithModel, toastTexts, withLocalService } from '../../../test/screenHarness';
 import { DataLib } from '../../dataLib';
@@ -80,6 +81,26 @@ describe('login and member data load', () => {
     await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('HomeLogged'));
     expect(JSON.parse(sent('login')[0].bodyText)).toMatchObject({ cpf: MEMBER_CPF });
     expect(model.cpf).toBe(MEMBER_CPF);
+  });
+
+  it('empties the password once the member is in, and keeps the CPF as typed', async () => {
+    await renderLogin();
+    await enter(MEMBER_CPF, 'senha123');
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('HomeLogged'));
+    expect(screen.getByLabelText('Senha').props.value).toBe('');
+    expect(screen.getByLabelText('CPF').props.value).toBe(MEMBER_CPF);
+  });
+
+  it.each<[string, string, Fault | null]>([
+    ['a wrong password', 'errada', null],
+    ['a member data error', 'senha123', { kind: 'status', status: 500, body: {} }],
+  ])('keeps what was typed after %s, for another try', async (_name, password, fault) => {
+    if (fault) simulator.setFault('beneficiario', fault);
+    await renderLogin();
+    await enter(MEMBER_CPF, password);
+    await waitFor(() => expect(toastTexts()).toHaveLength(1));
+    expect(screen.getByLabelText('Senha').props.value).toBe(password);
+    expect(screen.getByLabelText('CPF').props.value).toBe(MEMBER_CPF);
   });
 
   it('shows the service message for a wrong password, clears the indicator and stores no key', async () => {

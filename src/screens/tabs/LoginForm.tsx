@@ -55,7 +55,10 @@ export function LoginForm({ selectPage }: Props) {
       if (!kw) return storeSessionKey(model, undefined);
       const entry = await enterWithSessionKey(model, kw, cpf, attempt);
       if (entry.kind === 'no plans') attempt.toast(textOf(entry.record, 'mensagem') || NO_PLANS_FALLBACK);
-      if (entry.kind === 'entered') navigation.push('HomeLogged');
+      if (entry.kind !== 'entered') return;
+      // Once in, the password leaves the page: Back to this page must not be a one-press way in.
+      passwordField.setText('');
+      navigation.push('HomeLogged');
     });
 
   const chain = useFieldChain(2, enter);
