@@ -67,3 +67,32 @@ test('a whole journey leaves no warning and no error in the console', async ({ p
     .map((message) => `${message.type}: ${message.text}`);
   expect([...problems, ...consoleLog.errors]).toEqual([]);
 });
+
+test('a journey with toasts is as quiet in the console as one without', async ({ page, consoleLog }) => {
+  const v = visible(page);
+  await openApp(page);
+  await loginAs(page, MEMBER.cpf, MEMBER.password);
+  // The green toast at the top, short: a copied line.
+  await v.button('2ª via de boleto').click();
+  await expect(v.text('você possui boletos em aberto.')).toBeVisible();
+  await page
+    .getByRole('button', { name: /^Código de barras PRESSIONE AQUI: / })
+    .first()
+    .hover();
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await expect(page.getByRole('alert').filter({ hasText: 'Texto copiado' })).toBeVisible();
+  // A toast in the centre with a fill of its own: the card form sent empty.
+  await page.getByRole('tab', { name: '2ª via carteirinha', exact: true }).click();
+  await v.button('Avançar').click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Há campos inválidos' })).toBeVisible();
+  // Both leave by their own motion.
+  for (const text of ['Texto copiado', 'Há campos inválidos'])
+    await expect(page.getByRole('alert').filter({ hasText: text })).toHaveCount(0, { timeout: 10_000 });
+
+  const problems = consoleLog.messages
+    .filter((message) => message.type === 'warning' || message.type === 'error')
+    .map((message) => `${message.type}: ${message.text}`);
+  expect([...problems, ...consoleLog.errors]).toEqual([]);
+});
