@@ -64,13 +64,15 @@ const styles = paletteSheet(() => ({
     alignItems: 'center',
     paddingBottom: spacing.lg,
   },
-  // The height is a fraction of the screen's: the width follows it by the logo's ratio.
+  // The heights are fractions of the screen's: the widths follow them by the images' ratios. On the
+  // web an image otherwise takes its drawing's own width once it has loaded, and the page shifts.
   logo: {
     width: 'auto',
     aspectRatio: LOGO_ASPECT,
     marginBottom: spacing.sm,
   },
   tagline: {
+    width: 'auto',
     aspectRatio: TAGLINE_ASPECT,
     marginTop: spacing.xl,
   },
