@@ -1,0 +1,202 @@
+// The start as a member on a phone network waits for it: the production export served gzipped,
+// Chromium at 390×844 with mobile emulation, the CPU slowed 4×, the cache off, three network
+// profiles; the app and the SDK's blank app load in turn within one run, so both meet the same
+// hour of this shared machine.
+//
+//   BENCH_RUNS=N                loads of each app per profile (default 3; the median is printed)
+//   BENCH_BEFORE=<export dir>   a third contestant, loaded in turn with the other two: another web
+//                               export of this app (an older commit's `dist/bench-web`), for a
+//                               before/after from one run
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
+
+import type { BenchReport } from './harness.ts';
+import { appExport, blankExport, launchBrowser, median, ms, PHONE, removeBlank, serveSite } from './webApp.ts';
+import { startSimulator } from '../simulator/server.ts';
+
+interface Profile {
+  name: string;
+  /** Download and upload, bits per second. */
+  down: number;
+  up: number;
+  /** Added to every request, ms. */
+  latency: number;
+  /** When the landing page must be usable, ms after the navigation. */
+  landingGoal: number;
+}
+
+const PROFILES: Profile[] = [
+  { name: 'fast 4G', down: 9e6, up: 1.5e6, latency: 40, landingGoal: 4300 },
+  { name: 'slow 4G', down: 1.6e6, up: 750e3, latency: 150, landingGoal: 4600 },
+  { name: '3G', down: 400e3, up: 400e3, latency: 400, landingGoal: 5500 },
+];
+
+const CPU_SLOWDOWN = 4;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
+
+/** In the page from its first script on: first paint, when the awaited element shows, and the layout shifts. */
+function watchLoad(awaited: { role: string | null; text: string }): void {
+  const marks = { shown: -1, shift: 0 };
+  (window as unknown as { __load: typeof marks }).__load = marks;
+  // Every shift counts: nothing is pressed during the load, and Chromium marks the shifts that follow
+  // a mobile page's change of scale as input ones (as Lighthouse, which counts them too).
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) marks.shift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  const matches = (element: Element) =>
+    (element as HTMLElement).offsetParent !== null && (element.textContent ?? '').includes(awaited.text);
+  const poll = () => {
+    const candidates = awaited.role
+      ? document.querySelectorAll(`[role="${awaited.role}"]`)
+      : document.querySelectorAll('#root div[dir="auto"]');
+    if ([...candidates].some(matches)) marks.shown = performance.now();
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+interface Contestant {
+  name: string;
+  url: string;
+  awaited: { role: string | null; text: string };
+}
+
+interface Load {
+  firstPaint: number;
+  shown: number;
+  shift: number;
+}
+
+async function load(browser: Browser, contestant: Contestant, profile: Profile): Promise<Load> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 3,
+    locale: 'pt-BR',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.latency,
+      downloadThroughput: profile.down / 8,
+      uploadThroughput: profile.up / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(watchLoad, contestant.awaited);
+    await page.goto(contestant.url, { waitUntil: 'commit', timeout: 60_000 });
+    await page.waitForFunction(() => (window as unknown as { __load: { shown: number } }).__load.shown >= 0, null, {
+      timeout: 60_000,
+      polling: 200,
+    });
+    // Shifts after the first screen (the other screens' bundle arriving, a font swap) count too.
+    await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    await page.waitForTimeout(500);
+    return await page.evaluate(() => {
+      const marks = (window as unknown as { __load: { shown: number; shift: number } }).__load;
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return { firstPaint: paint ? paint.startTime : Number.NaN, shown: marks.shown, shift: marks.shift };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+const plus4s = (value: number) => `4 s ${value < 4000 ? '−' : '+'} ${Math.abs(value - 4000).toFixed(0)} ms`;
+
+interface Figures {
+  firstPaint: number;
+  shown: number;
+  shift: number;
+  runs: Load[];
+}
+
+function figures(loads: Load[]): Figures {
+  return {
+    firstPaint: median(loads.map((l) => l.firstPaint)),
+    shown: median(loads.map((l) => l.shown)),
+    shift: median(loads.map((l) => l.shift)),
+    runs: loads,
+  };
+}
+
+const runsOf = (loads: Load[], key: keyof Load, format = ms) => loads.map((l) => format(l[key])).join(', ');
+
+export const reports: BenchReport[] = [
+  {
+    title: `Start on a phone network (web): Chromium 390×844 with mobile emulation, CPU ${CPU_SLOWDOWN}× slower, cache off, median of ${RUNS}`,
+    async run(log) {
+      const before = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
+      if (before && !existsSync(resolve(before, 'index.html')))
+        throw new Error(`BENCH_BEFORE: no web export in ${before}`);
+      const appDir = await appExport(log);
+      const blankDir = await blankExport(log);
+      const simulator = await startSimulator({ host: '127.0.0.1' });
+      const sites = [await serveSite(appDir, simulator), await serveSite(blankDir)];
+      if (before) sites.push(await serveSite(before, simulator));
+      const landing = { role: 'button', text: 'Já possuo cadastro' };
+      const contestants: Contestant[] = [
+        { name: 'app', url: sites[0].url, awaited: landing },
+        { name: 'blank app', url: sites[1].url, awaited: { role: null, text: 'Open up App.tsx' } },
+        ...(before ? [{ name: 'app before', url: sites[2].url, awaited: landing }] : []),
+      ];
+      const browser = await launchBrowser();
+      const lines: string[] = [];
+      const table: string[] = [];
+      try {
+        for (const profile of PROFILES) {
+          log(`${profile.name}…`);
+          const loads = new Map<string, Load[]>(contestants.map((c) => [c.name, []]));
+          // In turn, so a busy moment of the machine falls on both apps alike.
+          for (let run = 0; run < RUNS; run++)
+            for (const contestant of contestants)
+              loads.get(contestant.name)!.push(await load(browser, contestant, profile));
+          const app = figures(loads.get('app')!);
+          const blank = figures(loads.get('blank app')!);
+          const old = before ? figures(loads.get('app before')!) : null;
+          lines.push(
+            `${profile.name} (${profile.down / 1e6} Mbit/s down, ${profile.up / 1e6} up, ${profile.latency} ms a request)`,
+          );
+          lines.push(
+            `  app: first paint ${ms(app.firstPaint)} (runs ${runsOf(app.runs, 'firstPaint')}), landing page usable ${ms(app.shown)} (runs ${runsOf(app.runs, 'shown')})   goal ≤ ${profile.landingGoal} ms (${met(app.shown <= profile.landingGoal)})`,
+          );
+          lines.push(
+            `  blank app: first paint ${ms(blank.firstPaint)} (runs ${runsOf(blank.runs, 'firstPaint')}), its text shown ${ms(blank.shown)} (runs ${runsOf(blank.runs, 'shown')})`,
+          );
+          lines.push(
+            `  app's first paint before the blank app's   goal (${met(app.firstPaint < blank.firstPaint)}); landing page ${plus4s(app.shown - blank.shown)} after the blank app's text`,
+          );
+          const shift = (value: number) => value.toFixed(3);
+          lines.push(
+            `  layout shift of the first load: app ${shift(app.shift)} (runs ${runsOf(app.runs, 'shift', shift)}), blank app ${shift(blank.shift)}   goal app ≤ blank app (${met(app.shift <= blank.shift + 1e-9)})`,
+          );
+          if (old)
+            lines.push(
+              `  app before: first paint ${ms(old.firstPaint)}, landing page usable ${ms(old.shown)} (runs ${runsOf(old.runs, 'shown')}), layout shift ${shift(old.shift)}`,
+            );
+          const row = (name: string, f: Figures) =>
+            `| ${profile.name} | ${name} | ${ms(f.firstPaint)} | ${ms(f.shown)} | ${ms(blank.firstPaint)} | ${ms(blank.shown)} | ${plus4s(f.shown - blank.shown)} | ${shift(f.shift)} / ${shift(blank.shift)} |`;
+          if (old) table.push(row('before', old));
+          table.push(row(old ? 'after' : 'app', app));
+        }
+        lines.push(
+          '',
+          "| Network | Export | App: first paint | App: landing page usable | Blank app: first paint | Blank app: its text shown | Landing after the blank app's text | Layout shift, app / blank |",
+          '|---|---|---|---|---|---|---|---|',
+          ...table,
+        );
+      } finally {
+        await browser.close();
+        await Promise.all([...sites.map((site) => site.close()), simulator.close()]);
+        removeBlank();
+      }
+      return lines;
+    },
+  },
+];
