@@ -1,5 +1,5 @@
 // The start as a member on a phone network waits for it: the production export served gzipped,
-// Chromium at 390×844 with mobile emulation, the CPU slowed 4×, the cache off, three network
+// Chromium at 390×844 with mobile emulation, the CPU slowed 4×, an empty cache, three network
 // profiles; the app and the SDK's blank app load in turn within one run, so both meet the same
 // hour of this shared machine.
 //
@@ -69,6 +69,7 @@ interface Load {
 }
 
 async function load(browser: Browser, contestant: Contestant, profile: Profile): Promise<Load> {
+  // A context of its own each time: the cache starts empty, as on a first visit.
   const context = await browser.newContext({
     viewport: PHONE,
     isMobile: true,
@@ -80,7 +81,6 @@ async function load(browser: Browser, contestant: Contestant, profile: Profile):
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: profile.latency,
@@ -130,7 +130,7 @@ const runsOf = (loads: Load[], key: keyof Load, format = ms) => loads.map((l) =>
 
 export const reports: BenchReport[] = [
   {
-    title: `Start on a phone network (web): Chromium 390×844 with mobile emulation, CPU ${CPU_SLOWDOWN}× slower, cache off, median of ${RUNS}`,
+    title: `Start on a phone network (web): Chromium 390×844 with mobile emulation, CPU ${CPU_SLOWDOWN}× slower, empty cache, median of ${RUNS}`,
     async run(log) {
       const before = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
       if (before && !existsSync(resolve(before, 'index.html')))

@@ -134,7 +134,7 @@ export const reports: BenchReport[] = [
         const splash: number[] = [];
         let firstLoadFiles: string[] = [];
         let laterFiles: string[] = [];
-        const landingAfterSplash: number[] = [];
+        const landingAfterPaint: number[] = [];
         const appPaints: FirstPaint[] = [];
         const blankPaints: FirstPaint[] = [];
         // The app's first paint without its script at all: what the page needs before it draws.
@@ -158,7 +158,7 @@ export const reports: BenchReport[] = [
           await page.waitForLoadState('networkidle');
           laterFiles = app.log.map((entry) => entry.path).filter((path) => !firstLoadFiles.includes(path));
           splash.push(marks.splash);
-          landingAfterSplash.push(marks.landing - marks.splash);
+          landingAfterPaint.push(marks.landing - appPaints[appPaints.length - 1].at);
           await page.context().close();
 
           const blankPage = await newPage(browser);
@@ -183,18 +183,18 @@ export const reports: BenchReport[] = [
         lines.push(`app until the landing page is usable ${describe(appBytes[0])}`);
         lines.push(`blank app (${'SDK 58'}) until its text shows ${describe(blankBytes[0])}`);
         lines.push(
-          `ratio ${(appTotal / blankTotal).toFixed(2)}× the blank app   goal ≤ 2.00× (≤ ${kb(2 * blankTotal)})`,
+          `ratio ${(appTotal / blankTotal).toFixed(2)}× the blank app   goal ≤ 1.60× (≤ ${kb(1.6 * blankTotal)})`,
         );
         lines.push(
           `files of the first load: ${firstLoadFiles.length} (${firstLoadFiles.filter((p) => p.endsWith('.js')).length} JS); fetched after the landing page is up: ${laterFiles.join(', ') || 'none'}`,
         );
         const splashMedian = median(splash);
-        const landingMedian = median(landingAfterSplash);
+        const landingMedian = median(landingAfterPaint);
         lines.push(
           `splash on screen after page load    ${ms(splashMedian).padStart(8)}  (median of ${LOADS}; runs ${splash.map(ms).join(', ')})   goal ≤ 1000 ms`,
         );
         lines.push(
-          `landing page after the splash       ${ms(landingMedian).padStart(8)}  (median of ${LOADS}; runs ${landingAfterSplash.map(ms).join(', ')})   goal 4000 ± 150 ms`,
+          `landing page after the first paint  ${ms(landingMedian).padStart(8)}  (median of ${LOADS}; runs ${landingAfterPaint.map(ms).join(', ')})   goal 4000 ± 150 ms`,
         );
       } finally {
         await browser.close();

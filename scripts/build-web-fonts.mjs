@@ -1,7 +1,9 @@
-// Builds fonts/Roboto_*.woff2, the text fonts of the web build: the five Roboto weights the screens
+// Builds public/fonts/Roboto_*.woff2, the text fonts of the web build: the five Roboto weights the screens
 // use, cut to the characters Portuguese texts and member data need, without hinting, as WOFF2.
 // The whole TTFs (~155 KB each) stay the fonts of the phone builds, where they come with the app;
-// on the web they would be downloaded during the splash on every visit.
+// on the web they would be downloaded during the splash on every visit. They are served at fixed
+// addresses (public/ is copied as it is), so the page can ask for the landing page's two before its
+// script runs (public/index.html).
 // Run: node scripts/build-web-fonts.mjs (commit the outputs).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -36,7 +38,7 @@ async function main() {
       noHinting: true,
       keepFeatures: ['kern', 'liga'],
     });
-    const target = join(root, 'fonts', `Roboto_${weight}.woff2`);
+    const target = join(root, 'public', 'fonts', `Roboto_${weight}.woff2`);
     writeFileSync(target, woff2);
     console.log(`${target}: ${ttf.length} → ${woff2.length} bytes`);
   }

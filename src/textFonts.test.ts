@@ -1,7 +1,9 @@
 import { loadAsync } from 'expo-font';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Platform } from 'react-native';
 
-import { fontsForStart, loadRemainingFonts } from './textFonts';
+import { fontsForStart, loadRemainingFonts, WEB_FONT_FILES } from './textFonts';
 import { fonts } from './theme';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
@@ -48,5 +50,30 @@ describe('fonts at start', () => {
     load.mockRejectedValueOnce(new Error('offline'));
     fontsForStart(ALL);
     await expect(loadRemainingFonts()).resolves.toBeUndefined();
+  });
+});
+
+describe("the page's head on the web", () => {
+  const publicDir = join(__dirname, '..', 'public');
+
+  it("fetches the landing page's fonts before the script runs, from the addresses the app loads them at", () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const web = {
+      [fonts.light]: WEB_FONT_FILES.light,
+      [fonts.regular]: WEB_FONT_FILES.regular,
+      [fonts.medium]: WEB_FONT_FILES.medium,
+      [fonts.semiBold]: WEB_FONT_FILES.semiBold,
+      [fonts.bold]: WEB_FONT_FILES.bold,
+    };
+    const html = readFileSync(join(publicDir, 'index.html'), 'utf8');
+    // A font preload without crossorigin is fetched twice: the font itself always asks in CORS mode.
+    const preloaded = [
+      ...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin/g),
+    ];
+    expect(preloaded.map((match) => match[1]).sort()).toEqual(Object.values(fontsForStart(web)).sort());
+  });
+
+  it.each(Object.values(WEB_FONT_FILES))('serves %s from the site as it is', (path) => {
+    expect(existsSync(join(publicDir, path))).toBe(true);
   });
 });

@@ -1,8 +1,22 @@
-import { loadAsync } from 'expo-font';
+import { loadAsync, type FontSource } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { debugLog } from './debugLog';
 import { fonts } from './theme';
+
+type Weight = 'light' | 'regular' | 'medium' | 'semiBold' | 'bold';
+
+/**
+ * The web's Roboto files, at fixed addresses (public/fonts): the page asks for the landing page's
+ * weights in its own head (public/index.html), so they download beside the script instead of after it.
+ */
+export const WEB_FONT_FILES: Record<Weight, string> = {
+  light: '/fonts/Roboto_300Light.woff2',
+  regular: '/fonts/Roboto_400Regular.woff2',
+  medium: '/fonts/Roboto_500Medium.woff2',
+  semiBold: '/fonts/Roboto_600SemiBold.woff2',
+  bold: '/fonts/Roboto_700Bold.woff2',
+};
 
 /**
  * The Roboto weights the screens use. The web gets them cut to the Latin characters as WOFF2
@@ -10,16 +24,9 @@ import { fonts } from './theme';
  * during the splash on every visit; phones get the whole TTFs, which come inside the app.
  * Production web builds drop the TTF branch, so those files are not even referenced there.
  */
-/* eslint-disable @typescript-eslint/no-require-imports -- font assets */
-export const ROBOTO =
+export const ROBOTO: Record<Weight, FontSource> =
   Platform.OS === 'web'
-    ? {
-        light: require('../fonts/Roboto_300Light.woff2') as number,
-        regular: require('../fonts/Roboto_400Regular.woff2') as number,
-        medium: require('../fonts/Roboto_500Medium.woff2') as number,
-        semiBold: require('../fonts/Roboto_600SemiBold.woff2') as number,
-        bold: require('../fonts/Roboto_700Bold.woff2') as number,
-      }
+    ? WEB_FONT_FILES
     : {
         light: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf') as number,
         regular: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf') as number,
@@ -27,12 +34,11 @@ export const ROBOTO =
         semiBold: require('@expo-google-fonts/roboto/600SemiBold/Roboto_600SemiBold.ttf') as number,
         bold: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf') as number,
       };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The families the splash and the landing page draw with. */
 const LANDING_FAMILIES: readonly string[] = [fonts.regular, fonts.bold];
 
-let remaining: Record<string, number> = {};
+let remaining: Record<string, FontSource> = {};
 
 /**
  * The fonts to load before the landing page shows. On the web, only the families the landing page
@@ -40,9 +46,9 @@ let remaining: Record<string, number> = {};
  * up (`loadRemainingFonts`), well before a tap opens a page that uses them. Phones load them all at
  * start: they come with the app.
  */
-export function fontsForStart(all: Record<string, number>): Record<string, number> {
+export function fontsForStart(all: Record<string, FontSource>): Record<string, FontSource> {
   if (Platform.OS !== 'web') return all;
-  const start: Record<string, number> = {};
+  const start: Record<string, FontSource> = {};
   remaining = {};
   for (const [family, source] of Object.entries(all)) {
     if (LANDING_FAMILIES.includes(family)) start[family] = source;
