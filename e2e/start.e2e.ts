@@ -3,6 +3,13 @@ import type { Page } from '@playwright/test';
 
 import { expect, landingButton, shot, test, type ConsoleCollector } from './fixtures';
 
+/** What the browser says moved in a layout shift. */
+interface LayoutShiftSource {
+  node?: Node;
+  previousRect: DOMRectReadOnly;
+  currentRect: DOMRectReadOnly;
+}
+
 const SPLASH_MS = 4000;
 
 /** The page of the public shell that is drawn, found by its index. */
@@ -136,6 +143,31 @@ test.describe('on a phone, where the page grows to what it holds', () => {
 
   test("the app's splash takes over from the page's at the same places", async ({ page, consoleLog }) => {
     await checkSplashHandOver(page, consoleLog, 'splash-before-script-mobile');
+  });
+
+  test('nothing on screen shifts from the first paint to the landing page with its images', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shifts: { value: number; sources: string[] }[] = [];
+      (window as unknown as { __shifts: typeof shifts }).__shifts = shifts;
+      // Every shift counts: Chromium marks those after a mobile page's change of scale as input ones.
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; sources: LayoutShiftSource[] })[])
+          shifts.push({
+            value: entry.value,
+            sources: entry.sources.map(
+              (source) =>
+                `${source.node?.nodeName}: ${JSON.stringify(source.previousRect)} → ${JSON.stringify(source.currentRect)}`,
+            ),
+          });
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // The page's own clock: the landing page's images arrive as they would for a member.
+    await page.goto('/');
+    await expect(landingButton(page)).toBeVisible({ timeout: 15_000 });
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode().catch(() => undefined))));
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __shifts: unknown[] }).__shifts)).toEqual([]);
   });
 });
 

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
@@ -28,7 +27,7 @@ import {
 import { Session, SessionProvider } from './session';
 import { SplashStartContext } from './splashStart';
 import { AppStack, type ScreenTable } from './stack';
-import { fontsForStart, ROBOTO } from './textFonts';
+import { ROBOTO, useStartFonts } from './textFonts';
 import {
   brandColors,
   colors,
@@ -52,8 +51,6 @@ const FONT_SOURCES = {
   [fonts.bold]: ROBOTO.bold,
   [fonts.icons]: ICON_FONT,
 };
-
-const START_FONTS = fontsForStart(FONT_SOURCES);
 
 /** The screens of the stack; every move between them is a push. */
 const SCREENS: ScreenTable = {
@@ -132,7 +129,7 @@ export function MyApp() {
   const [configResult] = useState(loadConfig);
   // Read before anything is drawn; only the root the app starts with was on screen since then.
   const [launchAt] = useState(launchFirstFrameAt);
-  const [fontsLoaded, fontError] = useFonts(START_FONTS);
+  const [fontsLoaded, fontError] = useStartFonts(FONT_SOURCES);
   const palette = useMoreContrast() ? moreContrastColors : brandColors;
   // Set while this draw runs, so everything drawn from here on takes the member's palette. On the
   // phones the answer comes during the splash, before any screen that it changes is drawn.

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Platform } from 'react-native';
 
-import { fontsForStart, loadRemainingFonts, WEB_FONT_FILES } from './textFonts';
+import { fontsForStart, loadPageFonts, loadRemainingFonts, WEB_FONT_FILES } from './textFonts';
 import { fonts } from './theme';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
@@ -53,27 +53,72 @@ describe('fonts at start', () => {
   });
 });
 
-describe("the page's head on the web", () => {
+describe("the page's own fonts on the web", () => {
   const publicDir = join(__dirname, '..', 'public');
+  const webFonts = {
+    [fonts.light]: WEB_FONT_FILES.light,
+    [fonts.regular]: WEB_FONT_FILES.regular,
+    [fonts.medium]: WEB_FONT_FILES.medium,
+    [fonts.semiBold]: WEB_FONT_FILES.semiBold,
+    [fonts.bold]: WEB_FONT_FILES.bold,
+  };
 
-  it("fetches the landing page's fonts before the script runs, from the addresses the app loads them at", () => {
+  it("declares the landing page's families at the addresses the app would load them from, and uses each", () => {
     jest.replaceProperty(Platform, 'OS', 'web');
-    const web = {
-      [fonts.light]: WEB_FONT_FILES.light,
-      [fonts.regular]: WEB_FONT_FILES.regular,
-      [fonts.medium]: WEB_FONT_FILES.medium,
-      [fonts.semiBold]: WEB_FONT_FILES.semiBold,
-      [fonts.bold]: WEB_FONT_FILES.bold,
-    };
     const html = readFileSync(join(publicDir, 'index.html'), 'utf8');
-    // A font preload without crossorigin is fetched twice: the font itself always asks in CORS mode.
-    const preloaded = [
-      ...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin/g),
-    ];
-    expect(preloaded.map((match) => match[1]).sort()).toEqual(Object.values(fontsForStart(web)).sort());
+    const declared = Object.fromEntries(
+      [...html.matchAll(/@font-face\s*{\s*font-family:\s*'([^']+)';\s*src:\s*url\('([^']+)'\)/g)].map((m) => [
+        m[1],
+        m[2],
+      ]),
+    );
+    expect(declared).toEqual(fontsForStart(webFonts));
+    // A face downloads only once some text uses it: the start screen holds a hidden word in each.
+    const probe =
+      /#splash-fonts\s*{[^}]*font-family:\s*'([^']+)'[^}]*}\s*#splash-fonts > b\s*{\s*font-family:\s*'([^']+)'/.exec(
+        html,
+      );
+    expect(probe?.slice(1).sort()).toEqual(Object.keys(declared).sort());
+    expect(html).toMatch(/<span id="splash-fonts"><span>a<\/span><b>a<\/b><\/span>/);
   });
 
   it.each(Object.values(WEB_FONT_FILES))('serves %s from the site as it is', (path) => {
     expect(existsSync(join(publicDir, path))).toBe(true);
+  });
+});
+
+describe('waiting for the page fonts', () => {
+  const start = { [fonts.regular]: WEB_FONT_FILES.regular, [fonts.bold]: WEB_FONT_FILES.bold };
+  const face = {};
+
+  it('waits for the faces the page declares and fetches nothing itself', async () => {
+    const asked: string[] = [];
+    const loadFiles = jest.fn(() => Promise.resolve());
+    await loadPageFonts(start, { load: async (font) => (asked.push(font), [face]) }, loadFiles);
+    expect(asked.sort()).toEqual(['1em "Roboto_400Regular"', '1em "Roboto_700Bold"']);
+    expect(loadFiles).not.toHaveBeenCalled();
+  });
+
+  it('loads from its file a family the page does not declare', async () => {
+    const loadFiles = jest.fn(() => Promise.resolve());
+    await loadPageFonts(start, { load: async (font) => (font.includes('Bold') ? [] : [face]) }, loadFiles);
+    expect(loadFiles.mock.calls).toEqual([[{ [fonts.bold]: WEB_FONT_FILES.bold }]]);
+  });
+
+  it('fails when a file fails, so the platform font stands in', async () => {
+    const failing = { load: () => Promise.reject(new Error('NetworkError')) };
+    await expect(loadPageFonts(start, failing, jest.fn())).rejects.toThrow('NetworkError');
+  });
+
+  it('gives up on a file that never arrives', async () => {
+    jest.useFakeTimers();
+    try {
+      const loading = loadPageFonts(start, { load: () => new Promise(() => undefined) }, jest.fn());
+      const settled = expect(loading).rejects.toThrow('too long');
+      await jest.advanceTimersByTimeAsync(12_000);
+      await settled;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { loadAsync, type FontSource } from 'expo-font';
+import { loadAsync, useFonts, type FontSource } from 'expo-font';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { debugLog } from './debugLog';
@@ -68,3 +69,69 @@ export async function loadRemainingFonts(): Promise<void> {
     debugLog('fonts did not load; using the platform fonts:', error instanceof Error ? error.message : String(error));
   }
 }
+
+/** As long as expo-font waits for a font file before it gives up and the platform's font stands in. */
+const PAGE_FONT_TIMEOUT_MS = 12_000;
+
+/** What the page's font set offers: `document.fonts` in a browser. */
+interface PageFontSet {
+  load(font: string): Promise<readonly unknown[]>;
+}
+
+/**
+ * Waits for the page's own faces of `fonts` (public/index.html declares the landing page's families
+ * and its splash has been fetching them since the first paint); a family the page does not declare
+ * is loaded from its file here instead. Rejects when a file fails or takes too long.
+ */
+export async function loadPageFonts(
+  fonts: Record<string, FontSource>,
+  fontSet: PageFontSet,
+  loadFiles: (fonts: Record<string, FontSource>) => Promise<void> = loadAsync,
+): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the page fonts took too long')), PAGE_FONT_TIMEOUT_MS);
+  });
+  const loading = Promise.all(
+    Object.entries(fonts).map(async ([family, source]) => {
+      const faces = await fontSet.load(`1em ${JSON.stringify(family)}`);
+      if (faces.length === 0) await loadFiles({ [family]: source });
+    }),
+  );
+  try {
+    await Promise.race([loading, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The web's start fonts: the page's own faces. Declaring the same files again through expo-font
+ * would make a second face of each, and a second download where the host forbids caching.
+ */
+function usePageFonts(all: Record<string, FontSource>): [boolean, Error | null] {
+  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  useEffect(() => {
+    let live = true;
+    const start = fontsForStart(all);
+    const fontSet = typeof document === 'undefined' ? undefined : document.fonts;
+    (fontSet ? loadPageFonts(start, fontSet) : loadAsync(start)).then(
+      () => live && setState([true, null]),
+      (error: unknown) => live && setState([false, error instanceof Error ? error : new Error(String(error))]),
+    );
+    return () => {
+      live = false;
+    };
+    // The font table is the app's constant: loaded once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return state;
+}
+
+function useBundledFonts(all: Record<string, FontSource>): [boolean, Error | null] {
+  const [start] = useState(() => fontsForStart(all));
+  return useFonts(start);
+}
+
+/** Loads the fonts the splash waits for (`fontsForStart`): whether they are in, and the error when they failed. */
+export const useStartFonts = Platform.OS === 'web' ? usePageFonts : useBundledFonts;
