@@ -198,9 +198,7 @@ export async function serveSite(
     response.writeHead(200, {
       'Content-Type': file.type,
       'Content-Length': body.length,
-      // The fonts have fixed names and the page fetches them ahead of the script: a host keeps them
-      // cacheable (README, hosting), or the browser fetches them again when the text uses them.
-      'Cache-Control': path.startsWith('/fonts/') ? 'public, max-age=3600' : 'no-store',
+      'Cache-Control': 'no-store',
       ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });
     response.end(body);

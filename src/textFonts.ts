@@ -1,4 +1,4 @@
-import { loadAsync, useFonts, type FontSource } from 'expo-font';
+import type { FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -6,6 +6,20 @@ import { debugLog } from './debugLog';
 import { fonts } from './theme';
 
 type Weight = 'light' | 'regular' | 'medium' | 'semiBold' | 'bold';
+
+/**
+ * The font loader. The web's first bundle goes without it: the page declares the landing page's
+ * fonts itself, and the loader comes with the other screens' fonts once the landing page is up.
+ * Production web builds drop the `require` branch.
+ */
+const expoFont =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the phone builds' eager branch
+  Platform.OS === 'web' ? null : (require('expo-font') as typeof import('expo-font'));
+
+async function loadAsync(fonts: Record<string, FontSource>): Promise<void> {
+  const loader = expoFont ?? (await import('expo-font'));
+  await loader.loadAsync(fonts);
+}
 
 /**
  * The web's Roboto files, at fixed addresses (public/fonts): the page asks for the landing page's
@@ -130,7 +144,7 @@ function usePageFonts(all: Record<string, FontSource>): [boolean, Error | null] 
 
 function useBundledFonts(all: Record<string, FontSource>): [boolean, Error | null] {
   const [start] = useState(() => fontsForStart(all));
-  return useFonts(start);
+  return expoFont!.useFonts(start);
 }
 
 /** Loads the fonts the splash waits for (`fontsForStart`): whether they are in, and the error when they failed. */
