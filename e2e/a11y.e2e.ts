@@ -88,8 +88,9 @@ const BLOCKING = new Set(['critical', 'serious', 'moderate']);
 /** Runs the whole audit on the screen now shown. */
 async function audit(page: Page, screen: string, { hasControls = true } = {}): Promise<void> {
   await page.waitForTimeout(400);
+  // With axe's experimental rules too: among them the check that each name holds its visible text.
   const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice', 'experimental'])
     .analyze();
   const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
   const contrast = violations.find((v) => v.id === 'color-contrast');
@@ -237,7 +238,7 @@ for (const layout of LAYOUTS) {
         await audit(page, 'card request with invalid fields');
 
         await tab(page, 'Meus planos').click();
-        await visibleButton(page, /^VITALLIS SAÚDE ENFERMARIA/).click();
+        await visibleButton(page, /^Nome do plano VITALLIS SAÚDE ENFERMARIA /).click();
         await expect(page.getByText('Detalhes do planos', { exact: true })).toBeVisible();
         await audit(page, 'plan details');
         await visibleButton(page, 'Sair').last().click();
@@ -395,8 +396,8 @@ test.describe('keyboard only', () => {
     await tabTo(page, 'button 2ª via de boleto');
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page)).toBe('heading 2ª via de boleto');
-    await tabTo(page, /^button Código de barras PRESSIONE AQUI: \d/);
-    const line = (await focused(page)).replace(/^button Código de barras PRESSIONE AQUI: /, '');
+    await tabTo(page, /^button Código de barras PRESSIONE AQUI \d/);
+    const line = (await focused(page)).replace(/^button Código de barras PRESSIONE AQUI /, '');
     await page.keyboard.press('Enter');
     await expect(page.getByText('Texto copiado', { exact: true })).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(line);
@@ -407,7 +408,7 @@ test.describe('keyboard only', () => {
     await tabTo(page, 'button Informe IRPF');
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page)).toBe('heading Informe de rendimentos');
-    await tabTo(page, 'button Baixar');
+    await tabTo(page, /^button Baixar informe \d{4}, /);
     const opened = context.waitForEvent('page');
     await page.keyboard.press('Enter');
     await (await opened).close();

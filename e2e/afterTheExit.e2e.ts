@@ -82,9 +82,12 @@ test.describe('leaving while a request is on its way', () => {
     await loginAs(page, TWO_PLANS.cpf, TWO_PLANS.password);
     await visible(page).button('Relatórios').click();
     await visible(page).button('Informe IRPF').click();
-    await expect(visible(page).button('Baixar')).toHaveCount(3);
+    await expect(visible(page).button(/^Baixar informe /)).toHaveCount(3);
     const seen = await leaveWhileOnItsWay(page, simulator, 'getInform', async () => {
-      await visible(page).button('Baixar').first().click();
+      await visible(page)
+        .button(/^Baixar informe /)
+        .first()
+        .click();
     });
     expect(seen).toEqual(quiet);
   });

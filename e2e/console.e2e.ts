@@ -40,7 +40,7 @@ test('a whole journey leaves no warning and no error in the console', async ({ p
     .nth(1)
     .click();
   await v.tab('Meus planos').click();
-  await v.button(/^VITALLIS SAÚDE ENFERMARIA/).click();
+  await v.button(/^Nome do plano VITALLIS SAÚDE ENFERMARIA /).click();
   await expect(v.text('Seus cartões')).toBeVisible();
   await v.button('Voltar').click();
   await v.tab('Todos relatórios').click();

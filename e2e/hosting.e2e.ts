@@ -62,7 +62,7 @@ test('the export runs a whole journey under the documented policy without a viol
   await loginAs(page, MEMBER.cpf, MEMBER.password);
   await page.getByRole('button', { name: '2ª via de boleto', exact: true }).click();
   await expect(page.getByText('você possui boletos em aberto.', { exact: true })).toBeVisible();
-  const lineArea = page.getByRole('button', { name: /^Código de barras PRESSIONE AQUI: / }).first();
+  const lineArea = page.getByRole('button', { name: /^Código de barras PRESSIONE AQUI \d/ }).first();
   await lineArea.hover();
   await page.mouse.down();
   await page.waitForTimeout(800);
@@ -75,7 +75,10 @@ test('the export runs a whole journey under the documented policy without a viol
   await expect.poll(() => tabs).toBe(1);
   await page.getByRole('tab', { name: 'Todos relatórios', exact: true }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Informe IRPF', exact: true }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Baixar', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^Baixar informe / })
+    .first()
+    .click();
   await expect.poll(() => tabs).toBe(2);
   await page.getByRole('button', { name: 'Voltar', exact: true }).filter({ visible: true }).click();
   await page.getByRole('tab', { name: 'Dados cadastrais', exact: true }).filter({ visible: true }).click();

@@ -1,6 +1,6 @@
 // The member's road: login, the logged home and its five buttons, the open slips (copy and open),
 // plans and plan details, and leaving the logged area for a fresh start.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, landingButton, loginAs, openApp, passSplash, shot, test } from './fixtures';
 
@@ -15,6 +15,9 @@ const HOME_BUTTONS = [
   { label: '2ª via de carteirinha', title: '2ª via de carteirinha', page: 3 },
   { label: 'Atualizar dados cadastrais', title: 'Atualização cadastral', page: 4 },
 ] as const;
+
+/** The digitable line a slip card's line area shows under its hint. */
+const lineOf = async (lineArea: Locator) => (await lineArea.innerText()).split('\n').slice(1).join(' ').trim();
 
 const greeting = (page: Page) => page.getByText(`Bem - vindo(a), ${MEMBER_NAME}!`, { exact: true });
 
@@ -73,6 +76,34 @@ test.describe('login', () => {
   });
 });
 
+test.describe('password managers', () => {
+  test('the login and first-access fields sit in a form, and Chromium has nothing to say about it', async ({
+    page,
+  }) => {
+    const notices: string[] = [];
+    page.on('console', (message) => {
+      if (/password field/i.test(message.text())) notices.push(message.text());
+    });
+    await openApp(page);
+    await landingButton(page).click();
+    const password = page.getByRole('textbox', { name: 'Senha', exact: true });
+    await expect(password).toBeVisible();
+    const form = (input: Locator) =>
+      input.evaluate((element) => {
+        const box = element.closest('form');
+        return box ? Array.from(box.querySelectorAll('input')).map((field) => field.getAttribute('autocomplete')) : [];
+      });
+    expect(await form(password)).toEqual(['username', 'current-password']);
+    await page.getByRole('button', { name: 'Voltar', exact: true }).first().click();
+    await page.getByRole('button', { name: 'É meu primeiro acesso', exact: true }).click();
+    const confirmation = page.getByRole('textbox', { name: 'Confirmar senha', exact: true });
+    await expect(confirmation).toBeVisible();
+    expect((await form(confirmation)).length).toBe(3);
+    await page.waitForTimeout(300);
+    expect(notices).toEqual([]);
+  });
+});
+
 test.describe('logged home', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page);
@@ -103,6 +134,32 @@ test.describe('logged home', () => {
 });
 
 test.describe('bottom bar', () => {
+  test('no label ends in an ellipsis; "Meus planos" is whole and "Todos relatórios" is cut at its item only where it does not fit', async ({
+    page,
+  }, testInfo) => {
+    await openApp(page);
+    await loginAs(page, MEMBER_CPF, PASSWORD);
+    await openFromHome(page, 'Meus planos', 'Meus planos');
+    const narrow = testInfo.project.name === 'phone';
+    for (const [name, whole] of [
+      ['Meus planos', true],
+      ['Todos relatórios', !narrow],
+    ] as const) {
+      const tab = page.getByRole('tab', { name, exact: true }).last();
+      const drawn = await tab.getByText(name, { exact: true }).evaluate((node) => {
+        const item = node.closest('[role="tab"]')!.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const text = range.getBoundingClientRect();
+        return {
+          ellipsis: getComputedStyle(node).textOverflow === 'ellipsis',
+          whole: text.left >= item.left - 0.5 && text.right <= item.right + 0.5,
+        };
+      });
+      expect({ name, ...drawn }).toEqual({ name, ellipsis: false, whole });
+    }
+  });
+
   test('the labels of the last three items fade out where they do not fit; their names stay whole', async ({
     page,
   }, testInfo) => {
@@ -145,9 +202,8 @@ test.describe('open slips', () => {
     await shot(page, 'logged-open-slips');
 
     // The second open slip is the first one that is not overdue.
-    const lineArea = page.getByRole('button', { name: /^Código de barras PRESSIONE AQUI: / }).first();
-    const label = (await lineArea.getAttribute('aria-label')) ?? '';
-    const line = label.replace(/^Código de barras PRESSIONE AQUI: /, '');
+    const lineArea = page.getByRole('button', { name: /^Código de barras PRESSIONE AQUI \d/ }).first();
+    const line = await lineOf(lineArea);
     expect(line).toMatch(/\d{5}\.\d{5} /);
     await lineArea.hover();
     await page.mouse.down();
@@ -169,6 +225,116 @@ test.describe('open slips', () => {
     expect(linkBody).toEqual({ pin: expect.any(String), cpf: JSON.stringify(MEMBER_CPF), codigocobranca: 910234 });
     await documentTab.close();
     await expect(page.getByText('abrir boleto', { exact: true })).toHaveCount(3);
+  });
+
+  test('with a mouse a click copies the line and its digits can be selected; on touch only a long press copies', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp(page);
+    await loginAs(page, MEMBER_CPF, PASSWORD);
+    await openFromHome(page, '2ª via de boleto', '2ª via de boleto');
+    const lineArea = page.getByRole('button', { name: /^Código de barras PRESSIONE AQUI \d/ }).first();
+    const line = await lineOf(lineArea);
+    const copied = page.getByText('Texto copiado', { exact: true });
+    const fine = await page.evaluate(() => matchMedia('(pointer: fine)').matches);
+
+    // A finger's tap copies nothing; holding the finger copies.
+    const box = (await lineArea.boundingBox())!;
+    const touch = await context.newCDPSession(page);
+    const finger = async (holdMs: number) => {
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await page.waitForTimeout(holdMs);
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    if (test.info().project.use.hasTouch) {
+      await page.evaluate(() => navigator.clipboard.writeText('antes'));
+      await finger(50);
+      await page.waitForTimeout(300);
+      await expect(copied).toHaveCount(0);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('antes');
+      await finger(900);
+      await expect(copied).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(line);
+      await expect(copied).toHaveCount(0, { timeout: 10_000 });
+    }
+
+    // A mouse's click copies at once.
+    await page.evaluate(() => navigator.clipboard.writeText('antes'));
+    await lineArea.click();
+    await expect(copied).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(line);
+
+    // With a fine main pointer the digits are text to select; dragging over them selects without copying.
+    const digits = lineArea.getByText(line, { exact: true });
+    expect(await digits.evaluate((element) => getComputedStyle(element).userSelect)).toBe(fine ? 'text' : 'none');
+    if (fine) {
+      await expect(copied).toHaveCount(0, { timeout: 10_000 });
+      await page.evaluate(() => navigator.clipboard.writeText('antes'));
+      const text = (await digits.boundingBox())!;
+      const y = text.y + text.height / 2;
+      await page.mouse.move(text.x + 1, y);
+      await page.mouse.down();
+      await page.mouse.move(text.x + Math.min(text.width, box.width) - 2, y, { steps: 8 });
+      await page.mouse.up();
+      expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toMatch(/^\d{5}\.\d{5} /);
+      await page.waitForTimeout(300);
+      await expect(copied).toHaveCount(0);
+    }
+  });
+
+  test('each line text stays on one line and scrolls sideways when it does not fit', async ({ page }) => {
+    await openApp(page);
+    await loginAs(page, MEMBER_CPF, PASSWORD);
+    await openFromHome(page, '2ª via de boleto', '2ª via de boleto');
+    const lineArea = page.getByRole('button', { name: /^Código de barras PRESSIONE AQUI \d/ }).first();
+    const line = await lineOf(lineArea);
+    const phone = test.info().project.name === 'phone';
+    const texts = [
+      { text: lineArea.getByText('Código de barras PRESSIONE AQUI'), wider: false },
+      // At 390 the digits are wider than their area; at 600 they fit.
+      { text: lineArea.getByText(line, { exact: true }), wider: phone },
+    ];
+    for (const { text, wider } of texts) {
+      const drawn = await text.evaluate((element) => {
+        const area = element.closest('[role="button"]')!;
+        const oneLine = parseFloat(getComputedStyle(element).fontSize) * 1.6;
+        return {
+          lines: element.getBoundingClientRect().height < oneLine ? 1 : 2,
+          wider: element.getBoundingClientRect().width > area.clientWidth,
+        };
+      });
+      expect(drawn).toEqual({ lines: 1, wider });
+    }
+    // The line area itself scrolls its lines sideways.
+    expect(await lineArea.evaluate((area) => area.scrollWidth > area.clientWidth)).toBe(phone);
+    if (phone) {
+      await lineArea.evaluate((element) => element.scrollBy({ left: 200 }));
+      expect(await lineArea.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+    }
+  });
+
+  test('Enter on "abrir boleto" keeps the focus on it while the link comes and after', async ({
+    page,
+    context,
+    simulator,
+  }) => {
+    await simulator.setFault('boletos', { kind: 'delay', ms: 600 });
+    await openApp(page);
+    await loginAs(page, MEMBER_CPF, PASSWORD);
+    await openFromHome(page, '2ª via de boleto', '2ª via de boleto');
+    const open = page.getByRole('button', { name: /abrir boleto/ }).nth(1);
+    await open.focus();
+    const isFocused = () => open.evaluate((element) => element === document.activeElement);
+    const opened = context.waitForEvent('page');
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel('Carregando').first()).toBeVisible();
+    expect(await isFocused()).toBe(true);
+    await (await opened).close();
+    await expect(page.getByText('abrir boleto', { exact: true })).toHaveCount(3);
+    expect(await isFocused()).toBe(true);
   });
 
   test('the overdue slip cannot be opened', async ({ page, simulator }) => {
@@ -193,7 +359,7 @@ test.describe('plans', () => {
     await page.waitForLoadState('networkidle');
     await shot(page, 'logged-my-plans');
 
-    await page.getByRole('button', { name: /^VITALLIS SAÚDE ENFERMARIA/ }).click();
+    await page.getByRole('button', { name: /^Nome do plano VITALLIS SAÚDE ENFERMARIA / }).click();
     await expect(page.getByText('Detalhes do planos', { exact: true })).toBeVisible();
     await expect(page.getByText('Nº do contrato - 784512', { exact: true })).toBeVisible();
     await expect(page.getByText('Plano com coparticipação', { exact: true })).toBeVisible();
@@ -206,12 +372,56 @@ test.describe('plans', () => {
     await expect(page.getByRole('tab', { selected: true }).last()).toHaveAccessibleName('Meus planos');
 
     await page
-      .getByRole('button', { name: /^DENTALPAR ORTO PLUS/ })
+      .getByRole('button', { name: /^Nome do plano DENTALPAR ORTO PLUS / })
       .last()
       .click();
     await expect(page.getByText('Nº do contrato - DP-2021-00457', { exact: true }).last()).toBeVisible();
     await expect(page.getByText('Plano sem coparticipação', { exact: true }).last()).toBeVisible();
     await shot(page, 'logged-plan-details-second');
+  });
+
+  test('each plan card is one stop with a role and a name, beside its status line', async ({ page }) => {
+    await openApp(page);
+    await loginAs(page, MEMBER_CPF, PASSWORD);
+    await openFromHome(page, 'Meus planos', 'Meus planos');
+    await expect(page.getByText('DENTALPAR ORTO PLUS', { exact: true })).toBeVisible();
+    const stops = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[role="main"] [tabindex="0"], [role="main"] button'))
+        .filter((element) => element.tabIndex >= 0 && element.getClientRects().length > 0)
+        .filter((element) => !element.closest('[aria-hidden="true"]'))
+        .map(
+          (element) => `${element.getAttribute('role') ?? 'none'}: ${element.innerText.replace(/\s+/g, ' ').trim()}`,
+        ),
+    );
+    expect(stops).toEqual([
+      'button: Nome do plano VITALLIS SAÚDE ENFERMARIA Operadora VITALLIS',
+      'button: Boletos em aberto.',
+      'button: Nome do plano DENTALPAR ORTO PLUS Operadora DENTALPAR',
+      'button: Boletos em aberto.',
+    ]);
+    // "Detalhes" beside the texts still opens the plan for a finger or a mouse.
+    await page.getByText('Detalhes', { exact: true }).last().click();
+    await expect(page.getByText('Nº do contrato - DP-2021-00457', { exact: true }).last()).toBeVisible();
+  });
+
+  test('the arrow keys move the member cards one card at a time', async ({ page }) => {
+    await openApp(page);
+    await loginAs(page, MEMBER_CPF, PASSWORD);
+    await openFromHome(page, 'Meus planos', 'Meus planos');
+    await page.getByRole('button', { name: /^Nome do plano VITALLIS SAÚDE ENFERMARIA / }).click();
+    const cards = page.getByRole('group', { name: 'Seus cartões' }).filter({ visible: true });
+    await cards.focus();
+    const firstCard = page.getByLabel(/^Cartão de /).first();
+    const cardWidth = await firstCard.evaluate((card) => (card.parentElement as HTMLElement).offsetWidth);
+    const offset = () => cards.evaluate((box) => box.scrollLeft);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(offset).toBeCloseTo(cardWidth, 0);
+    // Two beneficiaries: the second card is the last; no wrap-around.
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(400);
+    expect(await offset()).toBeCloseTo(cardWidth, 0);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(offset).toBeCloseTo(0, 0);
   });
 
   test('the status line of a plan card switches the shell to the open slips', async ({ page }) => {

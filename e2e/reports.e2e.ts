@@ -8,7 +8,7 @@ const ONE_PLAN = { cpf: '935.411.347-80', password: 'senha123' };
 
 // Screens pushed earlier stay in the page underneath; only the one on top is visible.
 const visible = (page: Page) => ({
-  button: (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }),
+  button: (name: string | RegExp) => page.getByRole('button', { name, exact: true }).filter({ visible: true }),
   text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
   header: (name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true }),
 });
@@ -117,7 +117,7 @@ test.describe('reports', () => {
     await v.button('Informe IRPF').click();
     await expect(v.header('Lista de IRPF')).toBeVisible();
     await expect(v.text('Informe de rendimentos')).toBeVisible();
-    const downloads = v.button('Baixar');
+    const downloads = v.button(/^Baixar informe /);
     await expect(downloads).toHaveCount(3);
     await expect(v.text('DENTALPAR ODONTOLOGIA LTDA')).toBeVisible();
     await shot(page, 'reports-irpf');
@@ -156,9 +156,12 @@ test.describe('reports', () => {
     await expect(v.header('Lista de IRPF')).toBeVisible();
     let opened = false;
     page.context().on('page', () => (opened = true));
-    await v.button('Baixar').first().click();
+    await v
+      .button(/^Baixar informe /)
+      .first()
+      .click();
     await expect(v.text('Informe não localizado.')).toBeVisible();
-    await expect(v.button('Baixar').first()).not.toHaveAttribute('aria-busy', 'true');
+    await expect(v.button(/^Baixar informe /).first()).not.toHaveAttribute('aria-busy', 'true');
     expect(opened).toBe(false);
   });
 });

@@ -67,9 +67,17 @@ test.describe('untrusted links open nothing', () => {
       await page.getByRole('tab', { name: 'Todos relatórios' }).filter({ visible: true }).click();
       await visibleButton(page, 'Informe IRPF').click();
       await expect(page.getByText('Lista de IRPF', { exact: true })).toBeVisible();
-      await opensNothing(page, () => visibleButton(page, 'Baixar').first().click(), simulator, 'getInform');
+      await opensNothing(
+        page,
+        () =>
+          visibleButton(page, /^Baixar informe /)
+            .first()
+            .click(),
+        simulator,
+        'getInform',
+      );
       // The row is usable again and says nothing went to the system.
-      await expect(visibleButton(page, 'Baixar').first()).not.toHaveAttribute('aria-busy', 'true');
+      await expect(visibleButton(page, /^Baixar informe /).first()).not.toHaveAttribute('aria-busy', 'true');
     });
   }
 

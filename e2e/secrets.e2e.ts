@@ -39,13 +39,17 @@ test('a journey through login, refresh, reports, forms and exit logs nothing sec
   await visibleButton(page, 'Voltar').click();
   await visibleButton(page, 'Informe IRPF').click();
   await expect(page.getByText('Lista de IRPF', { exact: true })).toBeVisible();
-  await visibleButton(page, 'Baixar').first().click();
+  await visibleButton(page, /^Baixar informe /)
+    .first()
+    .click();
   await simulator.setFault('getInform', {
     kind: 'status',
     status: 404,
     body: { message: `Informe de ${MEMBER.name} indisponível` },
   });
-  await visibleButton(page, 'Baixar').first().click();
+  await visibleButton(page, /^Baixar informe /)
+    .first()
+    .click();
   await simulator.setFault('getInform', null);
   await visibleButton(page, 'Voltar').click();
 

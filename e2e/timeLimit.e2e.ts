@@ -158,7 +158,11 @@ const cases: Case[] = [
       await visible(page).button('Informe IRPF').click();
       await expect(visible(page).text('Lista de IRPF').first()).toBeVisible();
     },
-    press: (page) => visible(page).button('Baixar').first().click(),
+    press: (page) =>
+      visible(page)
+        .button(/^Baixar informe /)
+        .first()
+        .click(),
     succeeded: (_page, tabs) => expect.poll(tabs).toBe(1),
   },
   {

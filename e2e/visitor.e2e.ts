@@ -79,18 +79,26 @@ test('second copy: search a CPF, copy a line and open a slip in a new tab', asyn
   ]);
   await shotOf(page, 'visitor-slips', openControls.first());
 
-  const hints = page.getByRole('button', { name: /^Código de barras \(Pressione aqui para copiar\): / });
+  const hints = page.getByRole('button', { name: /^Código de barras \(Pressione aqui para copiar\) \d/ });
   await expect(hints).toHaveCount(3);
-  const label = (await hints.nth(1).getAttribute('aria-label')) ?? '';
-  const line = label.replace(/^Código de barras \(Pressione aqui para copiar\): /, '');
+  // The line area is named by what it shows: the hint, then the line.
+  const line = (await hints.nth(1).innerText()).split('\n').slice(1).join(' ').trim();
   expect(line).toMatch(/\d{5}\.\d{5}/);
-  // A click or a tap is not a copy; Enter on the focused line area (as a keyboard or screen reader gives it) is.
+  // A finger's tap is not a copy; a mouse's click is, and so is Enter on the focused line area (as a
+  // keyboard or screen reader gives it).
+  const copied = page.getByText('Texto copiado', { exact: true });
   await page.evaluate(() => navigator.clipboard.writeText('antes'));
+  if (testInfo.project.use.hasTouch) {
+    await hints.nth(1).tap();
+    await page.waitForTimeout(600);
+    await expect(copied).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('antes');
+  }
   await hints.nth(1).click();
-  if (testInfo.project.use.hasTouch) await hints.nth(1).tap();
-  await page.waitForTimeout(600);
-  await expect(page.getByText('Texto copiado', { exact: true })).toHaveCount(0);
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('antes');
+  await expect(copied).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(line);
+  await expect(copied).toHaveCount(0, { timeout: 10_000 });
+  await page.evaluate(() => navigator.clipboard.writeText('antes'));
   await hints.nth(1).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByText('Texto copiado', { exact: true })).toBeVisible();

@@ -44,7 +44,7 @@ export const brandColors = {
   /** A secondary text on a control that does nothing. */
   textSecondaryFaded: '#86868637',
   /** The help page's answers. */
-  textAnswer: 'rgba(0, 0, 0, 0.6)',
+  textAnswer: 'rgba(0, 0, 0, 0.5)',
   /** The help page's chat link. */
   link: '#1976D2',
 
@@ -378,6 +378,11 @@ const COLUMNED = Platform.OS === 'web';
 /** The width a screen lays its content out in: the window's, or the column's on a wider web window. */
 function contentWidthOf(windowWidth: number): number {
   return COLUMNED ? Math.min(windowWidth, CONTENT_COLUMN) : windowWidth;
+}
+
+/** Whether a window of this width lays its screens out in the desktop column. */
+export function inDesktopColumn(windowWidth: number): boolean {
+  return COLUMNED && windowWidth > CONTENT_COLUMN;
 }
 
 /** Hook form of `contentWidthOf`, for sizes drawn from the screen width. */

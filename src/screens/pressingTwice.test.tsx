@@ -153,7 +153,7 @@ const cases: Case[] = [
       return model;
     },
     page: (navigation) => <IrpfDowloadList {...screenProps(navigation, 'IrpfDowloadList', { list: statementList })} />,
-    control: 'Baixar',
+    control: /^Baixar informe /,
     ended: () => expect(jest.mocked(Linking.openURL)).toHaveBeenCalledTimes(1),
     requests: { getInform: 1 },
   },

@@ -328,7 +328,7 @@ export const drivers = {
       indicator: true,
       element: (c) => <IrpfList {...propsOf(c, 'IrpfDowloadList', { list: statementList })} />,
       async send(q) {
-        await fireEvent.press(q.getAllByRole('button', { name: 'Baixar' })[0]);
+        await fireEvent.press(q.getAllByRole('button', { name: /^Baixar informe / })[0]);
       },
       succeeded: () => opened('/documentos/informes/'),
       numberBody: { link: 7 },

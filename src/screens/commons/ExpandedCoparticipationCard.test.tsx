@@ -64,11 +64,14 @@ describe('coparticipation list', () => {
   it('shows the heading and one card per statement, in the order of the statements', async () => {
     await renderStatements([statement('01/2024', 10, []), statement('02/2024', 20, []), statement('12/2023', 30, [])]);
     expect(screen.getByRole('header', { name: 'Detalhamento de coparticipação' })).toBeTruthy();
-    expect(summaries().map((s) => s.props.accessibilityLabel)).toEqual([
-      'Data de referência - 01/2024, Valor R$ 10,00',
-      'Data de referência - 02/2024, Valor R$ 20,00',
-      'Data de referência - 12/2023, Valor R$ 30,00',
-    ]);
+    // Each summary is one control, named by what it draws.
+    const names = ['01/2024 Valor R$ 10,00', '02/2024 Valor R$ 20,00', '12/2023 Valor R$ 30,00'];
+    expect(summaries()).toHaveLength(names.length);
+    for (const [i, name] of names.entries()) {
+      // Money text keeps "R$" and its amount together with a no-break space.
+      const pattern = `Data de referência - ${name} Detalhes`.replace(/[$/]/g, '\\$&').replace(/ /g, '\\s');
+      expect(summary(i)).toHaveAccessibleName(new RegExp(`^${pattern}`));
+    }
   });
 
   it('shows the total as money text and "Detalhes" on every card outside the compact layout', async () => {

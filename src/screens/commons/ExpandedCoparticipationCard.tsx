@@ -12,6 +12,7 @@ import {
 
 import { useCompactLayout } from './deviceModel';
 import { startMotion, useMotionTo, type MotionConfig } from './motion';
+import { SideScrollStop } from './SideScrollStop';
 import { moneyText, serviceDate } from '../../format/format';
 import { isObject, listOf, textOf, valueOf, type JsonObject, type JsonValue } from '../../service/json';
 import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, spacing } from '../../theme';
@@ -58,15 +59,15 @@ export function ExpandedCoparticipationCard({ index, statement }: Props) {
 
   return (
     <View style={styles.card}>
-      {/* The whole card toggles on a tap; the summary below is the named control for screen readers. */}
-      <Pressable accessible={false} onPress={toggle}>
+      {/* The whole card toggles on a tap; the summary below is the named control, the one keyboard stop. */}
+      <Pressable accessible={false} tabIndex={-1} onPress={toggle}>
         <Animated.View
           testID={`coparticipation-card-${index}`}
           style={[styles.box, { height }, expanded ? styles.boxOpen : styles.boxClosed]}
         >
           <Pressable
+            // Named by what it shows: reference, total and "Detalhes", as drawn.
             accessibilityRole="button"
-            accessibilityLabel={`Data de referência - ${reference}, Valor ${total}`}
             accessibilityHint={expanded ? 'Fecha os detalhes' : 'Mostra os detalhes'}
             aria-expanded={expanded}
             onPress={toggle}
@@ -251,12 +252,12 @@ function EventPage({ event }: { event: JsonObject }) {
             {label}
           </Text>
           {long ? (
-            // Focusable, so a keyboard can scroll a value wider than the card.
-            <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} style={styles.eventScroll}>
+            // A keyboard stop only when the value is wider than the card, so the keyboard can scroll it.
+            <SideScrollStop label={label + ' ' + value} style={styles.eventScroll}>
               <Text variant="light" style={styles.eventValue}>
                 {value}
               </Text>
-            </ScrollView>
+            </SideScrollStop>
           ) : (
             <Text variant="light" style={styles.eventValue}>
               {value}

@@ -6,6 +6,9 @@ import { colors, paletteSheet, shadows, spacing } from '../../theme';
 
 const LOADING_LABEL = 'Carregando';
 
+/** The room an indicator keeps around itself: the ring's margin; iOS's own indicator keeps none. */
+export const LOADER_OWN_MARGIN = Platform.OS === 'ios' ? 0 : spacing.md;
+
 /** The full loading indicator: the iOS activity indicator on iOS, a purple ring in a white disc elsewhere. */
 export function Loader() {
   return (
@@ -37,7 +40,7 @@ export function LoadingIndicator({ style, children }: { style: StyleProp<ViewSty
 
 const styles = paletteSheet(() => ({
   outer: {
-    margin: spacing.md,
+    margin: LOADER_OWN_MARGIN,
     alignSelf: 'center',
   },
   box: {

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useExitConfirmation } from './ExitConfirmation';
 import { LoggedScreen } from './LoggedScreen';
-import { useScrollOverflow } from './SideScroll';
+import { useScrollOverflow } from './SideScrollStop';
 import { TitleBar } from './TitleBar';
 import { LoggedPage, type ScreenProps } from '../../navigation';
 import { colors, column, paletteSheet, spacing } from '../../theme';

@@ -39,7 +39,8 @@ async function renderCard(props: {
 
 beforeEach(() => jest.clearAllMocks());
 
-const lineArea = () => screen.getByRole('button', { name: /^Código de barras PRESSIONE AQUI: / });
+// Named by its label on the phones, by its texts in the browser.
+const lineArea = () => screen.getByRole('button', { name: /^Código de barras PRESSIONE AQUI:? \d/ });
 
 describe('slip card columns and hint per variant', () => {
   it.each([
@@ -101,15 +102,56 @@ describe('copying the line', () => {
     beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
     afterEach(() => jest.restoreAllMocks());
 
-    it.each([
+    /** The browser's answer to "is the main pointer fine?": a mouse's desktop, or a phone's finger. */
+    const mainPointer = (fine: boolean) => {
+      const query = jest.fn(() => ({ matches: fine }) as MediaQueryList);
+      (globalThis as { matchMedia?: unknown }).matchMedia = query;
+      return query;
+    };
+    afterEach(() => delete (globalThis as { matchMedia?: unknown }).matchMedia);
+
+    const PRESSES = [
       { press: 'Enter or Space released on the focused area', nativeEvent: { type: 'keyup', key: 'Enter' }, copies: 1 },
       { press: "a screen reader's click (no pointer: detail 0)", nativeEvent: { type: 'click', detail: 0 }, copies: 1 },
-      { press: 'a mouse or touch click', nativeEvent: { type: 'click', detail: 1 }, copies: 0 },
-      { press: 'a double click', nativeEvent: { type: 'click', detail: 2 }, copies: 0 },
-    ])('$press copies $copies time(s)', async ({ nativeEvent, copies }) => {
+      { press: "a mouse's click", nativeEvent: { type: 'click', detail: 1, pointerType: 'mouse' }, copies: 1 },
+      { press: "a pen's click", nativeEvent: { type: 'click', detail: 1, pointerType: 'pen' }, copies: 1 },
+      { press: "a finger's tap", nativeEvent: { type: 'click', detail: 1, pointerType: 'touch' }, copies: 0 },
+      {
+        press: "a mouse's second click of a double click",
+        nativeEvent: { type: 'click', detail: 2, pointerType: 'mouse' },
+        copies: 0,
+      },
+    ];
+    it.each(PRESSES.flatMap((press) => [true, false].map((fine) => ({ ...press, fine }))))(
+      '$press copies $copies time(s) (main pointer fine: $fine)',
+      async ({ nativeEvent, copies, fine }) => {
+        mainPointer(fine);
+        await renderCard({});
+        await fireEvent.press(lineArea(), { nativeEvent });
+        expect(clipboard).toHaveBeenCalledTimes(copies);
+      },
+    );
+
+    it.each([
+      { pointer: 'fine', fine: true, copies: 1 },
+      { pointer: 'coarse', fine: false, copies: 0 },
+    ])(
+      'a click that names no pointer copies $copies time(s) with a $pointer main pointer',
+      async ({ fine, copies }) => {
+        mainPointer(fine);
+        await renderCard({});
+        await fireEvent.press(lineArea(), { nativeEvent: { type: 'click', detail: 1 } });
+        expect(clipboard).toHaveBeenCalledTimes(copies);
+      },
+    );
+
+    it.each([
+      { pointer: 'fine', fine: true },
+      { pointer: 'coarse', fine: false },
+    ])('the digits are selectable as text only with a $pointer main pointer being fine', async ({ fine }) => {
+      mainPointer(fine);
       await renderCard({});
-      await fireEvent.press(lineArea(), { nativeEvent });
-      expect(clipboard).toHaveBeenCalledTimes(copies);
+      expect(screen.getByText(LINE).props.selectable).toBe(fine);
     });
   });
 
@@ -150,8 +192,23 @@ describe('overdue and opening', () => {
     ['logged', true],
     ['public', false],
   ] as const)('while a link is fetched the %s card shows the slim indicator: %s', async (variant, slim) => {
-    await renderCard({ variant, loading: true });
+    const { onOpen } = await renderCard({ variant, loading: true });
     expect(screen.queryAllByLabelText('Carregando')).toHaveLength(slim ? 1 : 0);
     expect(screen.queryAllByText('abrir boleto')).toHaveLength(slim ? 0 : 1);
+    // The control itself stays, so a keyboard's focus on it is not lost: busy, and a press does nothing.
+    const open = screen.getByRole('button', { name: /^Boleto, abrir boleto/ });
+    expect(open.props.accessibilityState).toMatchObject({ busy: slim });
+    await fireEvent.press(open);
+    expect(onOpen).toHaveBeenCalledTimes(slim ? 0 : 1);
+  });
+
+  it('keeps the very control in place while the link is fetched and after', async () => {
+    const props = { variant: 'logged', charge: LOGGED, line: LINE, compactLayout: false, onOpen: jest.fn() } as const;
+    await render(<SlipCard {...props} loading={false} />);
+    const before = screen.getByRole('button', { name: /^Boleto, abrir boleto/ });
+    await screen.rerender(<SlipCard {...props} loading />);
+    expect(screen.getByRole('button', { name: /^Boleto, abrir boleto/ })).toBe(before);
+    await screen.rerender(<SlipCard {...props} loading={false} />);
+    expect(screen.getByRole('button', { name: /^Boleto, abrir boleto/ })).toBe(before);
   });
 });

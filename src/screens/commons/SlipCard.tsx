@@ -1,11 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useId, type ReactNode } from 'react';
 import {
   Platform,
   ScrollView,
   View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -64,14 +65,26 @@ function lineHint(variant: SlipCardVariant, compactLayout: boolean): string {
   return compactLayout ? 'PRESSIONE AQUI' : 'Código de barras PRESSIONE AQUI';
 }
 
+/** Whether the browser's main pointer is a fine one (a mouse, a trackpad, a pen), not a finger. */
+function hasFinePointer(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(pointer: fine)').matches;
+}
+
 /**
- * In the browser a press arrives as the keyup of Enter or Space, or as a click. A pointer's click
- * counts its clicks in `detail` (1 and up); the click that a screen reader or the keyboard
- * dispatches to activate an element carries 0.
+ * Whether a press in the browser copies: the keyup of Enter or Space, the click that a screen
+ * reader or the keyboard dispatches to activate an element (`detail` 0), and a single click of a
+ * mouse or pen, which has no long press a desktop user would guess. A finger's tap does not copy:
+ * on touch the long press does, as on the phones.
  */
-function isKeyboardOrAssistivePress(event: GestureResponderEvent): boolean {
-  const native = event.nativeEvent as unknown as { type?: unknown; detail?: unknown };
-  return native.type === 'keyup' || (native.type === 'click' && native.detail === 0);
+function isCopyingWebPress(event: GestureResponderEvent): boolean {
+  const native = event.nativeEvent as unknown as { type?: unknown; detail?: unknown; pointerType?: unknown };
+  if (native.type === 'keyup') return true;
+  if (native.type !== 'click') return false;
+  if (native.detail === 0) return true;
+  if (native.detail !== 1) return false;
+  // Clicks are pointer events that name their pointer; without one, go by the browser's main pointer.
+  const pointer = typeof native.pointerType === 'string' && native.pointerType !== '' ? native.pointerType : null;
+  return pointer === null ? hasFinePointer() : pointer === 'mouse' || pointer === 'pen';
 }
 
 async function copyLine(line: string | null): Promise<void> {
@@ -99,6 +112,7 @@ export const SlipCard = memo(function SlipCard({
   onOpen,
 }: SlipCardProps) {
   const width = useContentWidth();
+  const dueDateId = useId();
   const overdue = isOverdueLine(line);
   const { dueDate, amount, status } = slipCardValues(variant, charge);
   const showGlyph = variant === 'public' || !compactLayout;
@@ -106,11 +120,13 @@ export const SlipCard = memo(function SlipCard({
   const lineText = line === null ? NO_LINE_TEXT : overdue ? 'Boleto ' + line : line;
   // The visitor's page swaps the whole list for its own indicator, so its cards never show the slim one.
   const showSlim = loading && variant === 'logged';
+  // With a mouse the digits can be selected as text; on touch a long press copies instead.
+  const selectableLine = Platform.OS === 'web' && hasFinePointer();
 
   const copy = useCallback(() => void copyLine(line), [line]);
   const onWebPress = useCallback(
     (event: GestureResponderEvent) => {
-      if (isKeyboardOrAssistivePress(event)) copy();
+      if (isCopyingWebPress(event)) copy();
     },
     [copy],
   );
@@ -127,66 +143,73 @@ export const SlipCard = memo(function SlipCard({
         <View style={styles.glyphColumn}>
           {showGlyph ? <Icon code={Glyph.bankSlip} size={33} color={colors.brand} /> : null}
         </View>
-        <Column caption="Vencimento" value={dueDate} />
+        <Column caption="Vencimento" value={dueDate} valueId={dueDateId} />
         <Column caption="Valor" value={amount} />
         <Column caption="Situação" value={status} />
       </View>
       <Pressable
         onLongPress={copy}
-        // A tap or a click does not copy; a long press does, and so do the screen reader's actions
-        // below and, in the browser, Enter or Space on the focused area.
+        // A tap does not copy; a long press does, and so do the screen reader's actions below and,
+        // in the browser, Enter or Space on the focused area and a mouse's click.
         onPress={Platform.OS === 'web' ? onWebPress : undefined}
         accessibilityRole="button"
-        accessibilityLabel={firstText + ': ' + lineText}
+        accessibilityLabel={phoneLabel(firstText + ': ' + lineText)}
         accessibilityHint="Copia a linha digitável"
         accessibilityActions={[{ name: 'activate' }, { name: 'longpress', label: 'Copiar linha digitável' }]}
         onAccessibilityAction={onAction}
-        style={[styles.lineArea, { width: Math.max(0, width - 70) }]}
+        style={[styles.lineArea, Platform.OS === 'web' && styles.lineAreaWeb, { width: Math.max(0, width - 70) }]}
       >
-        <SideScroll>
-          <Text variant="semiBold" style={styles.hint}>
+        <SideScrollInControl>
+          <Text variant="semiBold" style={[styles.hint, webOneLine]}>
             {firstText}
           </Text>
-        </SideScroll>
-        <SideScroll>
+        </SideScrollInControl>
+        <SideScrollInControl>
           <Text
             variant={overdue ? 'semiBold' : 'regular'}
-            style={overdue ? styles.overdueLine : styles.line}
-            selectable={false}
+            style={[overdue ? styles.overdueLine : styles.line, webOneLine]}
+            selectable={selectableLine}
           >
             {lineText}
           </Text>
-        </SideScroll>
+        </SideScrollInControl>
       </Pressable>
       <View style={styles.openArea}>
-        {showSlim ? (
-          <SlinLoader />
-        ) : (
-          <Pressable
-            onPress={overdue ? undefined : onOpen}
-            disabled={overdue}
-            accessibilityRole="button"
-            accessibilityLabel={'Boleto, abrir boleto, vencimento ' + dueDate}
-            accessibilityState={{ disabled: overdue }}
-            pressedOpacity={overdue ? undefined : 0.6}
-            style={styles.openControl}
-          >
-            <Text variant="bold" style={[styles.openTitle, overdue && styles.openTitleFaded]}>
-              Boleto
-            </Text>
-            <Text style={[styles.openSubtitle, overdue && styles.openSubtitleFaded]}>abrir boleto</Text>
-          </Pressable>
-        )}
+        {/* The control stays while a link is fetched, with the slim indicator in it, so the focus stays on it. */}
+        <Pressable
+          onPress={overdue || showSlim ? undefined : onOpen}
+          disabled={overdue}
+          accessibilityRole="button"
+          accessibilityLabel={phoneLabel('Boleto, abrir boleto, vencimento ' + dueDate)}
+          // In the browser the due date tells the cards' open controls apart.
+          aria-describedby={Platform.OS === 'web' ? dueDateId : undefined}
+          accessibilityState={{ disabled: overdue, busy: showSlim }}
+          pressedOpacity={overdue || showSlim ? undefined : 0.6}
+          style={styles.openControl}
+        >
+          {showSlim ? (
+            <SlinLoader />
+          ) : (
+            <>
+              <Text variant="bold" style={[styles.openTitle, overdue && styles.openTitleFaded]}>
+                Boleto
+              </Text>
+              <Text style={[styles.openSubtitle, overdue && styles.openSubtitleFaded]}>abrir boleto</Text>
+            </>
+          )}
+        </Pressable>
       </View>
     </Card>
   );
 });
 
 /**
- * A line that scrolls sideways when it does not fit. On the web a plain overflow box does it;
- * a full scroll view per line made long lists stutter there.
+ * A line inside the copy control that scrolls sideways when it does not fit, and is never a
+ * keyboard stop of its own: the control is. On the phones each line is its own scroll view; in the
+ * browser the control scrolls its lines itself (a full scroll view per line made long lists stutter
+ * there, and a scrolling box the keyboard cannot reach is no good), each kept on one line.
  */
-function SideScroll({ children }: { children: ReactNode }) {
+function SideScrollInControl({ children }: { children: ReactNode }) {
   if (Platform.OS === 'web') return <View style={styles.sideScrollWeb}>{children}</View>;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false}>
@@ -195,15 +218,29 @@ function SideScroll({ children }: { children: ReactNode }) {
   );
 }
 
-function Column({ caption, value }: { caption: string; value: string }) {
+/** A caption over its value; read out as one, in the words drawn. */
+function Column({ caption, value, valueId }: { caption: string; value: string; valueId?: string }) {
   return (
-    <View style={styles.column} accessible accessibilityLabel={caption + ': ' + value}>
+    <View style={styles.column} accessible>
       <Text variant="bold" style={styles.caption}>
         {caption}
       </Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.value} nativeID={valueId}>
+        {value}
+      </Text>
     </View>
   );
+}
+
+// The phones' sideways scroll view never wraps its line; in the browser the text itself must not.
+const webOneLine = Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : undefined;
+
+/**
+ * A control's name for the phones' screen readers. In the browser a control is named by the texts
+ * it draws, which say the same: a name of its own there could not hold the drawn text word for word.
+ */
+function phoneLabel(label: string): string | undefined {
+  return Platform.OS === 'web' ? undefined : label;
 }
 
 const styles = paletteSheet(() => ({
@@ -219,7 +256,14 @@ const styles = paletteSheet(() => ({
   caption: { color: colors.textSecondary, fontSize: fontSizes.sm },
   value: { color: colors.textSecondary, fontSize: fontSizes.base, marginTop: 2 },
   lineArea: { alignSelf: 'center', marginTop: 14, minHeight: MIN_TOUCH, justifyContent: 'center' },
-  sideScrollWeb: { overflow: 'scroll', scrollbarWidth: 'none', flexDirection: 'row' } as ViewStyle,
+  // In the browser the area itself scrolls its lines sideways: it is the keyboard stop that can scroll them.
+  lineAreaWeb: {
+    overflowX: 'auto',
+    overflowY: 'hidden',
+    scrollbarWidth: 'none',
+    alignItems: 'flex-start',
+  } as ViewStyle,
+  sideScrollWeb: { flexDirection: 'row' },
   hint: { color: colors.brand, fontSize: fontSizes.base },
   line: { color: colors.textSecondary, fontSize: fontSizes.sm, marginTop: 4 },
   overdueLine: { color: colors.textSecondary, fontSize: fontSizes.md, marginTop: 4 },

@@ -74,12 +74,14 @@ describe('panels', () => {
     expect(openTitles()).toEqual(expected);
   });
 
-  it('shows the answer under an opened panel', async () => {
+  it('shows the answer under an opened panel, in black at half opacity', async () => {
     await renderFaq();
     await fireEvent.press(arrow('O que é um reajuste?'));
-    expect(
-      screen.getByText('É a atualização monetária dos custos aplicados sobre os valores das mensalidades.'),
-    ).toBeOnTheScreen();
+    const answer = screen.getByText(
+      'É a atualização monetária dos custos aplicados sobre os valores das mensalidades.',
+    );
+    expect(answer).toBeOnTheScreen();
+    expect(StyleSheet.flatten(answer.props.style).color).toBe('rgba(0, 0, 0, 0.5)');
   });
 
   it('does nothing when the title itself is tapped', async () => {

@@ -2,8 +2,8 @@
  * The logged area against the local service: the open-slips refresh of the logged home, the open
  * slips page with its slip link, the plan list and the plan details, from a real member data record.
  */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, Linking, StyleSheet } from 'react-native';
 
 import HomeLogged from './HomeLogged';
 import { renderWithModel, toastTexts, withLocalService } from '../../../test/screenHarness';
@@ -267,7 +267,7 @@ describe('plans and plan details', () => {
     expect(screen.getByText('0784512000013004')).toBeTruthy();
     expect(screen.getByText('0784512000021009')).toBeTruthy();
     expect(screen.getAllByTestId('logo:images/logos/vitallis.jpg')).toHaveLength(2);
-    const status = screen.getByRole('button', { name: 'Mariana Costa Ribeiro, Boletos em aberto.' });
+    const status = screen.getByRole('button', { name: /^Mariana Costa Ribeiro Boletos em aberto\./ });
     expect(within(status).getByText('Boletos em aberto.')).toHaveStyle({ color: '#BD222B' });
     await fireEvent.press(status);
     await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
@@ -275,6 +275,26 @@ describe('plans and plan details', () => {
       ['TabLogged', { initialIndex: 2 }],
       ['TabLogged', { initialIndex: 0 }],
     ]);
+  });
+
+  describe('a member card takes 90 % of the carousel on any phone or tablet', () => {
+    const setWindow = (width: number) => {
+      const size = { width, height: 1366, scale: 2, fontScale: 1 };
+      // Test-only entry point of the dimensions module; useWindowDimensions listens to it.
+      (Dimensions as unknown as { set: (dims: object) => void }).set({ window: size, screen: size });
+    };
+    const initial = Dimensions.get('window');
+    afterEach(() => act(() => setWindow(initial.width)));
+
+    it.each([390, 600, 1024])('at %i wide', async (width) => {
+      setWindow(width);
+      const model = await loggedModel();
+      await refreshOpenSlips(model, () => undefined);
+      await renderWithModel(model, <PlanDetailsPage navigation={navigation} route={detailsRoute} />, navigation);
+      const card = screen.getByLabelText(/^Cartão de Mariana Costa Ribeiro/);
+      // The page is 90 % of the carousel, which spans the screen; the card leaves 6 on each side of it.
+      expect(StyleSheet.flatten(card.props.style).width).toBe(Math.round(width * 0.9) - 12);
+    });
   });
 
   it('draws the cards without a logo for an operator outside the table', async () => {

@@ -5,12 +5,12 @@ import { useDataLib } from '@/dataLib';
 import { getUrlBankslip } from '@/service/billing';
 import { valueAsReceived, type JsonValue } from '@/service/json';
 import { memberCpfText, memberNameOf } from '@/service/memberData';
-import { colors, paletteSheet, sizeFor, spacing, wideSizes } from '@/theme';
+import { colors, column, paletteSheet, sizeFor, spacing, wideSizes } from '@/theme';
 import { Text } from '@/ui';
 import { useCompactLayout } from '../../commons/deviceModel';
 import { _launchURL, CANNOT_OPEN_MESSAGE } from '../../commons/launchUrl';
 import { useRequests } from '../../commons/requests';
-import { SideScroll } from '../../commons/SideScroll';
+import { SideScrollStop } from '../../commons/SideScrollStop';
 import { SlipCard } from '../../commons/SlipCard';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 
@@ -68,12 +68,12 @@ export function BankSlipLogged(_props: Props) {
         <SlipStatusIcon hasOpenSlips={hasOpen} size={32} color={status.color} />
       </View>
       <View style={[styles.headerTexts, hasOpen && styles.headerTextsWithSlips]}>
-        <SideScroll label={name}>
+        <SideScrollStop label={name}>
           <Text variant="semiBold" style={[styles.headerText, { color: status.color, fontSize: textSize }]}>
             {name}
           </Text>
-        </SideScroll>
-        <SideScroll label={status.text}>
+        </SideScrollStop>
+        <SideScrollStop label={status.text}>
           <Text
             variant="semiBold"
             style={[styles.headerText, { color: status.color, fontSize: textSize }]}
@@ -82,7 +82,7 @@ export function BankSlipLogged(_props: Props) {
           >
             {status.text}
           </Text>
-        </SideScroll>
+        </SideScrollStop>
       </View>
     </View>
   );
@@ -90,7 +90,7 @@ export function BankSlipLogged(_props: Props) {
   return (
     <FlatList
       style={styles.page}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, column]}
       data={rows}
       // Cards redraw when the loading mark or the layout changes.
       extraData={`${loading}:${compactLayout}:${width}`}

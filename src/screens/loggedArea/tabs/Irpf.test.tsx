@@ -49,7 +49,7 @@ async function renderList(list: JsonObject) {
   return navigation;
 }
 
-const downloads = () => screen.getAllByRole('button', { name: 'Baixar' });
+const downloads = () => screen.getAllByRole('button', { name: /^Baixar informe / });
 const busyRows = () => downloads().map((b) => (b.props['aria-busy'] ?? b.props.accessibilityState?.busy) === true);
 
 let canOpen: jest.SpyInstance;
@@ -91,7 +91,7 @@ describe('statement list', () => {
   ])('%s shows the heading alone', async (_case, list) => {
     await renderList(list);
     expect(screen.getByRole('header', { name: 'Lista de IRPF' })).toBeTruthy();
-    expect(screen.queryAllByRole('button', { name: 'Baixar' })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /^Baixar informe / })).toHaveLength(0);
   });
 
   it('the back control opens a new logged shell on the reports page', async () => {

@@ -83,6 +83,7 @@ function irpfItem(
   const loading = loadingRows[row] === true;
   const holder = textOf(record, 'nomeTitular');
   const year = textOf(record, 'anoCalendario');
+  const operator = textOf(record, 'nomeOperadora');
   return (
     <View style={styles.card}>
       <Text variant="semiBold" style={styles.holder}>
@@ -90,7 +91,7 @@ function irpfItem(
       </Text>
       <View style={styles.cardBody}>
         <View style={styles.cardTexts}>
-          <Text style={styles.operator}>{textOf(record, 'nomeOperadora')}</Text>
+          <Text style={styles.operator}>{operator}</Text>
           <Text style={styles.year}>
             {'Ano de exercício - '}
             <Text variant="bold" style={styles.yearValue}>
@@ -102,7 +103,8 @@ function irpfItem(
           {/* A tap while the row loads does nothing: one tap, one document. */}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Baixar"
+            // Each row's control told apart from the others by its statement's year and operator.
+            accessibilityLabel={`Baixar informe ${year}, ${operator}`}
             accessibilityHint={`Abre o informe de ${year} de ${holder}`}
             aria-busy={loading}
             onPress={() => onDownload(record, row)}

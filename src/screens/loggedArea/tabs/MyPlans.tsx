@@ -9,6 +9,7 @@ import { choosePlan } from '@/sessionFlows';
 import { useNavigation } from '@/stack';
 import {
   colors,
+  column,
   fontSizes,
   MIN_TOUCH,
   paletteSheet,
@@ -19,7 +20,7 @@ import {
   wideSizes,
 } from '@/theme';
 import { Glyph, Icon, Pressable, Text } from '@/ui';
-import { SideScroll } from '../../commons/SideScroll';
+import { SideScrollStop } from '../../commons/SideScrollStop';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 
 type Props = { onAddButtonTapped: SelectLoggedPage };
@@ -45,11 +46,11 @@ function _cardPlan(
         <SlipStatusIcon hasOpenSlips={hasOpen} size={32} />
         <View style={styles.headerTexts}>
           <View style={{ width: width - width / 3.7 }}>
-            <SideScroll label={memberNameOf(model.memberData)}>
+            <SideScrollStop label={memberNameOf(model.memberData)}>
               <Text variant="semiBold" style={[styles.name, { fontSize: sizeFor(width, wideSizes.memberName) }]}>
                 {memberNameOf(model.memberData)}
               </Text>
-            </SideScroll>
+            </SideScrollStop>
           </View>
           <Text variant="semiBold" style={styles.headerStatus}>
             {status.text}
@@ -69,9 +70,9 @@ function _cardPlan(
   return (
     <View style={styles.card}>
       <View style={styles.cardLeft}>
+        {/* Named by what it shows: captions, plan and operator, as drawn. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${planName}, ${operator}. Detalhes`}
           onPress={openDetails}
           style={({ pressed }) => [styles.cardTexts, pressed && styles.pressed]}
         >
@@ -98,11 +99,13 @@ function _cardPlan(
           </Text>
         </Pressable>
       </View>
-      {/* Same target as the texts; screen readers already have that one. */}
+      {/* Same target as the texts, for a finger or a mouse: the keyboard and screen readers have that one. */}
       <Pressable
         onPress={openDetails}
         accessible={false}
         focusable={false}
+        tabIndex={-1}
+        aria-hidden
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
         style={({ pressed }) => [styles.details, pressed && styles.pressed]}
@@ -138,7 +141,7 @@ export function MyPlans({ onAddButtonTapped }: Props) {
   return (
     <FlatList
       style={styles.page}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, column]}
       data={positions}
       extraData={width}
       keyExtractor={(position) => String(position)}

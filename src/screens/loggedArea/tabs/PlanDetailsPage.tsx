@@ -1,17 +1,28 @@
-import { useState } from 'react';
-import { FlatList, Image, ScrollView, View, type LayoutChangeEvent } from 'react-native';
+import { useRef, useState } from 'react';
+import { FlatList, Image, ScrollView, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { useDataLib } from '@/dataLib';
 import { serviceDate } from '@/format/format';
 import { LoggedPage, type ScreenProps } from '@/navigation';
 import { listOf, objectAt, objectOf, textOf, valueOf, type JsonValue } from '@/service/json';
 import { WITHOUT_COPARTICIPATION } from '@/sessionFlows';
-import { colors, column, fontSizes, paletteSheet, shadows, spacing, useContentWidth, WIDE_SCREEN } from '@/theme';
+import {
+  colors,
+  column,
+  fontSizes,
+  inDesktopColumn,
+  paletteSheet,
+  shadows,
+  spacing,
+  useContentWidth,
+  WIDE_SCREEN,
+} from '@/theme';
 import { Pressable, Text } from '@/ui';
 import { useExitConfirmation } from '../../commons/ExitConfirmation';
 import { LoggedScreen } from '../../commons/LoggedScreen';
+import { prefersReducedMotion } from '../../commons/motion';
 import { logoFor, operatorLogos, type OperatorLogo } from '../../commons/operatorLogos';
-import { SideScroll } from '../../commons/SideScroll';
+import { SideScrollStop } from '../../commons/SideScrollStop';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 import { TitleBar } from '../../commons/TitleBar';
 
@@ -19,7 +30,7 @@ type Props = ScreenProps<'PlanDetailsPage'>;
 
 const CAROUSEL_HEIGHT = 230;
 const PAGE_SHARE = 0.9;
-/** A member card's page is never wider than on a 600-wide screen, so a desktop column does not stretch the card. */
+/** In the desktop column a member card's page is never wider than on a 600-wide window, so the column does not stretch the card. */
 const WIDEST_PAGE = Math.round(WIDE_SCREEN * PAGE_SHARE);
 
 function coparticipationLine(contract: unknown): string {
@@ -59,11 +70,11 @@ function MemberCard({ beneficiary, planName, operator, logo, width, screenWidth 
           />
         ) : null}
         <View style={{ width: screenWidth - screenWidth / 4.5 }}>
-          <SideScroll label={planName}>
+          <SideScrollStop label={planName}>
             <Text variant="bold" style={styles.cardPlan}>
               {planName}
             </Text>
-          </SideScroll>
+          </SideScrollStop>
         </View>
         <Text style={styles.cardOperator}>{operator}</Text>
         <Text variant="medium" style={styles.cardName}>
@@ -78,6 +89,7 @@ function MemberCard({ beneficiary, planName, operator, logo, width, screenWidth 
 export default function PlanDetailsPage({ navigation }: Props) {
   const model = useDataLib();
   const width = useContentWidth();
+  const desktopColumn = inDesktopColumn(useWindowDimensions().width);
   const { _exitLoggedArea, exitDialog } = useExitConfirmation();
   const [logos] = useState(operatorLogos);
   const [carouselWidth, setCarouselWidth] = useState(width);
@@ -91,9 +103,22 @@ export default function PlanDetailsPage({ navigation }: Props) {
   const hasOpen = model.openSlips.length > 0;
   const status = slipStatus(hasOpen);
   const statusColor = hasOpen ? colors.brand : colors.textSecondary;
-  const pageWidth = Math.min(Math.round(carouselWidth * PAGE_SHARE), WIDEST_PAGE);
+  const share = Math.round(carouselWidth * PAGE_SHARE);
+  const pageWidth = desktopColumn ? Math.min(share, WIDEST_PAGE) : share;
 
   const onCarouselLayout = (event: LayoutChangeEvent) => setCarouselWidth(event.nativeEvent.layout.width);
+
+  // The arrow keys move one card at a time, as a swipe does, not the browser's few pixels.
+  const carousel = useRef<FlatList<JsonValue>>(null);
+  const carouselOffset = useRef(0);
+  const onCarouselKey = (event: { nativeEvent: { key?: string }; preventDefault: () => void }) => {
+    const step = { ArrowRight: 1, ArrowLeft: -1 }[event.nativeEvent.key ?? ''];
+    if (step === undefined || pageWidth <= 0) return;
+    event.preventDefault();
+    const last = Math.max(0, model.beneficiaries.length - 1);
+    const card = Math.min(last, Math.max(0, Math.round(carouselOffset.current / pageWidth) + step));
+    carousel.current?.scrollToOffset({ offset: card * pageWidth, animated: !prefersReducedMotion() });
+  };
 
   return (
     <LoggedScreen exitDialog={exitDialog}>
@@ -104,27 +129,27 @@ export default function PlanDetailsPage({ navigation }: Props) {
       />
       <ScrollView style={styles.screen} contentContainerStyle={[styles.content, column]} role="main">
         <View style={{ width: width - width / 8 }}>
-          <SideScroll label={planName}>
+          <SideScrollStop label={planName}>
             <Text variant="bold" style={styles.planName} accessibilityRole="header" aria-level={2}>
               {planName}
             </Text>
-          </SideScroll>
+          </SideScrollStop>
         </View>
         <Text style={styles.operator}>{operator}</Text>
         <View style={styles.statusRow}>
           <SlipStatusIcon hasOpenSlips={hasOpen} size={32} color={hasOpen ? colors.brand : colors.statusOk} />
           <Pressable
+            // Named by what it shows: the name and the status, as drawn.
             accessibilityRole="button"
-            accessibilityLabel={`${firstName}, ${status.text}`}
             accessibilityHint="Abre a 2ª via de boleto"
             onPress={() => navigation.push('TabLogged', { initialIndex: LoggedPage.BankSlip })}
             android_ripple={{ color: colors.ripple }}
             style={({ pressed }) => [styles.statusColumn, pressed && styles.pressed]}
           >
             <View style={{ width: width - width / 3.7 }}>
-              <SideScroll label={firstName}>
+              <SideScrollStop label={firstName}>
                 <Text style={[styles.statusName, { color: statusColor }]}>{firstName}</Text>
-              </SideScroll>
+              </SideScrollStop>
             </View>
             <Text style={[styles.statusText, { color: statusColor }]}>{status.text}</Text>
           </Pressable>
@@ -143,7 +168,13 @@ export default function PlanDetailsPage({ navigation }: Props) {
         </Text>
         <View style={styles.carousel} onLayout={onCarouselLayout}>
           <FlatList
+            ref={carousel}
             horizontal
+            onKeyDown={onCarouselKey}
+            onScroll={(event) => {
+              carouselOffset.current = event.nativeEvent.contentOffset.x;
+            }}
+            scrollEventThrottle={16}
             // A keyboard stop of its own, named by the heading above it: the cards hold no control,
             // and the arrow keys scroll through them from here.
             focusable

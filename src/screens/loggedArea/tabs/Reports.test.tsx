@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { DataLib, DataLibProvider } from '@/dataLib';
@@ -141,6 +142,16 @@ describe('income-tax statements', () => {
     expect(await screen.findByRole('button', { name: IRPF })).toBeTruthy();
     expect(screen.queryByLabelText('Carregando')).toBeNull();
     expect(navigation.push).toHaveBeenLastCalledWith('IrpfDowloadList', { list: { kw: 'kw-session' } });
+  });
+
+  it('stands the loading indicator 20 below the button above it, with the room the platform indicator keeps', async () => {
+    listMock.mockReturnValue(deferred<Outcome<JsonObject>>().promise);
+    await renderReports();
+    await fireEvent.press(button(IRPF));
+    const indicator = screen.getByLabelText('Carregando');
+    const own = StyleSheet.flatten(indicator.props.style) ?? {};
+    const place = StyleSheet.flatten(indicator.parent?.props.style) ?? {};
+    expect((place.marginTop ?? 0) + (own.marginTop ?? own.margin ?? 0)).toBe(20);
   });
 
   it.each<[string, Outcome<JsonObject>, string]>([

@@ -5,13 +5,14 @@ import type { JsonObject } from '@/service/json';
 import { getListInform } from '@/service/statements';
 import { storePaidSlips } from '@/sessionFlows';
 import { useNavigation } from '@/stack';
-import { colors, paletteSheet, spacing, useContentWidth } from '@/theme';
+import { colors, column, paletteSheet, spacing, useContentWidth } from '@/theme';
 import { buildButtons2ColorsIcon, Glyph } from '@/ui';
-import { Loader } from '../../commons/Loader';
+import { Loader, LOADER_OWN_MARGIN } from '../../commons/Loader';
 import { useRequests, type Attempt } from '../../commons/requests';
 import { showErrorToast } from '../../commons/toast';
 
 const NO_COPARTICIPATION_MESSAGE = 'Não há dados de coparticipação!';
+
 
 const ICON_PAYMENTS = { code: Glyph.paymentStatement, size: 28 };
 const ICON_COPARTICIPATION = { code: Glyph.coparticipationStatement, size: 29 };
@@ -56,7 +57,7 @@ export function Reports() {
   const margin = (top: number) => [styles.button, { marginTop: top }];
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, column]}>
       {buildButtons2ColorsIcon({
         width,
         label: 'Extrato de pagamentos',
@@ -99,6 +100,6 @@ const styles = paletteSheet(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: spacing['2xl'], paddingBottom: spacing['2xl'] },
   button: { marginHorizontal: spacing['2xl'] },
-  // Loader brings its own 15 of margin: spacing.xs more makes the 20 below the button above.
-  loader: { marginTop: spacing.xs, alignItems: 'center' },
+  // 20 below the button above, whatever room the platform's indicator keeps around itself.
+  loader: { marginTop: spacing.lg - LOADER_OWN_MARGIN, alignItems: 'center' },
 }));

@@ -56,7 +56,7 @@ async function renderStatementList(list: JsonObject) {
 
 const busyRows = () =>
   screen
-    .getAllByRole('button', { name: 'Baixar' })
+    .getAllByRole('button', { name: /^Baixar informe / })
     .map((b) => (b.props['aria-busy'] ?? b.props.accessibilityState?.busy) === true);
 
 describe('income-tax statements against the local service', () => {
@@ -67,7 +67,7 @@ describe('income-tax statements against the local service', () => {
     expect(documents.length).toBeGreaterThan(0);
 
     await renderStatementList(list);
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Baixar' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Baixar informe / })[0]);
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
 
     const link: string = open.mock.calls[0][0];
@@ -90,7 +90,7 @@ describe('income-tax statements against the local service', () => {
     const key = await login(bigCodes, 'senha123');
     if (key.kind !== 'ok') throw new Error('demo login failed');
     await renderStatementList(await fetchStatementList(bigCodes, key.value));
-    await fireEvent.press(screen.getByRole('button', { name: 'Baixar' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Baixar informe / }));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     const sent = simulator.requests.filter((r) => r.name === 'getInform').at(-1);
     expect(sent?.bodyText).toBe(`{"kw":"${key.value}","cpf":28461509749,"codigoir":98765432109876543210}`);
@@ -124,7 +124,7 @@ describe('income-tax statements against the local service', () => {
       const linkRequests = () => simulator.requests.filter((r) => r.name === 'getInform');
       const before = linkRequests().length;
       await renderStatementList({ ...list, documentos: [statement] });
-      await fireEvent.press(screen.getByRole('button', { name: 'Baixar' }));
+      await fireEvent.press(screen.getByRole('button', { name: /^Baixar informe / }));
       await waitFor(() => expect(linkRequests()).toHaveLength(before + 1));
       expect(linkRequests().at(-1)?.bodyText).toBe(body);
       await waitFor(() => expect(busyRows()).toEqual([false]));
@@ -166,7 +166,7 @@ describe('income-tax statements against the local service', () => {
     const list = await fetchStatementList();
     simulator.setFault('getInform', fault);
     await renderStatementList(list);
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Baixar' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Baixar informe / })[0]);
 
     await waitFor(() => expect(toastTexts()).toEqual([text]));
     await waitFor(() => expect(busyRows().every((busy) => !busy)).toBe(true));

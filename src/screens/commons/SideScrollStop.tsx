@@ -34,7 +34,7 @@ export function useScrollOverflow(horizontal: boolean) {
   return { overflows, scrollProps };
 }
 
-interface SideScrollProps {
+interface SideScrollStopProps {
   /** What the line says: the name a keyboard or screen-reader user hears when it scrolls. */
   label: string;
   style?: StyleProp<ViewStyle>;
@@ -46,7 +46,7 @@ interface SideScrollProps {
  * fit is a keyboard stop (so its end can be scrolled to), and then it is named by its text; a line
  * that fits is plain text, not an unnamed focusable box.
  */
-export function SideScroll({ label, style, children }: SideScrollProps) {
+export function SideScrollStop({ label, style, children }: SideScrollStopProps) {
   const { overflows, scrollProps } = useScrollOverflow(true);
   // On the phones a sideways scroll view is reached by swiping, and Android keyboards keep its stop.
   const scrollStop = Platform.OS === 'web' ? overflows : true;
