@@ -135,7 +135,7 @@ test('the logged screens sit in the column, and the member card keeps the size o
   await expectColumn(page, 'logged-home');
 
   await v.button('Meus planos').click();
-  await expect(v.button(/^VITALLIS SAÚDE ENFERMARIA/)).toBeVisible();
+  await expect(v.button(/^Nome do plano VITALLIS SAÚDE ENFERMARIA /)).toBeVisible();
   await expectColumn(page, 'shell-plans');
   for (const [tab, shown] of [
     ['Todos relatórios', 'Extrato de pagamentos'],
@@ -152,7 +152,7 @@ test('the logged screens sit in the column, and the member card keeps the size o
 
   await v.tab('Meus planos').click();
   await page.waitForTimeout(400);
-  await v.button(/^VITALLIS SAÚDE ENFERMARIA/).click();
+  await v.button(/^Nome do plano VITALLIS SAÚDE ENFERMARIA /).click();
   await expect(v.text('Seus cartões')).toBeVisible();
   await expectColumn(page, 'plan-details');
   const card = page.getByText('Seus cartões', { exact: true }).filter({ visible: true });
@@ -178,5 +178,29 @@ test('the logged screens sit in the column, and the member card keeps the size o
     await expect(v.text(shown).first()).toBeVisible();
     await expectColumn(page, `report-${report}`);
     await v.button('Voltar').click();
+  }
+});
+
+test('the wheel scrolls a logged page wherever the pointer is, the margins beside the column included', async ({
+  page,
+}) => {
+  const v = visible(page);
+  await openApp(page);
+  await loginAs(page, '529.982.247-25', 'senha123');
+  await v.button('2ª via de carteirinha').click();
+  await expect(v.button('Avançar')).toBeVisible();
+  await page.waitForTimeout(400);
+  const viewport = page.viewportSize()!;
+  const scrolled = () =>
+    page.evaluate(() =>
+      Math.max(...Array.from(document.querySelectorAll<HTMLElement>('[role="main"] *')).map((e) => e.scrollTop)),
+    );
+  expect(await scrolled()).toBe(0);
+  // Over the left margin, then over the right one: well outside the column.
+  for (const x of [60, viewport.width - 60]) {
+    const before = await scrolled();
+    await page.mouse.move(x, viewport.height / 2);
+    await page.mouse.wheel(0, 120);
+    await expect.poll(scrolled).toBeGreaterThan(before);
   }
 });

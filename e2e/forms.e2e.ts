@@ -181,6 +181,52 @@ test.describe('card second copy', () => {
     await expect(reasonSwitch(form, 'Extravio')).not.toBeChecked();
   });
 
+  test('the focus goes to the first missing field, and stays on "Avançar" once the request is sent', async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.setFault('new-card', { kind: 'delay', ms: 500 });
+    await openApp(page);
+    await loginAs(page, ONE_PLAN.cpf, ONE_PLAN.password);
+    await button(page, '2ª via de carteirinha').click();
+    const form = cardForm(page);
+    const focusedName = () =>
+      page.evaluate(() => `${document.activeElement?.tagName} ${document.activeElement?.getAttribute('aria-label')}`);
+
+    await button(form, 'Avançar').click();
+    await expect.poll(focusedName).toBe('INPUT Nome');
+    await textbox(form, 'Nome').fill('Carlos Eduardo Lima');
+    await textbox(form, 'CPF').fill('935.411.347-80');
+    await textbox(form, 'Telefone').fill('11987654321');
+    await textbox(form, 'E-mail').fill('carlos@exemplo.com.br');
+    await button(form, 'Avançar').click();
+    await expect.poll(focusedName).toBe('INPUT Endereço');
+    // Its "Campo obrigatório" is in view with the field.
+    await expect(form.getByText('Campo obrigatório', { exact: true })).toBeInViewport();
+
+    await textbox(form, 'Endereço').fill('Rua Augusta, 1500');
+    await reasonSwitch(form, 'Extravio').click();
+    await button(form, 'Avançar').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel('Carregando')).toBeVisible();
+    await expect(
+      page.getByText('Solicitação de 2ª via da carteirinha enviada com sucesso!', { exact: true }),
+    ).toBeVisible();
+    await expect(button(form, 'Avançar')).toBeVisible();
+    await expect.poll(focusedName).toBe('BUTTON Avançar');
+  });
+
+  test('the login page puts the focus on the first empty field when "Entrar" finds one', async ({ page }) => {
+    await openApp(page);
+    await landingButton(page).click();
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await button(page, 'Entrar').click();
+    await expect.poll(focusedName).toBe('CPF');
+    await textbox(page, 'CPF').fill(TWO_PLANS.cpf);
+    await button(page, 'Entrar').click();
+    await expect.poll(focusedName).toBe('Senha');
+  });
+
   test('keeps the form and shows the connection message when the request gets no reply', async ({
     page,
     simulator,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
 
 /** The first level-1 heading, else the first heading: the title a new screen is announced by. */
@@ -81,4 +81,53 @@ export function useTitleFocus(container: RefObject<unknown>, shownKey: unknown, 
     if (skip || shownKey === null) return;
     return focusTitleIn(container.current);
   }, [container, shownKey, onMount]);
+}
+
+/** What a control is to find it again among freshly drawn ones: its tag and its name. */
+function controlKey(element: Element): string | null {
+  const name = element.getAttribute('aria-label');
+  return name === null ? null : `${element.tagName}[aria-label="${CSS.escape(name)}"]`;
+}
+
+function domNodeOf(ref: unknown): HTMLElement | null {
+  const node = (ref as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.() ?? ref;
+  return node instanceof HTMLElement ? node : null;
+}
+
+/**
+ * For a part of a screen that gives way to a loading indicator and comes back drawn anew: in the
+ * browser the focus, lost with the control that had it, goes back to that control (by its name)
+ * when the part returns, unless the member has put it somewhere else meanwhile. Give the returned
+ * ref to the part's outer view.
+ */
+export function useFocusAcrossReload(away: boolean): (node: unknown) => void {
+  const container = useRef<unknown>(null);
+  const lastFocused = useRef<string | null>(null);
+  const wasAway = useRef(away);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const onFocusIn = (event: FocusEvent) => {
+      const node = domNodeOf(container.current);
+      if (node && event.target instanceof Element && node.contains(event.target)) {
+        lastFocused.current = controlKey(event.target);
+      }
+    };
+    document.addEventListener('focusin', onFocusIn);
+    return () => document.removeEventListener('focusin', onFocusIn);
+  }, []);
+
+  useEffect(() => {
+    const back = wasAway.current && !away;
+    wasAway.current = away;
+    if (Platform.OS !== 'web' || !back || lastFocused.current === null) return;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) return;
+    const control = domNodeOf(container.current)?.querySelector<HTMLElement>(lastFocused.current);
+    control?.focus();
+  }, [away]);
+
+  return useCallback((node: unknown) => {
+    container.current = node;
+  }, []);
 }

@@ -52,6 +52,8 @@ export interface FieldProps extends ChainedFieldProps {
   missing?: boolean;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** Given the input when it is drawn, for the field's state (`useFieldState`). */
+  stateRef?: (node: TextInputHandle | null) => void;
   /** Lets the system offer saved credentials; nothing is stored by the app. */
   autoComplete?: TextInputProps['autoComplete'];
   testID?: string;
@@ -77,6 +79,7 @@ export function Field({
   autoCapitalize = 'sentences',
   autoComplete,
   inputRef,
+  stateRef,
   onSubmitEditing,
   returnKeyType,
   blurOnSubmit,
@@ -90,6 +93,7 @@ export function Field({
   const keepInput = (node: TextInputHandle | null) => {
     input.current = node;
     inputRef?.(node);
+    stateRef?.(node);
   };
   return (
     <View style={style}>

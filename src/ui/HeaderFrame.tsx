@@ -51,7 +51,8 @@ export function HeaderFrame({ onBack, children }: HeaderFrameProps) {
         onScroll={header.onScroll}
       >
         <View style={styles.cardRow}>
-          <Card raise="formCard" style={styles.card}>
+          {/* In the browser the fields sit in a form: password managers then pair the CPF with its password. */}
+          <Card raise="formCard" style={styles.card} role={Platform.OS === 'web' ? 'form' : undefined}>
             {children}
           </Card>
         </View>

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { useFocusAcrossReload } from '@/screenFocus';
 import { Loader } from './Loader';
-import { colors, fontSizes, paletteSheet, spacing } from '../../theme';
+import { colors, column, fontSizes, paletteSheet, spacing } from '../../theme';
 import { Button, Field, Text, useFieldChain, type FieldProps } from '../../ui';
 
 interface MessagingFormProps {
@@ -34,6 +35,8 @@ export function MessagingForm({
   children,
 }: MessagingFormProps) {
   const chain = useFieldChain(fields.length, onSend);
+  // The send button (or the last field, for Enter) has the focus again when the form comes back.
+  const form = useFocusAcrossReload(loading);
   if (loading) {
     return (
       <View style={styles.loading}>
@@ -46,9 +49,10 @@ export function MessagingForm({
 
   return (
     <ScrollView
+      ref={form}
       testID={testID}
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, column]}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
     >

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Platform, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { useMotionTo, type MotionConfig } from './motion';
-import { paletteSheet, useContentWidth } from '../../theme';
+import { paletteSheet } from '../../theme';
 
 /** How long the logged shell's pager slides from one page to another. */
 const LOGGED_PAGE_SLIDE_MS = 200;
@@ -26,10 +26,10 @@ interface PagerProps {
  * light to keep, as every back control pushes a new one.
  */
 export function Pager({ index, pages }: PagerProps) {
-  // The shell's pager spans the content width: start at it so the first page is drawn at its size in
+  // The shell's pager spans the window: start at its width so the first page is drawn at its size in
   // the shell's first frame; the layout event corrects it where the viewport is narrower.
-  const contentWidth = useContentWidth();
-  const [width, setWidth] = useState(contentWidth);
+  const windowWidth = useWindowDimensions().width;
+  const [width, setWidth] = useState(windowWidth);
   const [offset] = useState(() => new Animated.Value(index));
   // The page where the last slide ended; the pages a slide passes over stay drawn until it ends.
   const [settled, setSettled] = useState(index);

@@ -1,5 +1,5 @@
 import { Fragment, useMemo, useState } from 'react';
-import { Platform, useWindowDimensions, View } from 'react-native';
+import { Platform, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loggedPageOrder, loggedPages } from './loggedPages';
@@ -20,6 +20,9 @@ import { UpdateRegister } from './tabs/UpdateRegister';
 import { LoggedScreen } from '../commons/LoggedScreen';
 
 type Props = ScreenProps<'TabLogged'>;
+
+/** Between a bar item's edge and its label. */
+const ITEM_PADDING = 2;
 
 function isLoggedPage(value: unknown): value is LoggedPageIndex {
   return loggedPageOrder.some((page) => page === value);
@@ -81,7 +84,8 @@ export default function TabLogged({ navigation, route }: Props) {
   return (
     <LoggedScreen exitDialog={exitDialog}>
       <TitleBar title={title} onBack={back} onExit={_exitLoggedArea} />
-      <View style={[styles.body, column]} role="main">
+      {/* The pages span the window, their content in the column: the wheel scrolls a page wherever the pointer is. */}
+      <View style={styles.body} role="main">
         <Pager index={currentIndex} pages={pages} />
       </View>
       <View role="navigation">
@@ -130,7 +134,12 @@ export default function TabLogged({ navigation, route }: Props) {
                     {item.fades ? (
                       <FadingLabel text={item.label} variant="medium" style={labelStyle} />
                     ) : (
-                      <Text variant="medium" style={labelStyle} numberOfLines={1} ellipsizeMode="clip">
+                      <Text
+                        variant="medium"
+                        style={[labelStyle, Platform.OS === 'web' && styles.clippedLabelWeb]}
+                        numberOfLines={1}
+                        ellipsizeMode="clip"
+                      >
                         {item.label}
                       </Text>
                     )}
@@ -158,10 +167,19 @@ const styles = paletteSheet(() => ({
     justifyContent: 'center',
     minHeight: 56,
     paddingVertical: 6,
-    paddingHorizontal: 2,
+    paddingHorizontal: ITEM_PADDING,
     overflow: 'hidden',
   },
   label: { marginTop: 2 },
+  // The browser ends a one-line text in an ellipsis and keeps it inside the item's padding; the
+  // phones draw it up to the item's edge and cut it there. So does this, the padding included.
+  clippedLabelWeb: {
+    textOverflow: 'clip',
+    maxWidth: 'none',
+    alignSelf: 'stretch',
+    marginHorizontal: -ITEM_PADDING,
+    textAlign: 'center',
+  } as TextStyle,
   compactRow: { flexDirection: 'row', justifyContent: 'space-around' },
   compactButton: { minWidth: MIN_TOUCH, minHeight: 50, alignItems: 'center', justifyContent: 'center', flex: 1 },
 }));

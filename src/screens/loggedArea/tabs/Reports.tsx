@@ -13,7 +13,6 @@ import { showErrorToast } from '../../commons/toast';
 
 const NO_COPARTICIPATION_MESSAGE = 'Não há dados de coparticipação!';
 
-
 const ICON_PAYMENTS = { code: Glyph.paymentStatement, size: 28 };
 const ICON_COPARTICIPATION = { code: Glyph.coparticipationStatement, size: 29 };
 const ICON_IRPF = { code: Glyph.incomeTax, size: 29 };
