@@ -196,11 +196,12 @@ test('the wheel scrolls a logged page wherever the pointer is, the margins besid
       Math.max(...Array.from(document.querySelectorAll<HTMLElement>('[role="main"] *')).map((e) => e.scrollTop)),
     );
   expect(await scrolled()).toBe(0);
-  // Over the left margin, then over the right one: well outside the column.
-  for (const x of [60, viewport.width - 60]) {
-    const before = await scrolled();
-    await page.mouse.move(x, viewport.height / 2);
-    await page.mouse.wheel(0, 120);
-    await expect.poll(scrolled).toBeGreaterThan(before);
-  }
+  // Down over the left margin, then back up over the right one: well outside the column.
+  await page.mouse.move(60, viewport.height / 2);
+  await page.mouse.wheel(0, 120);
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  const down = await scrolled();
+  await page.mouse.move(viewport.width - 60, viewport.height / 2);
+  await page.mouse.wheel(0, -120);
+  await expect.poll(scrolled).toBeLessThan(down);
 });

@@ -390,7 +390,8 @@ test.describe('plans', () => {
         .filter((element) => element.tabIndex >= 0 && element.getClientRects().length > 0)
         .filter((element) => !element.closest('[aria-hidden="true"]'))
         .map(
-          (element) => `${element.getAttribute('role') ?? 'none'}: ${element.innerText.replace(/\s+/g, ' ').trim()}`,
+          (element) =>
+            `${element.getAttribute('role') ?? 'none'}: ${element.getAttribute('aria-label') ?? element.innerText.replace(/\s+/g, ' ').trim()}`,
         ),
     );
     expect(stops).toEqual([
@@ -414,12 +415,14 @@ test.describe('plans', () => {
     const firstCard = page.getByLabel(/^Cartão de /).first();
     const cardWidth = await firstCard.evaluate((card) => (card.parentElement as HTMLElement).offsetWidth);
     const offset = () => cards.evaluate((box) => box.scrollLeft);
+    // Two beneficiaries: the second card is the last, as far as the carousel scrolls; no wrap-around.
+    const last = Math.min(cardWidth, await cards.evaluate((box) => box.scrollWidth - box.clientWidth));
+    expect(last).toBeGreaterThan(40);
     await page.keyboard.press('ArrowRight');
-    await expect.poll(offset).toBeCloseTo(cardWidth, 0);
-    // Two beneficiaries: the second card is the last; no wrap-around.
+    await expect.poll(offset).toBeCloseTo(last, 0);
     await page.keyboard.press('ArrowRight');
     await page.waitForTimeout(400);
-    expect(await offset()).toBeCloseTo(cardWidth, 0);
+    expect(await offset()).toBeCloseTo(last, 0);
     await page.keyboard.press('ArrowLeft');
     await expect.poll(offset).toBeCloseTo(0, 0);
   });
