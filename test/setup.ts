@@ -20,3 +20,12 @@ process.env.EXPO_PUBLIC_MESSAGING_URL ??= 'http://127.0.0.1:8788';
 process.env.EXPO_PUBLIC_SERVICE_TOKEN ??= 'ORVANE-test.token.value';
 process.env.EXPO_PUBLIC_PIN_PREFIX ??= 'OV';
 process.env.EXPO_PUBLIC_PIN_SEPARATOR ??= '|';
+
+// The app's diagnostic lines (`debugLog`) are expected wherever a test drives a failure, and would
+// read like errors in the run's output; DEBUG_LOG=1 shows them. A test that reads the console spies
+// on it and still sees every call.
+const consoleLog = console.log.bind(console);
+console.log = (...args: unknown[]) => {
+  if (args[0] === '[orvane]' && process.env.DEBUG_LOG !== '1') return;
+  consoleLog(...args);
+};

@@ -3,7 +3,7 @@
  * reply: one intention gives one request sequence and one screen, and the page's other controls
  * stay usable.
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
@@ -191,7 +191,7 @@ describe.each(cases)('$name pressed three times', (testCase) => {
 
     await waitFor(() => testCase.ended(navigation, selectPage), { timeout: 10_000 });
     // A second sequence would end right after the first: give it the time to show.
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     testCase.ended(navigation, selectPage);
     for (const [name, count] of Object.entries(testCase.requests)) {
       expect([name, sent(name as RequestName)]).toEqual([name, count]);
