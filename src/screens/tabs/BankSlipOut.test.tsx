@@ -157,7 +157,7 @@ describe('searching the open charges of a CPF', () => {
       },
       [CONNECTION_MESSAGE],
     ],
-  ])('after %s the page keeps the earlier cards and can search again', async (_case, arrange, toasts) => {
+  ])('after %s the page keeps the earlier cards of that CPF and can search again', async (_case, arrange, toasts) => {
     slipsMock.mockResolvedValueOnce({ kind: 'ok', value: [THREE[0]] });
     lineMock.mockResolvedValueOnce({ kind: 'ok', value: 'old-0' });
     await renderPage();
@@ -165,7 +165,7 @@ describe('searching the open charges of a CPF', () => {
     toastShow.mockClear();
 
     arrange();
-    await searchFor('529.982.247-25');
+    await searchFor('453.178.287-91');
     expect(toastTexts()).toEqual(toasts);
     expect(lineShown('old-0')).toBe(true);
     expect(lineShown('new-0')).toBe(false);
@@ -245,6 +245,32 @@ describe('searching the open charges of a CPF', () => {
       expect(linkMock).toHaveBeenCalledWith('453.178.287-91', 2, expect.any(AbortSignal));
     },
   );
+
+  it.each<[string, string, boolean]>([
+    ['the same CPF keeps its list on screen while the new lines come in', '111.111.111-11', true],
+    ["a corrected CPF takes the earlier CPF's list away at once", '222.222.222-22', false],
+  ])('after a complete search, a new search for %s', async (_case, secondCpf, earlierListStays) => {
+    slipsMock.mockImplementation(async (cpf) => ({
+      kind: 'ok',
+      value: [charge(cpf === '111.111.111-11' ? 1 : 2, '01/01/2025', 1)],
+    }));
+    const secondLine = deferred<Outcome<string>>();
+    lineMock
+      .mockResolvedValueOnce({ kind: 'ok', value: 'line-of-1' })
+      .mockReturnValueOnce(secondLine.promise)
+      .mockResolvedValue({ kind: 'failed', reason: 'network' });
+    await renderPage();
+    await searchFor('111.111.111-11');
+    expect(await screen.findByText('line-of-1')).toBeTruthy();
+
+    await searchFor(secondCpf);
+    await waitFor(() => expect(lineMock).toHaveBeenCalledTimes(2));
+    expect(lineShown('line-of-1')).toBe(earlierListStays);
+    expect(screen.queryByText(PROMPT) !== null).toBe(!earlierListStays);
+    // The new search breaks off: what shows is still nothing of another CPF's.
+    await act(async () => secondLine.resolve({ kind: 'failed', reason: 'network' }));
+    expect(lineShown('line-of-1')).toBe(earlierListStays);
+  });
 
   it('a search is not held behind a slip link that hangs: its cards show while the link is still awaited', async () => {
     slipsMock.mockResolvedValue({ kind: 'ok', value: [charge(5, '01/01/2025', 5)] });
