@@ -387,8 +387,8 @@ test.describe('plans', () => {
     await expect(page.getByText('DENTALPAR ORTO PLUS', { exact: true })).toBeVisible();
     const stops = await page.evaluate(() =>
       Array.from(document.querySelectorAll<HTMLElement>('[role="main"] [tabindex="0"], [role="main"] button'))
+        // Every stop of the Tab key, hidden from screen readers or not.
         .filter((element) => element.tabIndex >= 0 && element.getClientRects().length > 0)
-        .filter((element) => !element.closest('[aria-hidden="true"]'))
         .map(
           (element) =>
             `${element.getAttribute('role') ?? 'none'}: ${element.getAttribute('aria-label') ?? element.innerText.replace(/\s+/g, ' ').trim()}`,

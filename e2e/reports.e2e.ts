@@ -104,6 +104,41 @@ test.describe('reports', () => {
     await backToReports(page);
   });
 
+  test('every Tab stop of the coparticipation cards has a role and a name: one per card, its arrows, and a value only when it scrolls', async ({
+    page,
+  }) => {
+    const v = visible(page);
+    await openReports(page);
+    await v.button('Extrato de coparticipação').click();
+    const cards = page.getByRole('button', { name: /^Data de referência - / }).filter({ visible: true });
+    await cards.filter({ hasText: 'Outubro/2026' }).click();
+    await expect(v.text('Detalhamento')).toBeVisible();
+    await page.waitForTimeout(400);
+    const stops = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[role="main"] [tabindex="0"], [role="main"] button'))
+        .filter((element) => element.tabIndex >= 0 && element.getClientRects().length > 0)
+        .map((element) => ({
+          role: element.getAttribute('role') ?? '',
+          name: (element.getAttribute('aria-label') ?? element.innerText).replace(/\s+/g, ' ').trim(),
+        })),
+    );
+    expect(stops.filter((stop) => stop.role === '' || stop.name === '')).toEqual([]);
+    expect(stops.filter((stop) => stop.name.startsWith('Data de referência - '))).toHaveLength(3);
+  });
+
+  test('the income-tax downloads are told apart by year and operator', async ({ page }) => {
+    const v = visible(page);
+    await openReports(page);
+    await v.button('Informe IRPF').click();
+    const downloads = v.button(/^Baixar informe /);
+    await expect(downloads).toHaveCount(3);
+    const names = await downloads.evaluateAll((controls) =>
+      controls.map((control) => control.getAttribute('aria-label')),
+    );
+    expect(new Set(names).size).toBe(3);
+    for (const name of names) expect(name).toMatch(/^Baixar informe \d{4}, \S/);
+  });
+
   test('a member without coparticipation sees only the payment and income-tax buttons', async ({ page }) => {
     const v = visible(page);
     await openReports(page, ONE_PLAN);
