@@ -76,7 +76,7 @@ test('a journey with toasts is as quiet in the console as one without', async ({
   await v.button('2ª via de boleto').click();
   await expect(v.text('você possui boletos em aberto.')).toBeVisible();
   await page
-    .getByRole('button', { name: /^Código de barras PRESSIONE AQUI: / })
+    .getByRole('button', { name: /^Código de barras PRESSIONE AQUI \d/ })
     .first()
     .hover();
   await page.mouse.down();

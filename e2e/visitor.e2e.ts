@@ -155,6 +155,26 @@ test('second copy: a CPF pasted with a direction mark, quotes and an emoji is se
   expect(bodiesOf(await simulator.requests('cobrancas'))).toEqual([expect.objectContaining({ cpf: '453.178.287-91' })]);
 });
 
+test('second copy: Enter on a card\'s "abrir boleto" brings the focus back to it once the list is back', async ({
+  page,
+  context,
+  simulator,
+}) => {
+  await simulator.setFault('boletos', { kind: 'delay', ms: 500 });
+  await openApp(page);
+  await page.getByRole('button', { name: '2ª via de boleto', exact: true }).click();
+  await page.getByRole('textbox', { name: 'CPF', exact: true }).fill('453.178.287-91');
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  const openControls = page.getByRole('button', { name: /abrir boleto/ }).filter({ visible: true });
+  await expect(openControls).toHaveCount(3);
+  await openControls.nth(1).focus();
+  const opened = context.waitForEvent('page');
+  await page.keyboard.press('Enter');
+  await (await opened).close();
+  await expect(openControls).toHaveCount(3);
+  await expect.poll(() => openControls.nth(1).evaluate((control) => control === document.activeElement)).toBe(true);
+});
+
 test('second copy: a search without reply ends the indicator and says so', async ({ page, simulator }) => {
   await openApp(page);
   await page.getByRole('button', { name: '2ª via de boleto', exact: true }).click();

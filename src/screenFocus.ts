@@ -83,10 +83,27 @@ export function useTitleFocus(container: RefObject<unknown>, shownKey: unknown, 
   }, [container, shownKey, onMount]);
 }
 
-/** What a control is to find it again among freshly drawn ones: its tag and its name. */
-function controlKey(element: Element): string | null {
-  const name = element.getAttribute('aria-label');
-  return name === null ? null : `${element.tagName}[aria-label="${CSS.escape(name)}"]`;
+/** What a control is to find it again among freshly drawn ones: its tag, its name, and which of the same it was. */
+interface ControlKey {
+  tag: string;
+  name: string;
+  nth: number;
+}
+
+const nameOf = (element: Element) =>
+  element.getAttribute('aria-label') ?? (element instanceof HTMLElement ? element.innerText.trim() : '');
+
+function sameControls(container: HTMLElement, tag: string, name: string): HTMLElement[] {
+  return Array.from(container.getElementsByTagName(tag)).filter(
+    (element): element is HTMLElement => element instanceof HTMLElement && nameOf(element) === name,
+  );
+}
+
+function controlKey(container: HTMLElement, element: Element): ControlKey | null {
+  const name = nameOf(element);
+  if (name === '') return null;
+  const nth = sameControls(container, element.tagName, name).indexOf(element as HTMLElement);
+  return nth < 0 ? null : { tag: element.tagName, name, nth };
 }
 
 function domNodeOf(ref: unknown): HTMLElement | null {
@@ -102,7 +119,7 @@ function domNodeOf(ref: unknown): HTMLElement | null {
  */
 export function useFocusAcrossReload(away: boolean): (node: unknown) => void {
   const container = useRef<unknown>(null);
-  const lastFocused = useRef<string | null>(null);
+  const lastFocused = useRef<ControlKey | null>(null);
   const wasAway = useRef(away);
 
   useEffect(() => {
@@ -110,7 +127,7 @@ export function useFocusAcrossReload(away: boolean): (node: unknown) => void {
     const onFocusIn = (event: FocusEvent) => {
       const node = domNodeOf(container.current);
       if (node && event.target instanceof Element && node.contains(event.target)) {
-        lastFocused.current = controlKey(event.target);
+        lastFocused.current = controlKey(node, event.target);
       }
     };
     document.addEventListener('focusin', onFocusIn);
@@ -123,8 +140,9 @@ export function useFocusAcrossReload(away: boolean): (node: unknown) => void {
     if (Platform.OS !== 'web' || !back || lastFocused.current === null) return;
     const active = document.activeElement;
     if (active !== null && active !== document.body) return;
-    const control = domNodeOf(container.current)?.querySelector<HTMLElement>(lastFocused.current);
-    control?.focus();
+    const node = domNodeOf(container.current);
+    const { tag, name, nth } = lastFocused.current;
+    if (node) sameControls(node, tag, name)[nth]?.focus();
   }, [away]);
 
   return useCallback((node: unknown) => {

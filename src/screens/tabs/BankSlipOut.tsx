@@ -3,6 +3,7 @@ import { Animated, FlatList, Platform, View } from 'react-native';
 
 import { cpfCharacters } from '@/format/format';
 import { PublicPage, type PublicPageProps } from '../../navigation';
+import { useFocusAcrossReload } from '../../screenFocus';
 import { getBankSlips, getUrlBankslip } from '../../service/billing';
 import { valueAsReceived, type JsonValue } from '../../service/json';
 import { fetchDigitableLines, type DigitableLine } from '../../sessionFlows';
@@ -32,6 +33,7 @@ export function BankSlipOut({ selectPage }: Props) {
   const compactLayout = useCompactLayout();
   const requests = useRequests();
   const loading = requests.loading;
+  const results = useFocusAcrossReload(loading);
   const [cpfField, setCpfField] = useState('');
   const [cpfError, setCpfError] = useState(false);
   const [result, setResult] = useState<SearchResult>(EMPTY_RESULT);
@@ -117,7 +119,8 @@ export function BankSlipOut({ selectPage }: Props) {
         {compactLayout ? null : searchButton}
       </View>
       {compactLayout ? searchButton : null}
-      <View style={styles.results}>
+      {/* The cards give way to the indicator while a link comes: the focus comes back to the one pressed. */}
+      <View style={styles.results} ref={results}>
         {loading ? (
           <View style={styles.loader}>
             <Loader />
