@@ -143,6 +143,9 @@ export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Orvane Saúde', level: 1 })).toBeVisible({ timeout: 20_000 });
   await page.clock.fastForward(SPLASH_MS);
   await expect(landingButton(page)).toBeVisible({ timeout: 20_000 });
+  // The page's own splash fades out over the landing page just after: gone, as it would be after
+  // the real 4 s, before a test stops the clock or presses what it covers.
+  await expect(page.locator('#splash')).toHaveCount(0);
 }
 
 /**
