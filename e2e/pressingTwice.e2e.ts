@@ -7,6 +7,8 @@ import { expect, landingButton, loginAs, openApp, test, type RequestName, type S
 const TWO_PLANS = { cpf: '529.982.247-25', password: 'senha123' };
 const VISITOR_CPF = '453.178.287-91';
 const SLOW_MS = 1200;
+/** The app's time limit per request (REQUEST_TIME_LIMIT_MS), and a little more. */
+const PAST_THE_LIMIT_MS = 30_000 + 1_000;
 
 const visible = (page: Page) => ({
   button: (name: string | RegExp) => page.getByRole('button', { name, exact: true }).filter({ visible: true }),
@@ -126,9 +128,8 @@ test.describe('a later try is not held behind one that hangs', () => {
 });
 
 test.describe('a try after one that never ended', () => {
-  // The first activation gets no reply until the app's time limit ends it (30 s).
-  test.setTimeout(120_000);
-
+  // The first activation gets no reply until the app's time limit (30 s) ends it; the page's clock
+  // is moved past it.
   test('on the activation page the second try completes and the indicator goes', async ({ page, simulator }) => {
     await openApp(page);
     await visible(page).button('É meu primeiro acesso').click();
@@ -150,9 +151,9 @@ test.describe('a try after one that never ended', () => {
     expect(await sent(simulator, 'activateuser')).toBe(1);
 
     await simulator.setFault('activateuser', null);
-    await expect(page.getByText('Não foi possível conectar. Tente novamente.', { exact: true })).toBeVisible({
-      timeout: 45_000,
-    });
+    await expect(page.getByText('Não foi possível conectar. Tente novamente.', { exact: true })).toHaveCount(0);
+    await page.clock.fastForward(PAST_THE_LIMIT_MS);
+    await expect(page.getByText('Não foi possível conectar. Tente novamente.', { exact: true })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
 
     await visible(page).button('Entrar').click();
