@@ -38,10 +38,20 @@ export default function Splash({ navigation }: Props) {
     if (imagesPending.current === 0) releaseNativeSplash();
   };
 
+  // Read by the timer: when the fonts are in by then, it pushes at once, without a redraw first.
+  const latest = useRef({ fontsReady, navigation });
+  useEffect(() => {
+    latest.current = { fontsReady, navigation };
+  });
+
   useEffect(() => {
     const timer = setTimeout(
       () => {
         releaseNativeSplash();
+        if (latest.current.fontsReady && !pushed.current) {
+          pushed.current = true;
+          latest.current.navigation.push('HomeOrvane');
+        }
         setTimeUp(true);
       },
       splashTimeLeft(startedAt, performance.now()),
