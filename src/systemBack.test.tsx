@@ -104,7 +104,7 @@ onAndroid('the hardware back button on Android', () => {
     await logIn();
     await press('Meus planos');
     expect(screen.getByRole('header', { name: 'Meus planos' })).toBeTruthy();
-    await press(/\. Detalhes$/);
+    await press(/^Nome do plano /);
     expect(screen.getByText('Detalhes do planos')).toBeTruthy();
 
     await pressBack();
@@ -161,7 +161,7 @@ onIos('the edge swipe on iOS', () => {
     await startApp();
     await logIn();
     await press('Meus planos');
-    await press(/\. Detalhes$/);
+    await press(/^Nome do plano /);
     expect(swipeBackByRoute()).toEqual({
       Splash: true,
       HomeOrvane: false,
