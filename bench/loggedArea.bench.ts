@@ -65,8 +65,12 @@ async function timeToNewShell(page: Page, press: () => Promise<void>): Promise<n
     const state = { start: -1, end: -1, shells: document.querySelectorAll('[role="tablist"]').length };
     (window as unknown as { __refresh: typeof state }).__refresh = state;
     const cardShown = () =>
-      [...document.querySelectorAll('[aria-label^="Boleto, abrir boleto"]')].some(
-        (element) => (element as HTMLElement).offsetParent !== null && element.getBoundingClientRect().width > 0,
+      // A slip card's open control, named in the browser by the texts it draws.
+      [...document.querySelectorAll('[role="button"]')].some(
+        (element) =>
+          element.textContent?.endsWith('abrir boleto') === true &&
+          (element as HTMLElement).offsetParent !== null &&
+          element.getBoundingClientRect().width > 0,
       );
     const poll = () => {
       if (state.start >= 0 && document.querySelectorAll('[role="tablist"]').length > state.shells && cardShown())
