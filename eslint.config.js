@@ -152,8 +152,10 @@ module.exports = defineConfig([
               message: 'Reach src/ from a deep folder through the @/ alias.',
             },
             {
-              regex: '(^|/)ui/.',
-              message: 'Import the kit from its index (src/ui/index.ts); export what is missing there.',
+              // ui/start: the few pieces the start draws, so the web's first load leaves the rest of the kit out.
+              regex: '(^|/)ui/(?!start$).',
+              message:
+                'Import the kit from its index (src/ui/index.ts), or ui/start for the start; export what is missing there.',
             },
           ],
         },

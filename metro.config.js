@@ -9,7 +9,7 @@ const config = getDefaultConfig(__dirname);
 const TOAST_LIBRARY = `${path.sep}node_modules${path.sep}react-native-root-toast${path.sep}`;
 // What the web's Babel preset turns the library's `import { Animated } from 'react-native'` into.
 const WEB_ANIMATED = 'react-native-web/dist/exports/Animated';
-const TOAST_LIBRARY_ANIMATED = path.join(__dirname, 'src', 'screens', 'commons', 'toastLibraryAnimated.ts');
+const TOAST_LIBRARY_ANIMATED = path.join(__dirname, 'src', 'screens', 'commons', 'toastLibraryAnimated.tsx');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === WEB_ANIMATED && context.originModulePath.includes(TOAST_LIBRARY)) {

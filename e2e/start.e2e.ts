@@ -194,6 +194,36 @@ for (const { label, index } of PAGE_BUTTONS) {
   });
 }
 
+test("a press on the landing page before the other screens' code has arrived slides there once it comes", async ({
+  page,
+  consoleLog,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  await page.route('**/_expo/static/js/web/deferredScreens-*.js', async (route) => {
+    asked++;
+    await held;
+    await route.continue();
+  });
+  await openWithClock(page);
+  await page.clock.runFor(500);
+  await expect.poll(() => asked).toBe(1);
+
+  await page.getByRole('button', { name: 'Já possuo cadastro', exact: true }).click();
+  await page.clock.runFor(500);
+  // The landing page is gone, and its page waits for its code with nothing half drawn.
+  await expect(landingButton(page)).toHaveCount(0);
+  await expect(shellPage(page, 1)).toBeInViewport();
+  await expect(page.getByRole('textbox', { name: 'CPF' })).toHaveCount(0);
+
+  release();
+  await expect(page.getByRole('textbox', { name: 'CPF' })).toBeVisible();
+  await expect(shellPage(page, 1)).toBeInViewport();
+  expect(asked).toBe(1);
+  expect(consoleLog.problems()).toEqual([]);
+});
+
 test('"Precisa de ajuda?" opens the help screen over the public shell', async ({ page }) => {
   await openWithClock(page);
   await page.getByRole('button', { name: 'Precisa de ajuda?', exact: true }).click();

@@ -38,7 +38,7 @@ import {
   paletteSheet,
   setActivePalette,
 } from './theme';
-import { ICON_FONT, Text } from './ui';
+import { ICON_FONT, Text } from './ui/start';
 
 const APP_TITLE = 'Orvane Saúde';
 

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Platform, View, type HostInstance } from 'react-native';
+import { BackHandler, View, type HostInstance } from 'react-native';
 
 import { FORGOT_PASSWORD_MODE, PublicPage, type ScreenProps, type SelectPage } from '../navigation';
 import { useTitleFocus } from '../screenFocus';
 import { colors, paletteSheet, useContentWidth } from '../theme';
 import { InsideMainContext } from './commons/landmarks';
-import { prefersReducedMotion } from './commons/motion';
+import { prefersReducedMotion } from './commons/reducedMotion';
+import { SlideTrack, usePageSlide } from './publicSlide';
 import {
   BankSlipOut,
   InsertCode,
@@ -15,7 +16,7 @@ import {
   SendActivationCode,
 } from './splitScreens';
 import { useFocusEffect } from '../stack';
-import { ScreenColumn } from '../ui';
+import { ScreenColumn } from '../ui/start';
 import { Home } from './tabs/Home';
 
 type Props = ScreenProps<'HomeOrvane'>;
@@ -23,8 +24,6 @@ type Props = ScreenProps<'HomeOrvane'>;
 const PAGE_COUNT = 6;
 /** How long the public shell slides from one page to another. */
 export const PUBLIC_PAGE_SLIDE_MS = 100;
-
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /**
  * Pages drawn right now: the current one, and while sliding also the ones the slide started from.
@@ -36,10 +35,9 @@ type Drawn = readonly number[];
 /** The public shell: six pages that only `onAddButtonTapped` moves; the back action does nothing here. */
 export default function HomeOrvane({ navigation }: Props) {
   const width = useContentWidth();
-  const [position] = useState(() => new Animated.Value(0));
+  const slide = usePageSlide();
   const [drawn, setDrawn] = useState<Drawn>([0]);
   const [forgotPasswordMode, setForgotPasswordMode] = useState(false);
-  const animation = useRef<Animated.CompositeAnimation | null>(null);
   const shown = useRef(0);
   // The page last selected, whose title takes the focus.
   const [selected, setSelected] = useState(0);
@@ -51,34 +49,22 @@ export default function HomeOrvane({ navigation }: Props) {
       if (!Number.isInteger(index) || index < 0 || index >= PAGE_COUNT) return;
       setForgotPasswordMode(mode === FORGOT_PASSWORD_MODE);
       setSelected(index);
-      animation.current?.stop();
-      animation.current = null;
+      slide.stop();
       const from = shown.current;
       shown.current = index;
       // Reduced motion asked for: every page shows at once, as page 5 always does.
       if (index === PublicPage.BankSlipOut || index === from || prefersReducedMotion()) {
-        position.setValue(index);
+        slide.jump(index);
         setDrawn([index]);
         return;
       }
       setDrawn((previous) => [...new Set([...previous, from, index])]);
-      const slide = Animated.timing(position, {
-        toValue: index,
-        duration: PUBLIC_PAGE_SLIDE_MS,
-        easing: Easing.in(Easing.circle),
-        useNativeDriver: NATIVE_DRIVER,
-      });
-      animation.current = slide;
-      slide.start(({ finished }) => {
-        if (!finished || animation.current !== slide) return;
-        animation.current = null;
-        setDrawn([index]);
-      });
+      slide.slideTo(index, PUBLIC_PAGE_SLIDE_MS, () => setDrawn([index]));
     },
-    [position],
+    [slide],
   );
 
-  useEffect(() => () => animation.current?.stop(), []);
+  useEffect(() => () => slide.stop(), [slide]);
 
   // The landing page is up: fetch the other pages' code now, before a tap needs it.
   useEffect(preloadSplitScreens, []);
@@ -108,11 +94,10 @@ export default function HomeOrvane({ navigation }: Props) {
     <BankSlipOut key="5" selectPage={onAddButtonTapped} />,
   ];
 
-  const translateX = Animated.multiply(position, -width);
   return (
     <View style={styles.shell} testID="public-shell" role="main">
       <ScreenColumn style={styles.clip}>
-        <Animated.View style={[styles.track, { transform: [{ translateX }] }]}>
+        <SlideTrack slide={slide} width={width} style={styles.track}>
           <InsideMainContext.Provider value={true}>
             {pages.map((content, index) =>
               // Pages off screen are not drawn at all, so neither a screen reader nor the keyboard reaches their controls.
@@ -128,7 +113,7 @@ export default function HomeOrvane({ navigation }: Props) {
               ) : null,
             )}
           </InsideMainContext.Provider>
-        </Animated.View>
+        </SlideTrack>
       </ScreenColumn>
     </View>
   );

@@ -6,7 +6,7 @@ import { releaseNativeSplash } from '../nativeSplash';
 import type { ScreenProps } from '../navigation';
 import { useSplashStart } from '../splashStart';
 import { colors, paletteSheet, spacing } from '../theme';
-import { BrandLogo, TAGLINE, TAGLINE_ASPECT } from '../ui';
+import { BrandLogo, TAGLINE, TAGLINE_ASPECT } from '../ui/start';
 
 type Props = ScreenProps<'Splash'>;
 

@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { debugLog } from '../../debugLog';
 import { releaseNativeSplash } from '../../nativeSplash';
 import { colors, fontSizes, paletteSheet } from '../../theme';
-import { Button, Text } from '../../ui';
+import { Button, Text } from '../../ui/start';
 
 export const FALLBACK_TITLE = 'Algo não saiu como esperado';
 export const FALLBACK_MESSAGE = 'Não conseguimos mostrar esta tela. Volte ao início e tente novamente.';

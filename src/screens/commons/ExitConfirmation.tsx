@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useReducedMotion } from './motion';
+import { useReducedMotion } from './reducedMotion';
 import { useRestartApp } from '../../restart';
 import { useBackAction } from '../../stack';
 import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, spacing } from '../../theme';

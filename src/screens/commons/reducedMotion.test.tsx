@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated } from 'react-native';
 
-import { prefersReducedMotion, useMotionTo } from './motion';
+import { useMotionTo } from './motion';
+import { prefersReducedMotion } from './reducedMotion';
 
 type Listener = (reduced: boolean) => void;
 const listeners: Listener[] = [];

@@ -1,7 +1,7 @@
 import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-root-toast';
 
-import { prefersReducedMotion } from './motion';
+import { prefersReducedMotion } from './reducedMotion';
 import { boundedText } from '../../format/format';
 import { CONNECTION_MESSAGE, failureMessage, type Notice, type Outcome } from '../../service/outcome';
 import { colors, isMoreContrast } from '../../theme';

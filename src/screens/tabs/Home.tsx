@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { useNavigation } from '../../stack';
 import { colors, paletteSheet, shadows, spacing } from '../../theme';
-import { BrandLogo, Button, LOGO_ASPECT, TAGLINE, TAGLINE_ASPECT } from '../../ui';
+import { BrandLogo, Button, LOGO_ASPECT, TAGLINE, TAGLINE_ASPECT } from '../../ui/start';
 
 type Props = PublicPageProps;
 

@@ -20,8 +20,8 @@ import {
 import { Pressable, Text } from '@/ui';
 import { useExitConfirmation } from '../../commons/ExitConfirmation';
 import { LoggedScreen } from '../../commons/LoggedScreen';
-import { prefersReducedMotion } from '../../commons/motion';
 import { logoFor, operatorLogos, type OperatorLogo } from '../../commons/operatorLogos';
+import { prefersReducedMotion } from '../../commons/reducedMotion';
 import { SideScrollStop } from '../../commons/SideScrollStop';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 import { TitleBar } from '../../commons/TitleBar';
