@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 
 import { debugLog } from '../debugLog';
 import { loadRemainingFonts } from '../textFonts';
-import { showConnectionError } from './commons/toast';
+import { loadToastLibrary, showConnectionError } from './commons/toast';
 
 type DeferredScreens = typeof import('./deferredScreens');
 
@@ -74,12 +74,14 @@ const deferred = split<DeferredScreens>(
 const PRELOAD_DELAY_MS = 200;
 
 /**
- * Fetches the other screens' code and the fonts only they use shortly after the landing page is
- * up, so a tap on it finds its page ready. Returns the cancel, for an effect's cleanup.
+ * Fetches the other screens' code, the toast library and the fonts only they use shortly after the
+ * landing page is up, so a tap on it finds its page ready. Returns the cancel, for an effect's cleanup.
  */
 export function preloadSplitScreens(): () => void {
   const timer = setTimeout(() => {
     void loadRemainingFonts();
+    // First the toasts, so that a failure of the screens' bundle can still be told.
+    loadToastLibrary().catch(() => undefined);
     deferred.preload().catch(() => undefined);
   }, PRELOAD_DELAY_MS);
   return () => clearTimeout(timer);

@@ -1,7 +1,7 @@
-import { AccessibilityInfo } from 'react-native';
-import Toast from 'react-native-root-toast';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { prefersReducedMotion } from './reducedMotion';
+import { debugLog } from '../../debugLog';
 import { boundedText } from '../../format/format';
 import { CONNECTION_MESSAGE, failureMessage, type Notice, type Outcome } from '../../service/outcome';
 import { colors, isMoreContrast } from '../../theme';
@@ -28,29 +28,98 @@ export interface ShownToast {
   hide(): void;
 }
 
+type ToastLibrary = typeof import('react-native-root-toast').default;
+
+interface LibrarySource {
+  /** The library when it is in. */
+  now(): ToastLibrary | null;
+  /** Fetches it (once at a time; a failed fetch is tried again at the next ask). */
+  load(): Promise<ToastLibrary>;
+}
+
+export function toastLibrarySource(eager: ToastLibrary | null, fetch: () => Promise<ToastLibrary>): LibrarySource {
+  let library = eager;
+  let loading: Promise<ToastLibrary> | null = null;
+  return {
+    now: () => library,
+    load() {
+      if (library) return Promise.resolve(library);
+      loading ??= fetch().then(
+        (fetched) => (library = fetched),
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+// On the web the library comes after the landing page, which shows no toast (loadToastLibrary);
+// the phones have it inside the app (production web builds drop the `require` branch).
+const source = toastLibrarySource(
+  Platform.OS === 'web'
+    ? null
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the phone builds' eager branch
+      (require('react-native-root-toast') as { default: ToastLibrary }).default,
+  () => import('react-native-root-toast').then((module) => module.default),
+);
+
+/** Fetches the toast library; the landing page asks for it as soon as it is up. */
+export function loadToastLibrary(): Promise<ToastLibrary> {
+  return source.load();
+}
+
+/**
+ * `showToast` from a given source of the library. Asked for before the library has come, the toast
+ * shows when it comes, unless hidden first; if it cannot come, the toast is dropped.
+ */
+export function showToastFrom(library: LibrarySource, message: string, look: ToastLook = {}): ShownToast {
+  const text = boundedText(message, TOAST_TEXT_LIMIT);
+  // With more contrast a toast without a fill of its own is opaque, so its text keeps its contrast over any page.
+  const fill = look.fill ?? (isMoreContrast() ? { background: colors.toastFill, text: colors.onToast } : undefined);
+  const animation = !prefersReducedMotion();
+  let hidden = false;
+  let shown: { toast: ToastLibrary; handle: ReturnType<ToastLibrary['show']> } | null = null;
+  const show = (Toast: ToastLibrary) => {
+    if (hidden) return;
+    shown = {
+      toast: Toast,
+      handle: Toast.show(text, {
+        position: look.top ? Toast.positions.TOP : Toast.positions.CENTER,
+        duration: look.short ? Toast.durations.SHORT : Toast.durations.LONG,
+        animation,
+        ...(fill ? { backgroundColor: fill.background, textColor: fill.text, opacity: 1 } : {}),
+        accessibilityRole: 'alert',
+        accessibilityLabel: text,
+      }),
+    };
+    AccessibilityInfo.announceForAccessibility(text);
+  };
+  const ready = library.now();
+  if (ready) show(ready);
+  else
+    library
+      .load()
+      .then(show, (error: unknown) =>
+        debugLog('toast library did not load:', error instanceof Error ? error.message : String(error)),
+      );
+  return {
+    hide() {
+      hidden = true;
+      // The test stand-in of the library returns nothing to hide.
+      if (shown?.handle) shown.toast.hide(shown.handle);
+    },
+  };
+}
+
 /**
  * The one way the app shows a toast: announced to screen readers (it floats over the page without
  * focus) and cut to `TOAST_TEXT_LIMIT`.
  */
 export function showToast(message: string, look: ToastLook = {}): ShownToast {
-  const text = boundedText(message, TOAST_TEXT_LIMIT);
-  // With more contrast a toast without a fill of its own is opaque, so its text keeps its contrast over any page.
-  const fill = look.fill ?? (isMoreContrast() ? { background: colors.toastFill, text: colors.onToast } : undefined);
-  const shown = Toast.show(text, {
-    position: look.top ? Toast.positions.TOP : Toast.positions.CENTER,
-    duration: look.short ? Toast.durations.SHORT : Toast.durations.LONG,
-    animation: !prefersReducedMotion(),
-    ...(fill ? { backgroundColor: fill.background, textColor: fill.text, opacity: 1 } : {}),
-    accessibilityRole: 'alert',
-    accessibilityLabel: text,
-  });
-  AccessibilityInfo.announceForAccessibility(text);
-  return {
-    hide() {
-      // The test stand-in of the library returns nothing to hide.
-      if (shown) Toast.hide(shown);
-    },
-  };
+  return showToastFrom(source, message, look);
 }
 
 /** Centre of the screen, long, default colours: the "message" of most error replies. */
