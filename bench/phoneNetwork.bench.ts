@@ -1,18 +1,21 @@
 // The start as a member on a phone network waits for it: the production export served gzipped,
 // Chromium at 390×844 with mobile emulation, the CPU slowed 4×, an empty cache, three network
 // profiles; the app and the SDK's blank app load in turn within one run, so both meet the same
-// hour of this shared machine.
+// hour of this shared machine. A second report runs Lighthouse's mobile performance audit on both.
 //
 //   BENCH_RUNS=N                loads of each app per profile (default 3; the median is printed)
 //   BENCH_BEFORE=<export dir>   a third contestant, loaded in turn with the other two: another web
 //                               export of this app (an older commit's `dist/bench-web`), for a
 //                               before/after from one run
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import type { BenchReport } from './harness.ts';
 import { appExport, blankExport, launchBrowser, median, ms, PHONE, removeBlank, serveSite } from './webApp.ts';
+import { findChromium } from '../scripts/chromium.mjs';
 import { startSimulator } from '../simulator/server.ts';
 
 interface Profile {
@@ -200,3 +203,123 @@ export const reports: BenchReport[] = [
     },
   },
 ];
+
+interface LighthouseRun {
+  performance: number;
+  largestPaint: number;
+  interactive: number;
+  shift: number;
+}
+
+/** Debian's Chromium with a DevTools port for Lighthouse, headless; without the sandbox only as root, where it cannot start one. */
+async function launchForLighthouse(): Promise<{ port: number; close(): Promise<void> }> {
+  const executable = findChromium();
+  if (!executable)
+    throw new Error('Chromium was not found (PATH or CHROMIUM_PATH); Debian: apt-get install -y chromium');
+  const profile = mkdtempSync(join(tmpdir(), 'orvane-lighthouse-'));
+  const args = [
+    '--headless',
+    '--remote-debugging-port=0',
+    `--user-data-dir=${profile}`,
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-extensions',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--metrics-recording-only',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    'about:blank',
+  ];
+  const chrome = spawn(executable, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  const port = await new Promise<number>((resolvePort, reject) => {
+    let output = '';
+    const timer = setTimeout(
+      () => reject(new Error(`Chromium gave no DevTools port:\n${output.slice(-2000)}`)),
+      30_000,
+    );
+    chrome.stderr.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(output);
+      if (found) {
+        clearTimeout(timer);
+        resolvePort(Number(found[1]));
+      }
+    });
+    chrome.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`Chromium ended (${code}) before its DevTools port:\n${output.slice(-2000)}`));
+    });
+  });
+  return {
+    port,
+    async close() {
+      const ended = new Promise((done) => chrome.once('exit', done));
+      chrome.kill();
+      await ended;
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+async function lighthouseRun(url: string, port: number): Promise<LighthouseRun> {
+  const { default: lighthouse } = await import('lighthouse');
+  // The default configuration is Lighthouse's mobile one: a phone's screen, its CPU 4× slower and a
+  // slow 4G network, simulated from the load on loopback.
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+  if (!result) throw new Error('Lighthouse returned no result');
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+  const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  return {
+    performance: Math.round((lhr.categories.performance?.score ?? Number.NaN) * 100),
+    largestPaint: audit('largest-contentful-paint'),
+    interactive: audit('interactive'),
+    shift: audit('cumulative-layout-shift'),
+  };
+}
+
+const LIGHTHOUSE_RUNS = 3;
+
+reports.push({
+  title: `Start on a phone network, Lighthouse mobile performance (web): ${LIGHTHOUSE_RUNS} runs of each app in turn, Chromium headless on loopback`,
+  async run(log) {
+    const appDir = await appExport(log);
+    const blankDir = await blankExport(log);
+    const simulator = await startSimulator({ host: '127.0.0.1' });
+    const sites = [await serveSite(appDir, simulator), await serveSite(blankDir)];
+    const chrome = await launchForLighthouse();
+    const runs: Record<'app' | 'blank', LighthouseRun[]> = { app: [], blank: [] };
+    try {
+      for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+        log(`run ${run + 1}…`);
+        runs.app.push(await lighthouseRun(sites[0].url, chrome.port));
+        runs.blank.push(await lighthouseRun(sites[1].url, chrome.port));
+      }
+    } finally {
+      await chrome.close();
+      await Promise.all([...sites.map((site) => site.close()), simulator.close()]);
+      removeBlank();
+    }
+    const list = (values: number[], format: (value: number) => string) => values.map(format).join(', ');
+    const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
+    const shift = (value: number) => value.toFixed(3);
+    const line = (name: string, key: keyof LighthouseRun, format: (value: number) => string) =>
+      `  ${name}: app ${list(
+        runs.app.map((r) => r[key]),
+        format,
+      )}; blank app ${list(
+        runs.blank.map((r) => r[key]),
+        format,
+      )}`;
+    // Run by run: the two loads of a run meet the same moment of this shared machine.
+    const behind = runs.app.filter((r, index) => r.performance < runs.blank[index].performance).length;
+    return [
+      line('performance', 'performance', String),
+      `    goal: the app at least the blank app in every run (${met(behind === 0)}${behind ? `: behind in ${behind} of ${LIGHTHOUSE_RUNS}` : ''})`,
+      line('largest contentful paint', 'largestPaint', seconds),
+      line('time to interactive', 'interactive', seconds),
+      line('layout shift', 'shift', shift),
+    ];
+  },
+});
