@@ -224,6 +224,27 @@ test("a press on the landing page before the other screens' code has arrived sli
   expect(consoleLog.problems()).toEqual([]);
 });
 
+test("when the other screens' code cannot be fetched, the page says so and a press on the message fetches it again", async ({
+  page,
+}) => {
+  let offline = true;
+  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    if (offline && !route.request().url().includes('/index-')) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  await openWithClock(page);
+  await page.getByRole('button', { name: 'Já possuo cadastro', exact: true }).click();
+  await page.clock.runFor(500);
+  const message = page.getByRole('button', { name: 'Não foi possível conectar. Tente novamente.', exact: true });
+  await expect(message).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'CPF' })).toHaveCount(0);
+
+  offline = false;
+  await message.click();
+  await expect(page.getByRole('textbox', { name: 'CPF' })).toBeVisible();
+  await expect(message).toHaveCount(0);
+});
+
 test('"Precisa de ajuda?" opens the help screen over the public shell', async ({ page }) => {
   await openWithClock(page);
   await page.getByRole('button', { name: 'Precisa de ajuda?', exact: true }).click();

@@ -6,10 +6,13 @@
  * take them at once (production web builds drop the `require` branch, so nothing is bundled twice).
  */
 import { useEffect, useState, type ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { debugLog } from '../debugLog';
+import { CONNECTION_MESSAGE } from '../service/outcome';
 import { loadRemainingFonts } from '../textFonts';
+import { paletteSheet } from '../theme';
+import { Button } from '../ui/start';
 import { loadToastLibrary, showConnectionError } from './commons/toast';
 
 type DeferredScreens = typeof import('./deferredScreens');
@@ -41,20 +44,32 @@ function split<M>(eager: M | null, load: () => Promise<M>): Split<M> {
       if (loaded) return loaded[name];
       function SplitScreen(props: object) {
         const [module, setModule] = useState(loaded);
+        const [failed, setFailed] = useState(false);
         useEffect(() => {
-          if (module) return;
+          if (module || failed) return;
           let live = true;
           preload().then(
             (ready) => live && setModule(ready),
             (error: unknown) => {
               debugLog('screen bundle did not load:', error instanceof Error ? error.message : String(error));
-              if (live) showConnectionError();
+              if (!live) return;
+              showConnectionError();
+              setFailed(true);
             },
           );
           return () => {
             live = false;
           };
-        }, [module]);
+        }, [module, failed]);
+        // The toast may not come either (its library is fetched the same way), and an empty page
+        // would leave the member no way on: the message stays, and pressing it asks again.
+        if (failed) {
+          return (
+            <View style={styles.failed}>
+              <Button label={CONNECTION_MESSAGE} size="small" formWidth onPress={() => setFailed(false)} />
+            </View>
+          );
+        }
         if (!module) return null;
         const Screen = module[name] as ComponentType<object>;
         return <Screen {...props} />;
@@ -100,3 +115,7 @@ export const Coparticipation = deferred.screen('Coparticipation');
 export const IrpfDowloadList = deferred.screen('IrpfDowloadList');
 export const PaidOutListPage = deferred.screen('PaidOutListPage');
 export const PlanDetailsPage = deferred.screen('PlanDetailsPage');
+
+const styles = paletteSheet(() => ({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+}));
