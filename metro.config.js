@@ -1,7 +1,7 @@
-// Expo's Metro configuration, with one redirect on the web. The toast library asks Animated for the
-// native driver in its show and hide motions; the web has no native module for it, and React
-// Native's web renderer says so in the console of every page that shows a toast. There the library
-// gets an Animated that runs those motions on the JavaScript driver, as the web does in any case.
+// Expo's Metro configuration, with one redirect on the web: the toast library gets a light Animated
+// (src/screens/commons/toastLibraryAnimated.tsx) that runs its show and hide fades on the JavaScript
+// driver, the only one the web has. React Native's own would warn in the console that the native
+// driver is missing, and would bring its list machinery into the web's first load.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 

@@ -23,6 +23,14 @@ afterEach(() => {
 
 const landingButton = () => screen.queryByRole('button', { name: 'Já possuo cadastro' });
 
+/** The landing page is not there 1 ms before `ms` from now, and is there at `ms`. */
+async function expectLandingAfter(ms: number) {
+  await act(() => jest.advanceTimersByTime(ms - 1));
+  expect(landingButton()).toBeNull();
+  await act(() => jest.advanceTimersByTime(1));
+  expect(landingButton()).toBeTruthy();
+}
+
 describe('a build with a bad configuration', () => {
   it.each([
     { variable: 'EXPO_PUBLIC_SERVICE_URL', value: 'http://orvane.example.com', shown: /deve usar https:\/\// },
@@ -49,10 +57,7 @@ describe('the app', () => {
     expect(screen.getByRole('header', { name: 'Orvane Saúde' })).toBeTruthy();
     expect(landingButton()).toBeNull();
 
-    await act(() => jest.advanceTimersByTime(3999));
-    expect(landingButton()).toBeNull();
-    await act(() => jest.advanceTimersByTime(1));
-    expect(landingButton()).toBeTruthy();
+    await expectLandingAfter(4000);
   });
 });
 
@@ -76,19 +81,13 @@ describe('the splash of each root', () => {
     // The platform says the launch screen came up 1.2 s before the script drew.
     mockLaunchFirstFrameAt.mockImplementation(() => performance.now() - 1200);
     await render(<MyApp />);
-    await act(() => jest.advanceTimersByTime(4000 - 1200 - 1));
-    expect(landingButton()).toBeNull();
-    await act(() => jest.advanceTimersByTime(1));
-    expect(landingButton()).toBeTruthy();
+    await expectLandingAfter(4000 - 1200);
 
     // Long after the launch, the new root still gets its full 4 seconds.
     await act(() => jest.advanceTimersByTime(60_000));
     await fireEvent.press(landingButton()!);
     expect(screen.getByRole('header', { name: 'Orvane Saúde' })).toBeTruthy();
     expect(landingButton()).toBeNull();
-    await act(() => jest.advanceTimersByTime(3999));
-    expect(landingButton()).toBeNull();
-    await act(() => jest.advanceTimersByTime(1));
-    expect(landingButton()).toBeTruthy();
+    await expectLandingAfter(4000);
   });
 });

@@ -1,10 +1,10 @@
 // The public shell's slide on the web: the same motion as on the phones (Animated's frames on the
 // JavaScript driver) without Animated itself, which would bring its list machinery into the first load.
-import { useState, type ReactNode } from 'react';
-import { Easing, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Easing, View } from 'react-native';
 
-import { LightValue, lightTiming, useLightValue, type LightMotion } from './commons/lightMotion';
-import type { PageSlide } from './publicSlide';
+import { LightValue, lightTiming, useLightValue } from './commons/lightMotion';
+import { pageSlideOver, type PageSlide, type SlideTrackProps } from './pageSlide';
 
 const SLIDE_EASING = Easing.in(Easing.circle);
 
@@ -15,44 +15,16 @@ interface Slide extends PageSlide {
 export function usePageSlide(): Slide {
   const [slide] = useState<Slide>(() => {
     const position = new LightValue(0);
-    let running: LightMotion | null = null;
-    const stop = () => {
-      running?.stop();
-      running = null;
-    };
-    return {
-      position,
-      stop,
-      jump(page) {
-        stop();
-        position.setValue(page);
-      },
-      slideTo(page, duration, onEnd) {
-        stop();
-        const motion = lightTiming(position, { toValue: page, duration, easing: SLIDE_EASING });
-        running = motion;
-        motion.start(({ finished }) => {
-          if (!finished || running !== motion) return;
-          running = null;
-          onEnd();
-        });
-      },
-    };
+    const control = pageSlideOver(
+      (page) => position.setValue(page),
+      (page, duration) => lightTiming(position, { toValue: page, duration, easing: SLIDE_EASING }),
+    );
+    return { ...control, position };
   });
   return slide;
 }
 
-export function SlideTrack({
-  slide,
-  width,
-  style,
-  children,
-}: {
-  slide: PageSlide;
-  width: number;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+export function SlideTrack({ slide, width, style, children }: SlideTrackProps) {
   const position = useLightValue((slide as Slide).position);
   return <View style={[style, { transform: [{ translateX: position * -width }] }]}>{children}</View>;
 }

@@ -13,6 +13,7 @@ import { CONNECTION_MESSAGE } from '../service/outcome';
 import { loadRemainingFonts } from '../textFonts';
 import { paletteSheet } from '../theme';
 import { Button } from '../ui/start';
+import { lazyModule } from './commons/lazyModule';
 import { loadToastLibrary, showConnectionError } from './commons/toast';
 
 type DeferredScreens = typeof import('./deferredScreens');
@@ -24,26 +25,15 @@ interface Split<M> {
 }
 
 function split<M>(eager: M | null, load: () => Promise<M>): Split<M> {
-  let loaded = eager;
-  let pending: Promise<M> | null = null;
-  const preload = (): Promise<M> => {
-    if (loaded) return Promise.resolve(loaded);
-    pending ??= load().then(
-      (module) => (loaded = module),
-      (error: unknown) => {
-        // The next screen of this bundle that is drawn asks again.
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const bundle = lazyModule(eager, load);
+  const preload = bundle.load;
   return {
     preload,
     screen(name) {
-      if (loaded) return loaded[name];
+      const ready = bundle.now();
+      if (ready) return ready[name];
       function SplitScreen(props: object) {
-        const [module, setModule] = useState(loaded);
+        const [module, setModule] = useState(bundle.now);
         const [failed, setFailed] = useState(false);
         useEffect(() => {
           if (module || failed) return;

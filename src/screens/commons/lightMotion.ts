@@ -15,7 +15,7 @@ export interface LightTiming {
   delay?: number;
 }
 
-export interface LightMotion {
+interface LightMotion {
   start(onEnd?: (result: { finished: boolean }) => void): void;
   stop(): void;
 }

@@ -1,5 +1,6 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { lazyModule, type LazyModule } from './lazyModule';
 import { prefersReducedMotion } from './reducedMotion';
 import { debugLog } from '../../debugLog';
 import { boundedText } from '../../format/format';
@@ -30,35 +31,9 @@ export interface ShownToast {
 
 type ToastLibrary = typeof import('react-native-root-toast').default;
 
-interface LibrarySource {
-  /** The library when it is in. */
-  now(): ToastLibrary | null;
-  /** Fetches it (once at a time; a failed fetch is tried again at the next ask). */
-  load(): Promise<ToastLibrary>;
-}
-
-export function toastLibrarySource(eager: ToastLibrary | null, fetch: () => Promise<ToastLibrary>): LibrarySource {
-  let library = eager;
-  let loading: Promise<ToastLibrary> | null = null;
-  return {
-    now: () => library,
-    load() {
-      if (library) return Promise.resolve(library);
-      loading ??= fetch().then(
-        (fetched) => (library = fetched),
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      );
-      return loading;
-    },
-  };
-}
-
 // On the web the library comes after the landing page, which shows no toast (loadToastLibrary);
 // the phones have it inside the app (production web builds drop the `require` branch).
-const source = toastLibrarySource(
+const source = lazyModule<ToastLibrary>(
   Platform.OS === 'web'
     ? null
     : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the phone builds' eager branch
@@ -75,7 +50,7 @@ export function loadToastLibrary(): Promise<ToastLibrary> {
  * `showToast` from a given source of the library. Asked for before the library has come, the toast
  * shows when it comes, unless hidden first; if it cannot come, the toast is dropped.
  */
-export function showToastFrom(library: LibrarySource, message: string, look: ToastLook = {}): ShownToast {
+export function showToastFrom(library: LazyModule<ToastLibrary>, message: string, look: ToastLook = {}): ShownToast {
   const text = boundedText(message, TOAST_TEXT_LIMIT);
   // With more contrast a toast without a fill of its own is opaque, so its text keeps its contrast over any page.
   const fill = look.fill ?? (isMoreContrast() ? { background: colors.toastFill, text: colors.onToast } : undefined);

@@ -2,7 +2,8 @@
 import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-root-toast';
 
-import { showToastFrom, toastLibrarySource } from './toast';
+import { lazyModule } from './lazyModule';
+import { showToastFrom } from './toast';
 
 jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
@@ -13,10 +14,7 @@ const hide = Toast.hide as jest.Mock;
 /** A library fetch the test answers: each ask is recorded, and `arrive`/`fail` settles the latest. */
 function fetchedLibrary() {
   const asks: { resolve: (library: typeof Toast) => void; reject: (error: Error) => void }[] = [];
-  const source = toastLibrarySource(
-    null,
-    () => new Promise<typeof Toast>((resolve, reject) => asks.push({ resolve, reject })),
-  );
+  const source = lazyModule(null, () => new Promise<typeof Toast>((resolve, reject) => asks.push({ resolve, reject })));
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return {
     source,
