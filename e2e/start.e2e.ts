@@ -101,7 +101,7 @@ async function checkSplashHandOver(page: Page, consoleLog: ConsoleCollector, nam
   // Nothing of the script has run: the HTML alone draws the two images, centred as the app does.
   await expect(page.locator('#splash')).toBeVisible();
   const viewport = page.viewportSize()!;
-  const drawn = await rectsOf(page, '#splash > div');
+  const drawn = await rectsOf(page, '#splash-column > div');
   const column = 95 + 10 + 30 + 100;
   const top = (viewport.height - column) / 2;
   expect(drawn).toEqual([
@@ -143,6 +143,23 @@ test.describe('on a phone, where the page grows to what it holds', () => {
 
   test("the app's splash takes over from the page's at the same places", async ({ page, consoleLog }) => {
     await checkSplashHandOver(page, consoleLog, 'splash-before-script-mobile');
+  });
+
+  test("the page's splash puts its logo where it stays before the rest of the page has come", async ({ page }) => {
+    const logoTop = () => page.locator('#splash-logo').evaluate((logo) => logo.getBoundingClientRect().top);
+    // The page stops its script, so its own splash stays: whole, then as a page cut off after the logo.
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.goto('/');
+    const whole = await logoTop();
+    await page.route('**/', async (route) => {
+      const html = await (await route.fetch()).text();
+      await route.fulfill({
+        contentType: 'text/html',
+        body: html.slice(0, html.indexOf('<div id="splash-tagline">')),
+      });
+    });
+    await page.goto('/');
+    expect(await logoTop()).toBe(whole);
   });
 
   test('nothing on screen shifts from the first paint to the landing page with its images', async ({ page }) => {
