@@ -6,7 +6,7 @@
  * take them at once (production web builds drop the `require` branch, so nothing is bundled twice).
  */
 import { useEffect, useState, type ComponentType } from 'react';
-import { Platform, View } from 'react-native';
+import { AccessibilityInfo, Platform, View } from 'react-native';
 
 import { debugLog } from '../debugLog';
 import { CONNECTION_MESSAGE } from '../service/outcome';
@@ -14,7 +14,7 @@ import { loadRemainingFonts } from '../textFonts';
 import { paletteSheet } from '../theme';
 import { Button } from '../ui/start';
 import { lazyModule } from './commons/lazyModule';
-import { loadToastLibrary, showConnectionError } from './commons/toast';
+import { loadToastLibrary } from './commons/toast';
 
 type DeferredScreens = typeof import('./deferredScreens');
 
@@ -43,7 +43,8 @@ function split<M>(eager: M | null, load: () => Promise<M>): Split<M> {
             (error: unknown) => {
               debugLog('screen bundle did not load:', error instanceof Error ? error.message : String(error));
               if (!live) return;
-              showConnectionError();
+              // The message stands in the page itself, so no toast is laid over it.
+              AccessibilityInfo.announceForAccessibility(CONNECTION_MESSAGE);
               setFailed(true);
             },
           );
@@ -51,8 +52,8 @@ function split<M>(eager: M | null, load: () => Promise<M>): Split<M> {
             live = false;
           };
         }, [module, failed]);
-        // The toast may not come either (its library is fetched the same way), and an empty page
-        // would leave the member no way on: the message stays, and pressing it asks again.
+        // A toast may not come either (its library is fetched the same way), and an empty page would
+        // leave the member no way on: the message stays, and pressing it asks again.
         if (failed) {
           return (
             <View style={styles.failed}>
@@ -85,7 +86,6 @@ const PRELOAD_DELAY_MS = 200;
 export function preloadSplitScreens(): () => void {
   const timer = setTimeout(() => {
     void loadRemainingFonts();
-    // First the toasts, so that a failure of the screens' bundle can still be told.
     loadToastLibrary().catch(() => undefined);
     deferred.preload().catch(() => undefined);
   }, PRELOAD_DELAY_MS);

@@ -4,7 +4,7 @@ import { lazyModule, type LazyModule } from './lazyModule';
 import { prefersReducedMotion } from './reducedMotion';
 import { debugLog } from '../../debugLog';
 import { boundedText } from '../../format/format';
-import { CONNECTION_MESSAGE, failureMessage, type Notice, type Outcome } from '../../service/outcome';
+import { failureMessage, type Notice, type Outcome } from '../../service/outcome';
 import { colors, isMoreContrast } from '../../theme';
 
 /**
@@ -114,11 +114,6 @@ export function showGreenToast(message: string, duration: 'long' | 'short' = 'lo
 function showNotice(notice: Notice | undefined): ShownToast | undefined {
   if (!notice) return undefined;
   return notice.style === 'green' ? showGreenToast(notice.text) : showErrorToast(notice.text);
-}
-
-/** The app's message for a request that ended without a reply. */
-export function showConnectionError(): void {
-  showErrorToast(CONNECTION_MESSAGE);
 }
 
 /** Shows what an outcome asks for: its notice, or the failure's message (nothing once cancelled). */
