@@ -40,6 +40,11 @@ export interface BeforeRemoveEvent {
  */
 export interface StackNavigation {
   push<Name extends RouteName>(...args: PushArgs<Name>): void;
+  /**
+   * The screen the next push will show may be built ahead, out of sight, so the push only has to
+   * show it. The web's stack does so; the phones' native stack has no such step and leaves it out.
+   */
+  prepare?<Name extends RouteName>(...args: PushArgs<Name>): void;
   goBack(): void;
   addListener(type: 'beforeRemove', listener: (event: BeforeRemoveEvent) => void): () => void;
 }

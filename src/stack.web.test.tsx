@@ -16,6 +16,8 @@ import {
 // refuses to leave, and the focus effects that hook the hardware back action.
 
 const rendered = jest.fn<void, [key: string]>();
+const mounts = jest.fn<void, [key: string]>();
+const mountCount = (key: string) => mounts.mock.calls.filter(([mountedKey]) => mountedKey === key).length;
 const renderCount = (key: string) => rendered.mock.calls.filter(([drawn]) => drawn === key).length;
 const focusLog: string[] = [];
 let refuseBack = false;
@@ -32,6 +34,7 @@ function Button({ label, onPress }: { label: string; onPress: () => void }) {
 function Probe({ route, navigation }: ScreenProps<RouteName>) {
   const [taps, setTaps] = useState(0);
   rendered(route.key);
+  useEffect(() => mounts(route.key), [route.key]);
   const params = route.params as { initialIndex?: number } | undefined;
   useFocusEffect(
     useCallback(() => {
@@ -52,7 +55,13 @@ function Probe({ route, navigation }: ScreenProps<RouteName>) {
       <Button label={`count ${route.key}`} onPress={() => setTaps((n) => n + 1)} />
       <Button label={`faq from ${route.key}`} onPress={() => navigation.push('FaqPage')} />
       <Button label={`shell from ${route.key}`} onPress={() => navigation.push('TabLogged', { initialIndex: 2 })} />
+      <Button label={`shell 3 from ${route.key}`} onPress={() => navigation.push('TabLogged', { initialIndex: 3 })} />
       <Button label={`back from ${route.key}`} onPress={() => navigation.goBack()} />
+      <Button label={`prepare faq from ${route.key}`} onPress={() => navigation.prepare?.('FaqPage')} />
+      <Button
+        label={`prepare shell from ${route.key}`}
+        onPress={() => navigation.prepare?.('TabLogged', { initialIndex: 2 })}
+      />
     </View>
   );
 }
@@ -79,6 +88,7 @@ async function start(initialRouteName: RouteName = 'Splash') {
 
 beforeEach(() => {
   rendered.mockClear();
+  mounts.mockClear();
   focusLog.length = 0;
   refuseBack = false;
 });
@@ -162,6 +172,71 @@ describe('the web navigation stack', () => {
 
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(render(<HookUser />)).rejects.toThrow('outside a screen');
+  });
+});
+
+describe('a screen built ahead for the next push', () => {
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  /** Lets React finish the low-priority build of the screen prepared. */
+  const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  it('is built out of sight and out of reach, with no focus effect, and its push shows that same screen', async () => {
+    await start();
+    await press('prepare faq from Splash-0');
+    await settle();
+    expect(mounted()).toEqual(['screen-Splash-0', 'screen-FaqPage-1']);
+    expect(visible()).toEqual(['screen-Splash-0']);
+    expect(screen.queryByRole('button', { name: 'count FaqPage-1' })).toBeNull();
+    expect(focusLog).toEqual(['focus Splash-0']);
+
+    await press('faq from Splash-0');
+    expect(visible()).toEqual(['screen-FaqPage-1']);
+    expect(mountCount('FaqPage-1')).toBe(1);
+    expect(focusLog).toEqual(['focus Splash-0', 'blur Splash-0', 'focus FaqPage-1']);
+    // Asked for again while built, it stays the one screen.
+    await press('back from FaqPage-1');
+    expect(mounted()).toEqual(['screen-Splash-0']);
+  });
+
+  it.each([
+    ['another screen is pushed', 'prepare faq from Splash-0', 'shell from Splash-0', 'screen-TabLogged-2'],
+    [
+      'its screen is pushed with other params',
+      'prepare shell from Splash-0',
+      'shell 3 from Splash-0',
+      'screen-TabLogged-2',
+    ],
+  ])('is dropped when %s, and the push builds its own', async (_case, prepare, push, pushed) => {
+    await start();
+    await press(prepare);
+    await settle();
+    await press(push);
+    await settle();
+    expect(mounted()).toEqual(['screen-Splash-0', pushed]);
+    expect(visible()).toEqual([pushed]);
+  });
+
+  it('is dropped by a back move, and a push afterwards builds the screen afresh', async () => {
+    await start();
+    await press('faq from Splash-0');
+    await press('prepare shell from FaqPage-1');
+    await settle();
+    expect(mounted()).toEqual(['screen-Splash-0', 'screen-FaqPage-1', 'screen-TabLogged-2']);
+    await press('back from FaqPage-1');
+    await settle();
+    expect(mounted()).toEqual(['screen-Splash-0']);
+    await press('shell from Splash-0');
+    expect(mounted()).toEqual(['screen-Splash-0', 'screen-TabLogged-3']);
+  });
+
+  it('asked for twice, is built once', async () => {
+    await start();
+    await press('prepare shell from Splash-0');
+    await press('prepare shell from Splash-0');
+    await settle();
+    await press('shell from Splash-0');
+    expect(mounted()).toEqual(['screen-Splash-0', 'screen-TabLogged-1']);
+    expect(mountCount('TabLogged-1')).toBe(1);
   });
 });
 
@@ -335,6 +410,17 @@ describe('the web stack in the browser history', () => {
     onTopEntry(2);
     await browser(-1);
     expect(visible()).toEqual(['screen-Splash-0']);
+  });
+
+  it('gives a screen built ahead no entry until its push', async () => {
+    await startWith();
+    await press('prepare faq from Splash-0');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    onTopEntry(1);
+    await press('faq from Splash-0');
+    onTopEntry(2);
+    await browser(-1);
+    expect(mounted()).toEqual(['screen-Splash-0']);
   });
 
   it('keeps route params out of the entries', async () => {

@@ -19,6 +19,7 @@
 import {
   createContext,
   memo,
+  startTransition,
   useContext,
   useEffect,
   useMemo,
@@ -109,11 +110,25 @@ function readMark(state: unknown): Mark | null {
   return { load: mark.load, pos: mark.pos };
 }
 
+/** A route of this screen with these params (compared key by key: a push writes them afresh). */
+function sameRoute(route: AnyRoute, name: RouteName, params: unknown): boolean {
+  if (route.name !== name) return false;
+  const a = route.params as Record<string, unknown> | undefined;
+  const b = params as Record<string, unknown> | undefined;
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
 /** The routes of one stack and what changes them; a new root makes a new one. */
 class StackModel {
   private entries: readonly Entry[];
   private count = 0;
   private readonly watchers = new Set<() => void>();
+  /** A screen built ahead for the next push, beneath sight; the next change of the stack adopts or drops it. */
+  private prepared: Entry | null = null;
+  private readonly preparedWatchers = new Set<(entry: Entry | null) => void>();
 
   // History positions count entries of this page load. The first screen is at `base`; screen i at base + i.
   private history: HistoryPort | null = null;
@@ -137,6 +152,24 @@ class StackModel {
     return () => this.watchers.delete(watcher);
   };
 
+  /** Told of the screen built ahead for the next push, or null when there is none any more. */
+  readonly watchPrepared = (watcher: (entry: Entry | null) => void): (() => void) => {
+    this.preparedWatchers.add(watcher);
+    watcher(this.prepared);
+    return () => this.preparedWatchers.delete(watcher);
+  };
+
+  private setPrepared(entry: Entry | null): void {
+    if (entry === this.prepared) return;
+    this.prepared = entry;
+    for (const watcher of [...this.preparedWatchers]) watcher(entry);
+  }
+
+  private prepare(name: RouteName, params: unknown): void {
+    if (this.prepared && sameRoute(this.prepared.route, name, params)) return;
+    this.setPrepared(this.entry(name, params));
+  }
+
   /** Ties the stack to the browser's history until the returned function is called. */
   attach(history: HistoryPort): () => void {
     const mark = readMark(history.state);
@@ -159,6 +192,8 @@ class StackModel {
 
   private set(entries: readonly Entry[]): void {
     this.entries = entries;
+    // Built for a push on top of the stack as it was: any other change leaves it without a place.
+    if (this.prepared) this.setPrepared(null);
     this.synced = Math.min(this.synced, this.top());
     this.sync();
     for (const watcher of [...this.watchers]) watcher();
@@ -211,8 +246,11 @@ class StackModel {
     const listeners = new Set<Listener>();
     const navigation: StackNavigation = {
       push: (...[screen, screenParams]: [RouteName, unknown?]) => {
-        this.set([...this.entries, this.entry(screen, screenParams)]);
+        const ready = this.prepared;
+        const next = ready && sameRoute(ready.route, screen, screenParams) ? ready : this.entry(screen, screenParams);
+        this.set([...this.entries, next]);
       },
+      prepare: (...[screen, screenParams]: [RouteName, unknown?]) => this.prepare(screen, screenParams),
       // Removes this screen and any above it, as a back control on it means; the first screen stays.
       goBack: () => {
         const index = this.entries.findIndex((entry) => entry.route.key === route.key);
@@ -236,6 +274,10 @@ export function AppStack({
 }: AppStackProps & { history?: () => HistoryPort | null }) {
   const [model] = useState(() => new StackModel(initialRouteName));
   const stack = useSyncExternalStore(model.subscribe, model.current);
+  // Drawn as a transition: React builds it in slices between the frames of the screen on top, and a
+  // push that comes first simply builds it itself.
+  const [prepared, setPrepared] = useState<Entry | null>(null);
+  useEffect(() => model.watchPrepared((entry) => startTransition(() => setPrepared(entry))), [model]);
 
   useEffect(() => {
     const port = history();
@@ -247,9 +289,12 @@ export function AppStack({
   }, [title]);
 
   const top = stack.length - 1;
+  // The screen built ahead sits above the top one, hidden like the screens beneath; its push then
+  // only shows it, with the same key, so nothing of it is drawn again.
+  const scenes = prepared && !stack.includes(prepared) ? [...stack, prepared] : stack;
   return (
     <View style={styles.stack}>
-      {stack.map((entry, index) => (
+      {scenes.map((entry, index) => (
         <Scene
           key={entry.route.key}
           entry={entry}

@@ -66,8 +66,9 @@ export default function HomeOrvane({ navigation }: Props) {
 
   useEffect(() => () => slide.stop(), [slide]);
 
-  // The landing page is up: fetch the other pages' code now, before a tap needs it.
-  useEffect(preloadSplitScreens, []);
+  // The landing page is up (it may have been built ahead, out of sight): fetch the other pages'
+  // code now, before a tap needs it.
+  useFocusEffect(preloadSplitScreens);
 
   // Refuse the back action while the shell is on top; the logged area above it handles its own.
   useFocusEffect(

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { screenProps, testNavigation } from '../../test/navigation';
 import { FontsReadyContext } from '../fontsReady';
@@ -14,7 +14,16 @@ function renderSplash(fontsReady = true, startedAt: number | null = null) {
       </FontsReadyContext.Provider>
     </SplashStartContext.Provider>
   );
-  return { push: navigation.push, tree, rendered: render(tree(fontsReady)) };
+  return { push: navigation.push, navigation, tree, rendered: render(tree(fontsReady)) };
+}
+
+type HostNode = NonNullable<typeof screen.root>;
+
+/** The drawn images, in order. */
+function hostImages(node: HostNode | null): HostNode[] {
+  if (!node) return [];
+  const own = node.type === 'Image' ? [node] : [];
+  return [...own, ...node.children.flatMap((child) => (typeof child === 'string' ? [] : hostImages(child)))];
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -48,6 +57,20 @@ describe('the splash', () => {
     expect(clearTimer).toHaveBeenCalledWith(splashTimer);
     await act(() => jest.advanceTimersByTime(SPLASH_MS));
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it('has the landing page built ahead once both its images are drawn, or have failed, and only then', async () => {
+    const { navigation, rendered } = renderSplash();
+    const prepare = jest.fn();
+    navigation.prepare = prepare;
+    await rendered;
+    const [logo, tagline] = hostImages(screen.root);
+    await fireEvent(logo, 'load');
+    expect(prepare).not.toHaveBeenCalled();
+    await fireEvent(tagline, 'error');
+    expect(prepare.mock.calls).toEqual([['HomeOrvane']]);
+    await act(() => jest.advanceTimersByTime(SPLASH_MS));
+    expect(navigation.push.mock.calls).toEqual([['HomeOrvane']]);
   });
 
   it('waits for the fonts when they take longer than the splash', async () => {

@@ -35,7 +35,11 @@ export default function Splash({ navigation }: Props) {
   const imagesPending = useRef(2);
   const imageSettled = () => {
     imagesPending.current -= 1;
-    if (imagesPending.current === 0) releaseNativeSplash();
+    if (imagesPending.current !== 0) return;
+    releaseNativeSplash();
+    // With the splash on screen, the landing page is built behind it, so at the end of the 4
+    // seconds it only has to show.
+    navigation.prepare?.('HomeOrvane');
   };
 
   // Read by the timer: when the fonts are in by then, it pushes at once, without a redraw first.
