@@ -118,7 +118,7 @@ async function checkSplashHandOver(page: Page, consoleLog: ConsoleCollector, nam
     viewport.width,
     viewport.width,
   ]);
-  const taken = await rectsOf(page, '#root h1[aria-label="Orvane Saúde"] > div');
+  const taken = await rectsOf(page, '#root h1[aria-label="Orvane Saúde"]:visible > div');
   expect(taken).toHaveLength(2);
   taken.forEach((rect, index) => {
     for (const key of ['x', 'y', 'width', 'height'] as const)
