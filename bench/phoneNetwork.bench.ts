@@ -208,6 +208,7 @@ interface LighthouseRun {
   performance: number;
   largestPaint: number;
   interactive: number;
+  blocking: number;
   shift: number;
 }
 
@@ -275,6 +276,7 @@ async function lighthouseRun(url: string, port: number): Promise<LighthouseRun> 
     performance: Math.round((lhr.categories.performance?.score ?? Number.NaN) * 100),
     largestPaint: audit('largest-contentful-paint'),
     interactive: audit('interactive'),
+    blocking: audit('total-blocking-time'),
     shift: audit('cumulative-layout-shift'),
   };
 }
@@ -319,6 +321,7 @@ reports.push({
       `    goal: the app at least the blank app in every run (${met(behind === 0)}${behind ? `: behind in ${behind} of ${LIGHTHOUSE_RUNS}` : ''})`,
       line('largest contentful paint', 'largestPaint', seconds),
       line('time to interactive', 'interactive', seconds),
+      line('total blocking time', 'blocking', ms),
       line('layout shift', 'shift', shift),
     ];
   },
