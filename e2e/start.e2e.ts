@@ -51,10 +51,18 @@ test('the splash shows the two start images for 4 seconds, then the landing page
   expect(consoleLog.problems()).toEqual([]);
 });
 
-/** In the page from its start: counts the frames in which neither splash shows its two images. */
+/**
+ * In the page from its start: counts the frames in which neither splash shows its two images, once the
+ * page's splash has first shown them (the frames before that are the page's first, before its image
+ * has come, white as the browser's own before it).
+ */
 function watchSplashHandOver(): void {
-  const watch = { bareFrames: 0, htmlFrames: 0, appFrames: 0 };
+  const watch = { waitFrames: 0, bareFrames: 0, htmlFrames: 0, appFrames: 0 };
   (window as unknown as { __splash: typeof watch }).__splash = watch;
+  const pageImageDrawn = () => {
+    const image = document.querySelector<HTMLImageElement>('#splash #splash-image');
+    return image !== null && image.complete && image.naturalWidth > 0;
+  };
   const appImagesDrawn = () => {
     const splash = document.querySelector('#root h1[aria-label="Orvane Saúde"]');
     const boxes = splash ? [...splash.children] : [];
@@ -68,8 +76,9 @@ function watchSplashHandOver(): void {
     );
   };
   const frame = () => {
-    if (document.getElementById('splash')) watch.htmlFrames += 1;
+    if (pageImageDrawn()) watch.htmlFrames += 1;
     else if (appImagesDrawn()) watch.appFrames += 1;
+    else if (watch.htmlFrames === 0) watch.waitFrames += 1;
     else watch.bareFrames += 1;
     if (watch.appFrames < 30) requestAnimationFrame(frame);
   };
@@ -98,7 +107,8 @@ async function checkSplashHandOver(page: Page, consoleLog: ConsoleCollector, nam
   await page.addInitScript(watchSplashHandOver);
   await page.goto('/', { waitUntil: 'commit' });
 
-  // Nothing of the script has run: the HTML alone draws the two images, centred as the app does.
+  // Nothing of the script has run: the HTML alone draws the two images, centred as the app does, as
+  // one image over the column whose two boxes are the places it draws them at.
   await expect(page.locator('#splash')).toBeVisible();
   const viewport = page.viewportSize()!;
   const drawn = await rectsOf(page, '#splash-column > div');
@@ -108,7 +118,13 @@ async function checkSplashHandOver(page: Page, consoleLog: ConsoleCollector, nam
     { x: (viewport.width - 213.75) / 2, y: top, width: 213.75, height: 95 },
     { x: (viewport.width - 260) / 2, y: top + 135, width: 260, height: 100 },
   ]);
-  expect(await page.locator('#splash svg path').count()).toBeGreaterThan(0);
+  const image = page.locator('#splash-image');
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => [img.complete, img.naturalWidth, img.naturalHeight]))
+    .toEqual([true, 260, 235]);
+  expect(await rectsOf(page, '#splash-image')).toEqual([
+    { x: (viewport.width - 260) / 2, y: top, width: 260, height: column },
+  ]);
   await shot(page, name);
 
   release();
@@ -145,21 +161,27 @@ test.describe('on a phone, where the page grows to what it holds', () => {
     await checkSplashHandOver(page, consoleLog, 'splash-before-script-mobile');
   });
 
-  test("the page's splash puts its logo where it stays before the rest of the page has come", async ({ page }) => {
-    const logoTop = () => page.locator('#splash-logo').evaluate((logo) => logo.getBoundingClientRect().top);
-    // The page stops its script, so its own splash stays: whole, then as a page cut off after the logo.
+  test("a page cut off before its end already has the splash's image where it stays", async ({ page }) => {
+    const imageRect = () =>
+      page.locator('#splash-image').evaluate((image) => {
+        const { x, y, width, height } = image.getBoundingClientRect();
+        return { x, y, width, height };
+      });
+    // The page stops its script, so its own splash stays: whole, then as pages cut off early.
     await page.route('**/_expo/static/js/**', (route) => route.abort());
     await page.goto('/');
-    const whole = await logoTop();
-    await page.route('**/', async (route) => {
-      const html = await (await route.fetch()).text();
-      await route.fulfill({
-        contentType: 'text/html',
-        body: html.slice(0, html.indexOf('<div id="splash-tagline">')),
-      });
-    });
-    await page.goto('/');
-    expect(await logoTop()).toBe(whole);
+    const whole = await imageRect();
+    expect(whole.height).toBe(235);
+    const html = await (await page.request.get('/')).text();
+    for (const cutBefore of ['<div id="splash-logo">', '<div id="splash-tagline">']) {
+      expect(html).toContain(cutBefore);
+      await page.route('**/', (route) =>
+        route.fulfill({ contentType: 'text/html', body: html.slice(0, html.indexOf(cutBefore)) }),
+      );
+      await page.goto('/');
+      expect([cutBefore, await imageRect()]).toEqual([cutBefore, whole]);
+      await page.unroute('**/');
+    }
   });
 
   test('nothing on screen shifts from the first paint to the landing page with its images', async ({ page }) => {

@@ -1,8 +1,9 @@
 // Draws the app's image assets as SVG and renders them to PNG/JPEG: the Orvane Saúde wordmark, the
 // tagline image, one simple wordmark per operator, and the app's icons (phones and web) and native
-// splash picture from the same drawings. The two start images are also written as
-// compact SVG (text turned into outlines) for the web, where they are a third of the PNG's bytes. Text is set in Roboto (bundled with the app's
-// font package), so the output does not depend on the fonts of the machine.
+// splash picture from the same drawings. The two start images are also written as compact SVG (text
+// turned into outlines) for the web, where they are a third of the PNG's bytes, and together as the
+// web page's own splash (public/splash.svg). Text is set in Roboto (bundled with the app's font
+// package), so the output does not depend on the fonts of the machine.
 // Run: node scripts/build-images.mjs (commit the outputs).
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
@@ -87,6 +88,7 @@ function writeSvgAsset(relativePath, svg) {
   const path = join(root, 'images', relativePath);
   writeFileSync(path, outlined + '\n');
   console.log(`images/${relativePath}: ${(outlined.length / 1024).toFixed(1)} KB`);
+  return outlined;
 }
 
 // 9:4, shown 45 to about 125 high: rendered at 3× the largest use.
@@ -158,8 +160,8 @@ function operatorLogo({ words, colour, shape }) {
 // Logos are drawn at about their own size on the member card (scaled down to fit its panel).
 writeAsset('logo-home.png', logoHome, 844);
 writeAsset('recAquiSouMaisOrvane.png', tagline, 1014);
-writeSvgAsset('logo-home.svg', logoHome);
-writeSvgAsset('recAquiSouMaisOrvane.svg', tagline);
+const logoHomeSvg = writeSvgAsset('logo-home.svg', logoHome);
+const taglineSvg = writeSvgAsset('recAquiSouMaisOrvane.svg', tagline);
 for (const operator of OPERATORS) writeAsset(join('logos', operator.file), operatorLogo(operator), 272);
 
 // Icons: the brand mark on white, as on the logo. `fraction` is the mark's width over the canvas, chosen
@@ -204,6 +206,30 @@ const splashPicture = () => {
   </svg>`;
 };
 
+/**
+ * The web page's own splash (public/index.html) as one image at a fixed address: the same column, each
+ * outlined drawing in a box of its own at its place. One image, so the first frame that shows the logo
+ * shows the tagline too; an image, not inline SVG, so audits take it as the page's largest paint.
+ */
+const splashColumnSvg = () => {
+  const { width, height, logoHeight, gap, taglineHeight } = SPLASH_PICTURE;
+  const placed = (svg, boxHeight, y) => {
+    const viewBox = /^<svg[^>]*\sviewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(svg);
+    if (!viewBox) throw new Error('an outlined drawing without its viewBox');
+    const [, w, h] = viewBox;
+    const boxWidth = (Number(w) / Number(h)) * boxHeight;
+    if (boxWidth > width) throw new Error(`a drawing ${boxWidth} wide in a column ${width} wide`);
+    const box = `x="${(width - boxWidth) / 2}" y="${y}" width="${boxWidth}" height="${boxHeight}" viewBox="0 0 ${w} ${h}"`;
+    return svg.replace(/^<svg[^>]*>/, `<svg ${box}>`);
+  };
+  return (
+    `<svg width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" xmlns="http://www.w3.org/2000/svg">` +
+    placed(logoHomeSvg, logoHeight, 0) +
+    placed(taglineSvg, taglineHeight, logoHeight + gap) +
+    '</svg>'
+  );
+};
+
 /** A .ico holding PNG images (every browser since IE Vista-era reads PNG entries). */
 function icoFile(pngs) {
   const header = Buffer.alloc(6 + 16 * pngs.length);
@@ -232,7 +258,11 @@ writeImage('images/adaptive-monochrome.png', monochromeSvg(ICON_FRACTIONS.adapti
 // 4× the splash's size: Android's densest screens (xxxhdpi) and iOS @3x are drawn down from it.
 writeImage('images/splash.png', splashPicture(), SPLASH_PICTURE.width * 4);
 
-// Web, served from the export's root: the tab icon, the home-screen icons of iOS and of the manifest.
+// Web, served from the export's root: the page's splash, the tab icon, the home-screen icons of iOS and
+// of the manifest.
+const splashColumn = splashColumnSvg();
+writeFileSync(join(root, 'public', 'splash.svg'), splashColumn + '\n');
+console.log(`public/splash.svg: ${(splashColumn.length / 1024).toFixed(1)} KB`);
 const favicons = [16, 32, 48].map((size) => ({
   size,
   data: indexedPng(render(iconSvg({ fraction: ICON_FRACTIONS.favicon }), size)),
