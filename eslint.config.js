@@ -52,7 +52,7 @@ module.exports = defineConfig([
   {
     // The layers, each importing only what lies below it (README, Code layout). Tests may reach
     // across them to drive a piece from outside.
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'index.web.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-cycle': 'error',
@@ -95,7 +95,7 @@ module.exports = defineConfig([
               message: 'Shared pieces take what they show as props; the page that uses them reads the session model.',
             },
             {
-              target: ['src', 'index.ts'],
+              target: ['src', 'index.ts', 'index.web.ts'],
               from: 'simulator',
               message: 'The local service is for development and tests; the app speaks to it only by HTTP.',
             },

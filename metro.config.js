@@ -1,4 +1,8 @@
-// Expo's Metro configuration, with one redirect on the web: the toast library gets a light Animated
+// Expo's Metro configuration, with two changes for the web. The minifier keeps each module's
+// function in parentheses (`__d((function(…){…}), …)`), which tells the browser the function runs
+// soon: it compiles it while the script downloads, off the main thread, instead of at its first
+// call during the start (the phones' Hermes builds skip this minifier: their bytecode compiler
+// minifies). And one redirect: the toast library gets a light Animated
 // (src/screens/commons/toastLibraryAnimated.tsx) that runs its show and hide fades on the JavaScript
 // driver, the only one the web has. React Native's own would warn in the console that the native
 // driver is missing, and would bring its list machinery into the web's first load.
@@ -16,6 +20,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: TOAST_LIBRARY_ANIMATED };
   }
   return context.resolveRequest(context, moduleName, platform);
+};
+
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, wrap_func_args: true },
 };
 
 module.exports = config;

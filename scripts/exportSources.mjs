@@ -11,6 +11,8 @@ const SOURCE_PATHS = [
   'images',
   'fonts',
   'index.ts',
+  'index.web.ts',
+  'package.json',
   'app.config.ts',
   'tsconfig.json',
   'plugins',

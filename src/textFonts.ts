@@ -1,5 +1,5 @@
 import type { FontSource } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { debugLog } from './debugLog';
@@ -121,7 +121,9 @@ export async function loadPageFonts(
 
 /**
  * The web's start fonts: the page's own faces. Declaring the same files again through expo-font
- * would make a second face of each, and a second download where the host forbids caching.
+ * would make a second face of each, and a second download where the host forbids caching. The answer
+ * comes while the splash is up and redraws the whole root, so it is a transition: React draws it in
+ * slices rather than in one long task at the start.
  */
 function usePageFonts(all: Record<string, FontSource>): [boolean, Error | null] {
   const [state, setState] = useState<[boolean, Error | null]>([false, null]);
@@ -129,9 +131,10 @@ function usePageFonts(all: Record<string, FontSource>): [boolean, Error | null] 
     let live = true;
     const start = fontsForStart(all);
     const fontSet = typeof document === 'undefined' ? undefined : document.fonts;
+    const settle = (next: [boolean, Error | null]) => live && startTransition(() => setState(next));
     (fontSet ? loadPageFonts(start, fontSet) : loadAsync(start)).then(
-      () => live && setState([true, null]),
-      (error: unknown) => live && setState([false, error instanceof Error ? error : new Error(String(error))]),
+      () => settle([true, null]),
+      (error: unknown) => settle([false, error instanceof Error ? error : new Error(String(error))]),
     );
     return () => {
       live = false;
