@@ -451,8 +451,17 @@ test.describe('keyboard only', () => {
 
 /** Stops the page's clock: a timed motion stays where it is until the test moves time on. */
 async function stopTime(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  // The page's clock runs on between reading it and pausing it; on a busy machine it can pass the
+  // mark first, and a pause in the past is refused: read it again and pause a little ahead of that.
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('fast-forward to the past')) throw error;
+    }
+  }
 }
 
 for (const { reducedMotion, atEnd } of [
