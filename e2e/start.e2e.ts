@@ -162,11 +162,7 @@ test.describe('on a phone, where the page grows to what it holds', () => {
   });
 
   test("a page cut off before its end already has the splash's image where it stays", async ({ page }) => {
-    const imageRect = () =>
-      page.locator('#splash-image').evaluate((image) => {
-        const { x, y, width, height } = image.getBoundingClientRect();
-        return { x, y, width, height };
-      });
+    const imageRect = async () => (await rectsOf(page, '#splash-image'))[0];
     // The page stops its script, so its own splash stays: whole, then as pages cut off early.
     await page.route('**/_expo/static/js/**', (route) => route.abort());
     await page.goto('/');

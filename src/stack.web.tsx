@@ -6,6 +6,8 @@
  *
  * Every pushed screen stays mounted beneath the one on top, hidden from sight, from screen readers
  * and from the keyboard, as the phones' stack keeps it.
+ * The screen of the next push may be built ahead (`prepare`), hidden in the same way above the top
+ * one, so that its push only shows it; any other change of the stack drops it.
  *
  * Each screen is also an entry of the browser's history, so the browser's Back does what the
  * phone's back does: it closes the top screen unless a `beforeRemove` listener refuses (the public
