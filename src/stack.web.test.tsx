@@ -229,6 +229,17 @@ describe('a screen built ahead for the next push', () => {
     expect(mounted()).toEqual(['screen-Splash-0', 'screen-TabLogged-3']);
   });
 
+  it('is not built when a screen beneath the top asks for it', async () => {
+    await start();
+    await press('faq from Splash-0');
+    // The screen beneath is out of reach of the member, but its code may still ask (a late image load).
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'prepare shell from Splash-0', includeHiddenElements: true }));
+    });
+    await settle();
+    expect(mounted()).toEqual(['screen-Splash-0', 'screen-FaqPage-1']);
+  });
+
   it('asked for twice, is built once', async () => {
     await start();
     await press('prepare shell from Splash-0');

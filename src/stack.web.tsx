@@ -252,7 +252,11 @@ class StackModel {
         const next = ready && sameRoute(ready.route, screen, screenParams) ? ready : this.entry(screen, screenParams);
         this.set([...this.entries, next]);
       },
-      prepare: (...[screen, screenParams]: [RouteName, unknown?]) => this.prepare(screen, screenParams),
+      // Only the screen on top knows what comes next: a screen beneath (a splash whose images came after
+      // its push) asks for nothing.
+      prepare: (...[screen, screenParams]: [RouteName, unknown?]) => {
+        if (this.entries.at(-1)?.route.key === route.key) this.prepare(screen, screenParams);
+      },
       // Removes this screen and any above it, as a back control on it means; the first screen stays.
       goBack: () => {
         const index = this.entries.findIndex((entry) => entry.route.key === route.key);
