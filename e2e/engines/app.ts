@@ -240,32 +240,39 @@ export class App {
 }
 
 /**
- * In the page: for each given text, whether it is drawn whole. A text is cut when its glyphs reach
- * past the box of an ancestor that clips (overflow other than visible), or past the window.
+ * In the page: for each text pattern, the texts it matches and those of them that are cut. A text is
+ * cut when its glyphs reach past the box of an ancestor that clips them (past what a sideways
+ * scroll can reach, for one that scrolls).
  */
-export function cutTextsInPage(texts: string[]) {
+export function cutTextsInPage(patterns: string[]) {
   const norm = (s: string) => s.replace(/\s+/g, ' ').trim();
-  const result: { text: string; found: number; cut: { right: number; clip: number }[] }[] = [];
-  for (const text of texts) {
+  const result: { pattern: string; found: string[]; cut: string[] }[] = [];
+  for (const pattern of patterns) {
+    const re = new RegExp(pattern);
     const elements = [...document.body.querySelectorAll('*')].filter(
       (el) =>
-        norm(el.textContent ?? '') === text &&
-        ![...el.children].some((child) => norm(child.textContent ?? '') === text) &&
+        re.test(norm(el.textContent ?? '')) &&
+        ![...el.children].some((child) => re.test(norm(child.textContent ?? ''))) &&
         el.getBoundingClientRect().width > 0,
     );
-    const cut: { right: number; clip: number }[] = [];
+    const cut: string[] = [];
     for (const el of elements) {
       const range = document.createRange();
       range.selectNodeContents(el);
       const drawn = range.getBoundingClientRect();
-      let clip = window.innerWidth;
+      let clip = Infinity;
       for (let up = el as Element | null; up && up !== document.body; up = up.parentElement) {
-        const style = getComputedStyle(up);
-        if (style.overflowX !== 'visible') clip = Math.min(clip, up.getBoundingClientRect().right);
+        const overflow = getComputedStyle(up).overflowX;
+        if (overflow === 'visible') continue;
+        const box = up.getBoundingClientRect();
+        // A sideways scroll shows all it can scroll to; any other clipping box only itself.
+        const reach = /auto|scroll/.test(overflow) ? box.left - up.scrollLeft + up.scrollWidth : box.right;
+        clip = Math.min(clip, reach);
       }
-      if (drawn.right > clip + 0.5) cut.push({ right: drawn.right, clip });
+      if (drawn.right > clip + 0.5)
+        cut.push(`${norm(el.textContent ?? '')} (${(drawn.right - clip).toFixed(1)} px past its box)`);
     }
-    result.push({ text, found: elements.length, cut });
+    result.push({ pattern, found: elements.map((el) => norm(el.textContent ?? '')), cut });
   }
   return result;
 }

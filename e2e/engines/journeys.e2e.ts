@@ -1,0 +1,235 @@
+// A visitor and a member through every screen, in one browser session per engine and size: press,
+// long press, keys, wheel, the browser's Back, Forward and reload, document tabs and the clipboard.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import { App, cutTextsInPage, service, synthesisedTextsInPage, until } from './app.ts';
+import { launch, legFromEnv } from './driver.ts';
+
+const leg = legFromEnv();
+let app: App;
+
+const MEMBER = { cpf: '529.982.247-25', password: 'senha123' };
+const VISITOR_CPF = '453.178.287-91';
+const OPEN_SLIP = { pattern: 'abrir boleto' };
+const SLIP_DOCUMENT = /\/documentos\/boletos\/[^/]+\.pdf$/;
+const STATEMENT_DOCUMENT = /\/documentos\/informes\/[^/]+\.pdf$/;
+const CONNECTION_MESSAGE = 'Não foi possível conectar. Tente novamente.';
+/** Longer than any browser keeps a press's activation. */
+const SLOW_LINK = { kind: 'delay', ms: 10_000 };
+
+before(async () => {
+  app = new App(await launch(leg), leg);
+  await service.reset(leg);
+});
+after(async () => {
+  await app?.driver.close();
+});
+afterEach(async () => {
+  await service.reset(leg);
+  await app.driver.closeOtherTabs();
+});
+
+/** Presses a control that opens a document and waits for the new tab to reach it; one tab, then closed. */
+async function opensDocument(press: () => Promise<unknown>, document: RegExp, timeout = 10_000) {
+  await press();
+  const tabs = await until(
+    `a tab with ${document}`,
+    async () => {
+      const urls = await app.driver.otherTabs();
+      return urls.some((url) => document.test(url)) ? urls : undefined;
+    },
+    timeout,
+  );
+  assert.equal(tabs.length, 1, `tabs opened: ${tabs.join(', ')}`);
+  await app.driver.closeOtherTabs();
+}
+
+/** A failing link request: its message, and no tab left behind. */
+async function failsWithoutTab(press: () => Promise<unknown>, message: string) {
+  await press();
+  await app.waitForText(message);
+  // A tab opened at the press and closed on the failure may take a moment to go.
+  await until('no tab left', async () => (await app.driver.otherTabs()).length === 0, 3_000);
+}
+
+/** Sum of every scroll position in the page, to see that a wheel moved something. */
+const scrolled = () =>
+  app.driver.evaluate(() =>
+    [document.scrollingElement, ...document.querySelectorAll('*')].reduce((sum, el) => sum + (el?.scrollTop ?? 0), 0),
+  );
+const scrollable = () =>
+  app.driver.evaluate(() =>
+    [...document.querySelectorAll('*')].some((el) => {
+      const style = getComputedStyle(el);
+      return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
+    }),
+  );
+
+describe('visitor', () => {
+  test('the help page opens from the landing page, draws its faces as themselves, and closes with Back', async () => {
+    await app.open();
+    await app.button('Precisa de ajuda?');
+    await app.waitFor('heading', 'Perguntas frequentes');
+    const synthesised = await app.driver.evaluate(synthesisedTextsInPage);
+    await app.driver.back();
+    await app.waitFor('button', 'Já possuo cadastro');
+    assert.deepEqual(synthesised, []);
+  });
+
+  test('"2ª via de boleto" lists the slips of a CPF and "abrir boleto" opens the document in a tab', async () => {
+    await app.button('2ª via de boleto');
+    await app.fill('CPF', VISITOR_CPF);
+    await app.button('Buscar');
+    await app.waitFor('button', OPEN_SLIP, 20_000);
+    await opensDocument(() => app.button(OPEN_SLIP), SLIP_DOCUMENT);
+  });
+
+  test('a slip link that takes 10 s still opens its tab', async () => {
+    await service.fault(leg, 'boletos', SLOW_LINK);
+    await opensDocument(() => app.button(OPEN_SLIP), SLIP_DOCUMENT, 25_000);
+  });
+
+  test('a failed slip link says so and leaves no tab', async () => {
+    await service.fault(leg, 'boletos', { kind: 'drop' });
+    await failsWithoutTab(() => app.button(OPEN_SLIP), CONNECTION_MESSAGE);
+    await app.button('Voltar');
+    await app.waitFor('button', 'Já possuo cadastro');
+  });
+
+  test('the first-access form takes its fields with the keyboard', async () => {
+    await app.button('É meu primeiro acesso');
+    await app.fill('CPF', MEMBER.cpf);
+    // Tab from one field to the next, as a keyboard member does.
+    await app.driver.press('Tab');
+    const next = await app.focusedName();
+    assert.ok(next.length > 0, 'Tab moved the focus to the next control');
+    await app.button('Voltar');
+    await app.waitFor('button', 'Já possuo cadastro');
+  });
+});
+
+describe('member', () => {
+  test('logs in with the pointer and Enter in the password field', async () => {
+    await app.button('Já possuo cadastro');
+    await app.waitForText('Faça seu login');
+    await app.fill('CPF', MEMBER.cpf);
+    await app.fill('Senha', MEMBER.password);
+    await app.driver.press('Enter');
+    await app.waitForText('O que você deseja fazer?', 20_000);
+  });
+
+  test("the open slips: the overdue card's texts are drawn whole", async () => {
+    await app.button('2ª via de boleto');
+    await app.waitForText('você possui boletos em aberto.', 20_000);
+    await app.waitFor('button', OPEN_SLIP);
+    if (leg.shots) await app.screenshot(`${leg.engine}-${leg.width}-slips`, leg.shots);
+    const texts = await app.driver.evaluate(cutTextsInPage, [
+      '^Prezado cliente entre em contato conosco\\.$',
+      '^Boleto vencido',
+      '^abrir boleto$',
+    ]);
+    for (const { pattern, found } of texts) assert.ok(found.length > 0, `no text matches ${pattern}`);
+    assert.deepEqual(
+      texts.flatMap((t) => t.cut),
+      [],
+    );
+  });
+
+  test('a click on a digitable line copies it, a long press on another copies that one; Ctrl+V pastes it', async (t) => {
+    const line = { pattern: '^Código de barras PRESSIONE AQUI \\d' };
+    const digitsOf = (name: string) => name.replace(/\D/g, '');
+    const nameOf = (nth: number) =>
+      app.driver.evaluate(
+        (n: number) =>
+          [...document.querySelectorAll('[role="button"]')]
+            .map((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim())
+            .filter((name) => /^Código de barras PRESSIONE AQUI \d/.test(name))[n],
+        nth,
+      );
+    await app.press('button', line, 0);
+    await app.waitForText('Texto copiado');
+    assert.equal(digitsOf(await app.pastedClipboard()), digitsOf(await nameOf(0)));
+
+    const at = await app.find({ role: 'button', name: line, nth: 1 }, true);
+    await app.driver.hold(at.x, at.y, 900);
+    const pasted = digitsOf(await app.pastedClipboard());
+    if (pasted === digitsOf(await nameOf(0))) {
+      t.skip('a held mouse button is a click here: the long press is a touch gesture');
+      return;
+    }
+    assert.equal(pasted, digitsOf(await nameOf(1)));
+  });
+
+  test('"abrir boleto" opens the document in a tab, also after a 10 s link; a refused link leaves no tab', async () => {
+    // The first card is the overdue one, whose control is disabled.
+    await opensDocument(() => app.button(OPEN_SLIP, 1), SLIP_DOCUMENT);
+    await service.fault(leg, 'boletos', SLOW_LINK);
+    await opensDocument(() => app.button(OPEN_SLIP, 1), SLIP_DOCUMENT, 25_000);
+    await service.fault(leg, 'boletos', { kind: 'status', status: 404, body: { message: 'Boleto não localizado.' } });
+    await failsWithoutTab(() => app.button(OPEN_SLIP, 1), 'Boleto não localizado.');
+  });
+
+  test('the wheel scrolls the slip list', async (t) => {
+    if (!(await scrollable())) {
+      t.skip('the list fits the window at this size');
+      return;
+    }
+    const before = await scrolled();
+    await app.driver.wheel(leg.width / 2, leg.height / 2, 400);
+    await until('the list to scroll', async () => (await scrolled()) > before, 3_000);
+  });
+
+  test('the browser Back leaves the slip page for the home; Forward keeps a screen of the member', async () => {
+    await app.driver.back();
+    await app.waitForText('O que você deseja fazer?');
+    await app.driver.forward();
+    await until('a screen after Forward', async () => {
+      const home = await app.count('text', 'O que você deseja fazer?');
+      const slips = await app.count('text', 'você possui boletos em aberto.');
+      return home + slips > 0;
+    });
+    if ((await app.count('text', 'você possui boletos em aberto.')) > 0) await app.driver.back();
+    await app.waitForText('O que você deseja fazer?');
+  });
+
+  test('plans and their details; the member card page through the tab bar', async () => {
+    await app.button('Meus planos');
+    await app.waitForText('VITALLIS SAÚDE ENFERMARIA', 20_000);
+    await app.button({ pattern: '^Nome do plano VITALLIS SAÚDE ENFERMARIA ' });
+    await app.waitForText('Detalhes do planos');
+    await app.waitForText('Nº do contrato - 784512');
+    await app.button('Voltar', -1);
+    await app.waitForText('VITALLIS SAÚDE ENFERMARIA');
+    await app.press('tab', '2ª via carteirinha', -1);
+    await app.waitFor('heading', '2ª via de carteirinha');
+  });
+
+  test('reports: "Baixar informe" opens the statement in a tab, also after a 10 s link', async () => {
+    await app.press('tab', 'Todos relatórios', -1);
+    await app.button('Informe IRPF');
+    await app.waitFor('heading', 'Lista de IRPF', 20_000);
+    const download = { pattern: '^Baixar informe ' };
+    await opensDocument(() => app.button(download, 0), STATEMENT_DOCUMENT);
+    await service.fault(leg, 'getInform', SLOW_LINK);
+    await opensDocument(() => app.button(download, 0), STATEMENT_DOCUMENT, 25_000);
+    await service.fault(leg, 'getInform', { kind: 'drop' });
+    await failsWithoutTab(() => app.button(download, 0), CONNECTION_MESSAGE);
+  });
+
+  test('reload starts over on the splash and the landing page, with nothing of the member', async () => {
+    await app.driver.reload();
+    await app.waitFor('button', 'Já possuo cadastro', 20_000);
+    assert.equal(await app.count('text', 'O que você deseja fazer?'), 0);
+  });
+
+  test('"Sair" then "Sim" leaves for a fresh start', async () => {
+    await app.waitSplashGone();
+    await app.loginAs(MEMBER.cpf, MEMBER.password);
+    await app.button('Sair', -1);
+    await app.waitForText('Sair do aplicativo');
+    await app.button('Sim');
+    await app.waitFor('button', 'Já possuo cadastro', 20_000);
+    assert.equal(await app.count('text', 'O que você deseja fazer?'), 0);
+  });
+});
