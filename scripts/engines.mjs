@@ -3,7 +3,7 @@
 // own copy of the cached web export (scripts/webExport.mjs) and, where a window is needed, its own
 // X screen of exactly the viewport's size. Prints a table per journey and engine, and the figures.
 //
-//   node scripts/engines.mjs [files…]     run (npm test runs it after the Chromium tests' export)
+//   npm run engines [-- files…]            run (npm test runs it beside the Chromium tests)
 //   --install                              install the Debian packages that are missing (CI)
 //   --engine=firefox --size=390            only these runs
 //   ENGINES_PARALLEL=N                     runs at once (default all six)

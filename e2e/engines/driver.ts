@@ -5,9 +5,8 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-
-import puppeteer, { type Browser, type KeyInput, type Page } from 'puppeteer-core';
-import { Builder, Key, type WebDriver } from 'selenium-webdriver';
+import { launch as launchBrowser, type Browser, type KeyInput, type Page } from 'puppeteer-core';
+import { Builder, Key, Origin, type WebDriver } from 'selenium-webdriver';
 
 export type Engine = 'chromium' | 'firefox' | 'webkit';
 
@@ -101,7 +100,7 @@ class PuppeteerDriver implements EngineDriver {
   async forward() {
     await this.page.goForward();
   }
-  async evaluate<T>(fn: PageFunction<T>, ...args: unknown[]) {
+  async evaluate<T>(fn: PageFunction<T>, ...args: unknown[]): Promise<Awaited<T>> {
     return (await this.page.evaluate(fn as (...a: unknown[]) => T, ...args)) as Awaited<T>;
   }
   async click(x: number, y: number) {
@@ -150,7 +149,7 @@ async function launchPuppeteer(leg: Leg, display: string | undefined): Promise<E
   const { width, height } = leg;
   const browser =
     leg.engine === 'firefox'
-      ? await puppeteer.launch({
+      ? await launchBrowser({
           browser: 'firefox',
           executablePath: FIREFOX,
           // Headed on its own X screen with no window manager: only there does Firefox take the
@@ -161,7 +160,7 @@ async function launchPuppeteer(leg: Leg, display: string | undefined): Promise<E
           extraPrefsFirefox: { 'dom.events.testing.asyncClipboard': true, 'intl.accept_languages': 'pt-BR' },
           defaultViewport: { width, height },
         })
-      : await puppeteer.launch({
+      : await launchBrowser({
           browser: 'chrome',
           executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
           headless: true,
@@ -218,12 +217,12 @@ class SeleniumDriver implements EngineDriver {
   async forward() {
     await this.driver.navigate().forward();
   }
-  async evaluate<T>(fn: PageFunction<T>, ...args: unknown[]) {
+  async evaluate<T>(fn: PageFunction<T>, ...args: unknown[]): Promise<Awaited<T>> {
     const script = `return (${fn.toString()}).apply(null, arguments);`;
     return (await this.driver.executeScript(script, ...args)) as Awaited<T>;
   }
   private at(x: number, y: number) {
-    return this.driver.actions().move({ x: Math.round(x), y: Math.round(y), origin: 'viewport' });
+    return this.driver.actions().move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT });
   }
   async click(x: number, y: number) {
     await this.at(x, y).press().release().perform();
@@ -232,7 +231,11 @@ class SeleniumDriver implements EngineDriver {
     await this.at(x, y).press().pause(ms).release().perform();
   }
   async wheel(x: number, y: number, deltaY: number) {
-    await this.driver.actions().scroll(Math.round(x), Math.round(y), 0, deltaY).perform();
+    // The wheel source is newer than the typings.
+    const actions = this.driver.actions() as unknown as {
+      scroll(x: number, y: number, dx: number, dy: number): { perform(): Promise<void> };
+    };
+    await actions.scroll(Math.round(x), Math.round(y), 0, deltaY).perform();
   }
   async press(chord: string) {
     const keys = chord.split('+').map((k) => SELENIUM_KEYS[k] ?? k);
