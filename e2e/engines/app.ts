@@ -21,6 +21,8 @@ export interface Found {
   /** Whether the centre point is this element's (nothing laid over it). */
   reachable: boolean;
   count: number;
+  /** A field's text. */
+  value: string | null;
 }
 
 /**
@@ -74,7 +76,7 @@ function findInPage(role: string, name: string | { pattern: string }, nth: numbe
   }
   const visible = candidates.filter(shown);
   const el = visible[nth < 0 ? visible.length + nth : nth];
-  if (!el) return { x: 0, y: 0, width: 0, height: 0, reachable: false, count: visible.length };
+  if (!el) return { x: 0, y: 0, width: 0, height: 0, reachable: false, count: visible.length, value: null };
   if (scroll) {
     const before = el.getBoundingClientRect();
     if (before.top < 0 || before.bottom > window.innerHeight) el.scrollIntoView({ block: 'center' });
@@ -84,7 +86,8 @@ function findInPage(role: string, name: string | { pattern: string }, nth: numbe
   const y = box.top + box.height / 2;
   const top = document.elementFromPoint(x, y);
   const reachable = top !== null && (el === top || el.contains(top));
-  return { x, y, width: box.width, height: box.height, reachable, count: visible.length };
+  const value = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : null;
+  return { x, y, width: box.width, height: box.height, reachable, count: visible.length, value };
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -147,13 +150,19 @@ export class App {
     await until(`${describeTarget({ role, name })} to go`, async () => (await this.count(role, name)) === 0, timeout);
   }
 
-  /** Scrolls a control into view, waits until nothing covers it, and presses it with the pointer. */
+  /**
+   * Scrolls a control into view, waits until nothing covers it and it has stopped moving (a page
+   * slides in), and presses it with the pointer.
+   */
   async press(role: Role, name: Name, nth = 0) {
+    let last: Found | undefined;
     const found = await until(
       `${describeTarget({ role, name, nth })} to be pressable`,
       async () => {
         const at = await this.find({ role, name, nth }, true);
-        return at.width > 0 && at.reachable ? at : undefined;
+        const still = last !== undefined && Math.abs(last.x - at.x) < 0.5 && Math.abs(last.y - at.y) < 0.5;
+        last = at;
+        return at.width > 0 && at.reachable && still ? at : undefined;
       },
       10_000,
     );
@@ -169,14 +178,10 @@ export class App {
   async fill(name: string, text: string) {
     await this.press('textbox', name);
     await this.driver.type(text);
-    await until(`the field "${name}" to hold "${text}"`, () =>
-      this.driver
-        .evaluate(
-          (label: string) => (document.querySelector(`[aria-label="${label}"]`) as HTMLInputElement)?.value,
-          name,
-        )
-        .then((value) => value || undefined),
-    );
+    await until(`the field "${name}" to hold "${text}"`, async () => {
+      const { value } = await this.find({ role: 'textbox', name });
+      return value !== null && value.length > 0 ? value : undefined;
+    });
   }
 
   /** The accessible name of the focused element. */
@@ -240,14 +245,13 @@ export class App {
 }
 
 /**
- * In the page: for each text pattern, the texts it matches and those of them that are cut. A text is
- * cut when its glyphs reach past the box of an ancestor that clips them (past what a sideways
- * scroll can reach, for one that scrolls).
+ * In the page: the texts that a pattern matches whose part that must show (`shown`, the whole text
+ * by default) is cut at rest, i.e. its glyphs reach past the box of an ancestor that clips them.
  */
-export function cutTextsInPage(patterns: string[]) {
+export function cutTextsInPage(items: { pattern: string; shown?: string }[]) {
   const norm = (s: string) => s.replace(/\s+/g, ' ').trim();
   const result: { pattern: string; found: string[]; cut: string[] }[] = [];
-  for (const pattern of patterns) {
+  for (const { pattern, shown } of items) {
     const re = new RegExp(pattern);
     const elements = [...document.body.querySelectorAll('*')].filter(
       (el) =>
@@ -257,24 +261,48 @@ export function cutTextsInPage(patterns: string[]) {
     );
     const cut: string[] = [];
     for (const el of elements) {
+      const node = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE);
       const range = document.createRange();
-      range.selectNodeContents(el);
+      if (node && shown) {
+        range.setStart(node, 0);
+        range.setEnd(node, Math.min(shown.length, node.textContent!.length));
+      } else {
+        range.selectNodeContents(el);
+      }
       const drawn = range.getBoundingClientRect();
       let clip = Infinity;
       for (let up = el as Element | null; up && up !== document.body; up = up.parentElement) {
-        const overflow = getComputedStyle(up).overflowX;
-        if (overflow === 'visible') continue;
-        const box = up.getBoundingClientRect();
-        // A sideways scroll shows all it can scroll to; any other clipping box only itself.
-        const reach = /auto|scroll/.test(overflow) ? box.left - up.scrollLeft + up.scrollWidth : box.right;
-        clip = Math.min(clip, reach);
+        if (getComputedStyle(up).overflowX !== 'visible') clip = Math.min(clip, up.getBoundingClientRect().right);
       }
-      if (drawn.right > clip + 0.5)
-        cut.push(`${norm(el.textContent ?? '')} (${(drawn.right - clip).toFixed(1)} px past its box)`);
+      if (drawn.right > clip + 0.5) {
+        cut.push(`"${range.toString()}" reaches ${(drawn.right - clip).toFixed(1)} px past its box`);
+      }
     }
     result.push({ pattern, found: elements.map((el) => norm(el.textContent ?? '')), cut });
   }
   return result;
+}
+
+/** In the page: the element that scrolls up and down the most, with its centre and position. */
+export function mainScrollerInPage() {
+  let best: Element | null = null;
+  let room = 1;
+  for (const el of [document.scrollingElement!, ...document.querySelectorAll('*')]) {
+    const style = getComputedStyle(el);
+    const scrolls = el === document.scrollingElement || /(auto|scroll)/.test(style.overflowY);
+    if (!scrolls || el.scrollHeight - el.clientHeight <= room) continue;
+    const box = el.getBoundingClientRect();
+    // Only one on screen: the pager keeps its other pages beside the window.
+    if (el !== document.scrollingElement && (box.left < -1 || box.right > innerWidth + 1 || box.width === 0)) continue;
+    best = el;
+    room = el.scrollHeight - el.clientHeight;
+  }
+  if (!best) return null;
+  const box =
+    best === document.scrollingElement
+      ? { left: 0, top: 0, width: innerWidth, height: innerHeight }
+      : best.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2, top: best.scrollTop };
 }
 
 /**

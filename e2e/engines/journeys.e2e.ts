@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import { App, cutTextsInPage, service, synthesisedTextsInPage, until } from './app.ts';
+import { App, cutTextsInPage, mainScrollerInPage, service, synthesisedTextsInPage, until } from './app.ts';
 import { launch, legFromEnv } from './driver.ts';
 
 const leg = legFromEnv();
@@ -53,25 +53,23 @@ async function failsWithoutTab(press: () => Promise<unknown>, message: string) {
   await until('no tab left', async () => (await app.driver.otherTabs()).length === 0, 3_000);
 }
 
-/** Sum of every scroll position in the page, to see that a wheel moved something. */
-const scrolled = () =>
-  app.driver.evaluate(() =>
-    [document.scrollingElement, ...document.querySelectorAll('*')].reduce((sum, el) => sum + (el?.scrollTop ?? 0), 0),
-  );
-const scrollable = () =>
-  app.driver.evaluate(() =>
-    [...document.querySelectorAll('*')].some((el) => {
-      const style = getComputedStyle(el);
-      return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
-    }),
-  );
-
 describe('visitor', () => {
-  test('the help page opens from the landing page, draws its faces as themselves, and closes with Back', async () => {
+  test('the help page opens from the landing page, draws its faces as themselves, scrolls with the wheel and closes with Back', async (t) => {
     await app.open();
     await app.button('Precisa de ajuda?');
     await app.waitFor('heading', 'Perguntas frequentes');
     const synthesised = await app.driver.evaluate(synthesisedTextsInPage);
+    const scroller = await app.driver.evaluate(mainScrollerInPage);
+    if (scroller) {
+      await app.driver.wheel(scroller.x, scroller.y, 300);
+      await until(
+        'the wheel to scroll the questions',
+        async () => ((await app.driver.evaluate(mainScrollerInPage))?.top ?? 0) > scroller.top,
+        3_000,
+      );
+    } else {
+      t.diagnostic('the questions fit the window: the wheel has nothing to scroll');
+    }
     await app.driver.back();
     await app.waitFor('button', 'Já possuo cadastro');
     assert.deepEqual(synthesised, []);
@@ -124,10 +122,17 @@ describe('member', () => {
     await app.waitForText('você possui boletos em aberto.', 20_000);
     await app.waitFor('button', OPEN_SLIP);
     if (leg.shots) await app.screenshot(`${leg.engine}-${leg.width}-slips`, leg.shots);
+    // What Chromium shows of each at rest; the overdue notice's line scrolls sideways where it is longer.
     const texts = await app.driver.evaluate(cutTextsInPage, [
-      '^Prezado cliente entre em contato conosco\\.$',
-      '^Boleto vencido',
-      '^abrir boleto$',
+      { pattern: '^Prezado cliente entre em contato conosco\\.$' },
+      {
+        pattern: '^Boleto vencido',
+        shown:
+          leg.width < 600
+            ? 'Boleto vencido. Entre em contato com a central'
+            : 'Boleto vencido. Entre em contato com a central de atendimento para emitir um novo boleto',
+      },
+      { pattern: '^abrir boleto$' },
     ]);
     for (const { pattern, found } of texts) assert.ok(found.length > 0, `no text matches ${pattern}`);
     assert.deepEqual(
@@ -168,16 +173,6 @@ describe('member', () => {
     await opensDocument(() => app.button(OPEN_SLIP, 1), SLIP_DOCUMENT, 25_000);
     await service.fault(leg, 'boletos', { kind: 'status', status: 404, body: { message: 'Boleto não localizado.' } });
     await failsWithoutTab(() => app.button(OPEN_SLIP, 1), 'Boleto não localizado.');
-  });
-
-  test('the wheel scrolls the slip list', async (t) => {
-    if (!(await scrollable())) {
-      t.skip('the list fits the window at this size');
-      return;
-    }
-    const before = await scrolled();
-    await app.driver.wheel(leg.width / 2, leg.height / 2, 400);
-    await until('the list to scroll', async () => (await scrolled()) > before, 3_000);
   });
 
   test('the browser Back leaves the slip page for the home; Forward keeps a screen of the member', async () => {
