@@ -157,13 +157,20 @@ async function launchPuppeteer(leg: Leg, display: string | undefined): Promise<E
           headless: !display,
           env: { ...process.env, ...(display ? { DISPLAY: display } : {}) },
           args: [`--width=${width}`, `--height=${height}`],
-          extraPrefsFirefox: { 'dom.events.testing.asyncClipboard': true, 'intl.accept_languages': 'pt-BR' },
+          extraPrefsFirefox: {
+            'dom.events.testing.asyncClipboard': true,
+            'intl.accept_languages': 'pt-BR',
+            // The popup blocker on, as a member has it: a tab opens only within a press's activation.
+            'dom.disable_open_during_load': true,
+          },
           defaultViewport: { width, height },
         })
       : await launchBrowser({
           browser: 'chrome',
           executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
           headless: true,
+          // The popup blocker on, as a member has it: a tab opens only within a press's activation.
+          ignoreDefaultArgs: ['--disable-popup-blocking'],
           args: ['--no-sandbox', '--lang=pt-BR', `--window-size=${width},${height}`],
           defaultViewport: { width, height },
         });
