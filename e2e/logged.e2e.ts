@@ -219,7 +219,7 @@ test.describe('open slips', () => {
       .nth(1)
       .click();
     const documentTab = await opened;
-    await documentTab.waitForLoadState();
+    await documentTab.waitForURL(/\/documentos\/boletos\/910234\.pdf$/);
     expect(documentTab.url()).toMatch(/\/documentos\/boletos\/910234\.pdf$/);
     const [linkBody] = (await simulator.requests('boletos')).map((r) => JSON.parse(r.bodyText));
     expect(linkBody).toEqual({ pin: expect.any(String), cpf: JSON.stringify(MEMBER_CPF), codigocobranca: 910234 });
