@@ -364,6 +364,13 @@ export const service = {
   async reset(leg: Leg) {
     await control(leg, 'reset', undefined);
   },
+  /** The paths of the GETs that reached the service, documents included. */
+  async fetched(leg: Leg): Promise<string[]> {
+    const reply = await fetch(`${leg.serviceUrl}/__simulator/arrivals`);
+    if (!reply.ok) throw new Error(`local service arrivals: ${reply.status}`);
+    const arrivals = (await reply.json()) as { method: string; path: string }[];
+    return arrivals.filter((a) => a.method === 'GET').map((a) => a.path);
+  },
 };
 
 async function control(leg: Leg, path: string, body: unknown) {

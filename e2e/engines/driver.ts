@@ -55,8 +55,8 @@ export interface EngineDriver {
   /** A key or chord: 'Tab', 'Shift+Tab', 'Enter', 'Space', 'Escape', 'Control+v'. */
   press(chord: string): Promise<void>;
   type(text: string): Promise<void>;
-  /** Addresses of the tabs other than the app's. */
-  otherTabs(): Promise<string[]>;
+  /** How many tabs there are besides the app's (counted without leaving the app's tab). */
+  otherTabs(): Promise<number>;
   closeOtherTabs(): Promise<void>;
   screenshot(path: string): Promise<void>;
   close(): Promise<void>;
@@ -131,7 +131,7 @@ class PuppeteerDriver implements EngineDriver {
     return (await this.browser.pages()).filter((p) => p !== this.page);
   }
   async otherTabs() {
-    return (await this.others()).map((p) => p.url());
+    return (await this.others()).length;
   }
   async closeOtherTabs() {
     for (const p of await this.others()) await p.close();
@@ -255,14 +255,8 @@ class SeleniumDriver implements EngineDriver {
     await this.driver.actions().sendKeys(text).perform();
   }
   async otherTabs() {
-    const urls: string[] = [];
-    for (const handle of await this.driver.getAllWindowHandles()) {
-      if (handle === this.appTab) continue;
-      await this.driver.switchTo().window(handle);
-      urls.push(await this.driver.getCurrentUrl());
-    }
-    await this.driver.switchTo().window(this.appTab);
-    return urls;
+    // Switching into a tab that is still on its way to a document can end WebKit's session.
+    return (await this.driver.getAllWindowHandles()).filter((handle) => handle !== this.appTab).length;
   }
   async closeOtherTabs() {
     for (const handle of await this.driver.getAllWindowHandles()) {

@@ -11,6 +11,8 @@ let app: App;
 
 const MEMBER = { cpf: '529.982.247-25', password: 'senha123' };
 const VISITOR_CPF = '453.178.287-91';
+/** A first access the local service has pending, with the code it accepts. */
+const PENDING = { cpf: '111.444.777-35', password: 'nova123', code: '123456' };
 const OPEN_SLIP = { pattern: 'abrir boleto' };
 const SLIP_DOCUMENT = /\/documentos\/boletos\/[^/]+\.pdf$/;
 const STATEMENT_DOCUMENT = /\/documentos\/informes\/[^/]+\.pdf$/;
@@ -30,18 +32,19 @@ afterEach(async () => {
   await app.driver.closeOtherTabs();
 });
 
-/** Presses a control that opens a document and waits for the new tab to reach it; one tab, then closed. */
+/**
+ * Presses a control that opens a document: one new tab, which fetches the document from the
+ * service (the tab's own request, since the app's page never navigates away); then it is closed.
+ */
 async function opensDocument(press: () => Promise<unknown>, document: RegExp, timeout = 10_000) {
+  const before = (await service.fetched(leg)).filter((path) => document.test(path)).length;
   await press();
-  const tabs = await until(
-    `a tab with ${document}`,
-    async () => {
-      const urls = await app.driver.otherTabs();
-      return urls.some((url) => document.test(url)) ? urls : undefined;
-    },
+  await until(
+    `a tab to fetch ${document}`,
+    async () => (await service.fetched(leg)).filter((path) => document.test(path)).length > before,
     timeout,
   );
-  assert.equal(tabs.length, 1, `tabs opened: ${tabs.join(', ')}`);
+  assert.equal(await app.driver.otherTabs(), 1, 'one tab opened');
   await app.driver.closeOtherTabs();
 }
 
@@ -50,7 +53,7 @@ async function failsWithoutTab(press: () => Promise<unknown>, message: string) {
   await press();
   await app.waitForText(message);
   // A tab opened at the press and closed on the failure may take a moment to go.
-  await until('no tab left', async () => (await app.driver.otherTabs()).length === 0, 3_000);
+  await until('no tab left', async () => (await app.driver.otherTabs()) === 0, 3_000);
 }
 
 describe('visitor', () => {
@@ -95,20 +98,39 @@ describe('visitor', () => {
     await app.waitFor('button', 'Já possuo cadastro');
   });
 
-  test('the first-access form takes its fields with the keyboard', async () => {
+  test('first access: the form with the keyboard, the way switch, the code, then the logged home and out', async () => {
     await app.button('É meu primeiro acesso');
-    await app.fill('CPF', MEMBER.cpf);
-    // Tab from one field to the next, as a keyboard member does.
+    await app.fill('CPF', PENDING.cpf);
+    // Tab moves on to the next field, and typing goes there.
     await app.driver.press('Tab');
-    const next = await app.focusedName();
-    assert.ok(next.length > 0, 'Tab moved the focus to the next control');
-    await app.button('Voltar');
-    await app.waitFor('button', 'Já possuo cadastro');
+    assert.equal(await app.focusedName(), 'Senha');
+    await app.driver.type(PENDING.password);
+    await app.fill('Confirmar senha', PENDING.password);
+    await app.button('Avançar');
+    await app.waitFor('button', 'Enviar código de ativação', 20_000);
+    await app.press('switch', { pattern: '^por SMS' });
+    await until('the switch on', async () =>
+      app.driver.evaluate(() =>
+        [...document.querySelectorAll('[role="switch"]')].some(
+          (el) => el.getAttribute('aria-checked') === 'true' || (el as HTMLInputElement).checked === true,
+        ),
+      ),
+    );
+    await app.button('Enviar código de ativação');
+    await app.fill('Código de ativação', PENDING.code);
+    await app.button('Entrar');
+    await app.waitForText('O que você deseja fazer?', 20_000);
+    await app.button('Sair', -1);
+    await app.button('Sim');
+    await app.waitFor('button', 'Já possuo cadastro', 20_000);
+    await app.waitSplashGone();
   });
 });
 
 describe('member', () => {
   test('logs in with the pointer and Enter in the password field', async () => {
+    // A journey that broke before leaves its screen: start over rather than fail every step after it.
+    if ((await app.count('button', 'Já possuo cadastro')) === 0) await app.open();
     await app.button('Já possuo cadastro');
     await app.waitForText('Faça seu login');
     await app.fill('CPF', MEMBER.cpf);
@@ -200,8 +222,23 @@ describe('member', () => {
     await app.waitFor('heading', '2ª via de carteirinha');
   });
 
-  test('reports: "Baixar informe" opens the statement in a tab, also after a 10 s link', async () => {
+  test('the registration form through the tab bar', async () => {
+    await app.press('tab', 'Dados cadastrais', -1);
+    await app.waitFor('heading', 'Atualização cadastral');
+  });
+
+  test('reports: the payments statement and the coparticipation detail', async () => {
     await app.press('tab', 'Todos relatórios', -1);
+    await app.button('Extrato de pagamentos');
+    await app.waitFor('heading', 'Extrato de pagamentos', 20_000);
+    await app.button('Voltar', -1);
+    await app.button('Extrato de coparticipação');
+    await app.waitFor('heading', 'Detalhamento de coparticipação', 20_000);
+    await app.button('Voltar', -1);
+    await app.waitFor('button', 'Informe IRPF');
+  });
+
+  test('reports: "Baixar informe" opens the statement in a tab, also after a 10 s link', async () => {
     await app.button('Informe IRPF');
     await app.waitFor('heading', 'Lista de IRPF', 20_000);
     const download = { pattern: '^Baixar informe ' };

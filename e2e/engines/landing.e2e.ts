@@ -67,9 +67,10 @@ describe('start', () => {
     await app.waitFor('button', 'Precisa de ajuda?');
     // The faces come during the splash; what is drawn now is what the member sees.
     await until('the fonts', () => app.driver.evaluate(() => document.fonts.status === 'loaded'));
-    assert.deepEqual(await app.driver.evaluate(synthesisedTextsInPage), []);
+    const synthesised = await app.driver.evaluate(synthesisedTextsInPage);
     const width = await app.driver.evaluate(textWidthInPage, 'Precisa de ajuda?');
     recordFigure(leg, '"Precisa de ajuda?" width (px)', width.toFixed(1));
+    assert.deepEqual(synthesised, []);
     assert.ok(Math.abs(width - 158.5) <= 1, `"Precisa de ajuda?" is ${width.toFixed(1)} px wide, Chromium's 158.5`);
   });
 
