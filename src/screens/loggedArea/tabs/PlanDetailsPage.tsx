@@ -176,9 +176,9 @@ export default function PlanDetailsPage({ navigation }: Props) {
             }}
             scrollEventThrottle={16}
             // A keyboard stop of its own, named by the heading above it: the cards hold no control,
-            // and the arrow keys scroll through them from here.
+            // and the arrow keys scroll through them from here. A region, as a stop that scrolls is.
             focusable
-            role="group"
+            role="region"
             aria-label="Seus cartões"
             data={model.beneficiaries}
             keyExtractor={(_b, index) => String(index)}
