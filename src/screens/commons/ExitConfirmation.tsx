@@ -30,9 +30,11 @@ function controlsIn(box: HTMLElement): HTMLElement[] {
 function useFocusLoop(node: unknown): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || !(node instanceof HTMLElement)) return;
-    const trap = node.parentElement?.parentElement;
-    for (const edge of [trap?.previousElementSibling, trap?.nextElementSibling]) {
-      if (edge instanceof HTMLElement && edge.childElementCount === 0) edge.tabIndex = -1;
+    // The edges stand beside one of the dialog's outer boxes.
+    for (let outer = node.parentElement; outer && outer !== document.body; outer = outer.parentElement) {
+      for (const edge of [outer.previousElementSibling, outer.nextElementSibling]) {
+        if (edge instanceof HTMLElement && edge.childElementCount === 0 && edge.tabIndex === 0) edge.tabIndex = -1;
+      }
     }
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
