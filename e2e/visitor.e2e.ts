@@ -137,7 +137,7 @@ test('second copy: a charge code beyond 2^53 goes back digit for digit and opens
   expect((await simulator.requests('boletos')).map((request) => request.bodyText.endsWith(exactCode))).toEqual([true]);
 });
 
-test('second copy: a CPF pasted with a direction mark, quotes and an emoji is searched as the CPF alone', async ({
+test('second copy: a CPF pasted with a direction mark, quotes and an emoji, then typed on, is searched as it stands', async ({
   page,
   context,
   simulator,
@@ -149,10 +149,15 @@ test('second copy: a CPF pasted with a direction mark, quotes and an emoji is se
   const cpf = page.getByRole('textbox', { name: 'CPF', exact: true });
   await cpf.focus();
   await page.keyboard.press('ControlOrMeta+V');
-  await expect(cpf).toHaveValue('453.178.287-91');
+  await cpf.press('End');
+  await cpf.pressSequentially(' çÇ_é');
+  const asTyped = '\u200F«453.178.287-91»\u200B✅ çÇ_é';
+  await expect(cpf).toHaveValue(asTyped);
   await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  // The local service checks the pin over the ASCII letters and digits: cards listed, pin right.
   await expect(page.getByText('abrir boleto', { exact: true })).toHaveCount(3);
-  expect(bodiesOf(await simulator.requests('cobrancas'))).toEqual([expect.objectContaining({ cpf: '453.178.287-91' })]);
+  expect(bodiesOf(await simulator.requests('cobrancas')).map((body) => body.cpf)).toEqual([asTyped]);
+  expect(bodiesOf(await simulator.requests('boleto')).map((body) => body.cpf)).toEqual(Array(3).fill(asTyped));
 });
 
 test('second copy: Enter on a card\'s "abrir boleto" brings the focus back to it once the list is back', async ({

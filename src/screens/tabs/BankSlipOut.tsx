@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, FlatList, Platform, View } from 'react-native';
 
-import { cpfCharacters } from '@/format/format';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { useFocusAcrossReload } from '../../screenFocus';
 import { getBankSlips, getUrlBankslip } from '../../service/billing';
@@ -109,7 +108,6 @@ export function BankSlipOut({ selectPage }: Props) {
           size="large"
           value={cpfField}
           onChangeText={setCpfField}
-          keep={cpfCharacters}
           missing={cpfError}
           autoCapitalize="none"
           onSubmitEditing={search}

@@ -102,14 +102,17 @@ describe('validation before sending', () => {
     expect(messaging.requests).toHaveLength(0);
   });
 
-  it('sends only the CPF of a pasted text with a direction mark, quotes and an emoji', async () => {
-    await renderForm();
-    await fillAll({ CPF: '\u200F«529.982.247-25»\u200B✅' });
-    await flip('Extravio');
-    await advance();
-    await waitFor(() => expect(messaging.requests).toHaveLength(1));
-    expect(JSON.parse(messaging.requests[0].bodyText)).toMatchObject({ cpf: '529.982.247-25' });
-  });
+  it.each(['\u200F«529.982.247-25»\u200B✅', 'AbC-çÇ_z9é'])(
+    'sends the CPF %j exactly as the field holds it',
+    async (typed) => {
+      await renderForm();
+      await fillAll({ CPF: typed });
+      await flip('Extravio');
+      await advance();
+      await waitFor(() => expect(messaging.requests).toHaveLength(1));
+      expect(JSON.parse(messaging.requests[0].bodyText)).toMatchObject({ cpf: typed });
+    },
+  );
 
   it('counts a field holding a blank as filled and sends the blank', async () => {
     await renderForm();
