@@ -142,6 +142,26 @@ describe('the local switch in a release variant', () => {
   });
 });
 
+describe("the project's own local builds", () => {
+  it('stay development builds from a shell that names a release variant', () => {
+    // What npm start, the browser tests and the benches hand to Expo (scripts/localBuild.mjs).
+    const printed = spawnSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        "import { localBuildEnv } from './scripts/localBuild.mjs'; process.stdout.write(JSON.stringify(localBuildEnv()));",
+      ],
+      { cwd: root, env: cleanEnv({ APP_VARIANT: 'production' }) as NodeJS.ProcessEnv, encoding: 'utf8' },
+    );
+    const env = JSON.parse(printed.stdout) as Record<string, string>;
+    expect(env).toMatchObject({ APP_VARIANT: 'development', ORVANE_LOCAL_BUILD: '1' });
+    const { status, output } = expo(['config', '--type', 'public', '--json'], env);
+    expect(output).not.toMatch(/refused|Configuração inválida/);
+    expect(status).toBe(0);
+  });
+});
+
 describe('a malformed origin in a build', () => {
   it('fails the build repeating only its scheme and host', () => {
     const { status, output } = expo(['config', '--type', 'public', '--json'], {
