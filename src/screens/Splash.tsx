@@ -40,13 +40,11 @@ export default function Splash({ navigation }: Props) {
     latest.current = { fontsReady, navigation };
   });
 
-  // Once the landing page has all it needs (its fonts, and the images drawn here), the network is
-  // idle for the rest of the splash: the other screens' code comes then, before a press needs it.
-  const fetchAheadWhenReady = () => {
-    if (imagesPending.current === 0 && latest.current.fontsReady) fetchSplitScreens();
-  };
+  // Once the landing page has its fonts, and the images drawn here have been asked for first, the
+  // network has only them left to bring for the rest of the splash: the other screens' code comes
+  // then, before a press needs it.
   useEffect(() => {
-    if (fontsReady) fetchAheadWhenReady();
+    if (fontsReady) fetchSplitScreens();
   }, [fontsReady]);
 
   const imageSettled = () => {
@@ -56,7 +54,6 @@ export default function Splash({ navigation }: Props) {
     // With the splash on screen, the landing page is built behind it, so at the end of the 4
     // seconds it only has to show.
     navigation.prepare?.('HomeOrvane');
-    fetchAheadWhenReady();
   };
 
   useEffect(() => {

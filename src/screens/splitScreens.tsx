@@ -80,13 +80,14 @@ const deferred = split<DeferredScreens>(
 );
 
 /** Named on the page's timeline: what was fetched before it is what the splash and the landing page needed. */
-export const FETCH_AHEAD_MARK = 'other screens fetched ahead';
+const FETCH_AHEAD_MARK = 'other screens fetched ahead';
 
 /**
- * Fetches the other screens' code, the toast library and the fonts only they use, so that a press
- * on the landing page finds its page ready. The splash asks for them once the landing page has all
- * it needs (its fonts, and the images the splash has drawn), so the network, idle for the rest of the
- * 4 s, brings them without delaying either. A fetch that failed is tried again at the next ask.
+ * Fetches the other screens' code, then the toast library and the fonts only they use, so that a
+ * press on the landing page finds its page ready. The splash asks for them once the landing page's
+ * fonts are in (its images asked for before), so the network, idle for the rest of the 4 s, brings
+ * them without delaying it. The code comes first, on a line of its own: on a slow network it is what
+ * a press waits for. A fetch that failed is tried again at the next ask.
  */
 let markedAhead = false;
 
@@ -95,9 +96,11 @@ export function fetchSplitScreens(): void {
     markedAhead = true;
     performance.mark?.(FETCH_AHEAD_MARK);
   }
-  void loadRemainingFonts();
-  loadToastLibrary().catch(() => undefined);
-  deferred.preload().catch(() => undefined);
+  const rest = () => {
+    void loadRemainingFonts();
+    loadToastLibrary().catch(() => undefined);
+  };
+  deferred.preload().then(rest, rest);
 }
 
 /** Time for the landing page to draw before a fetch asked again competes with it for the network. */
