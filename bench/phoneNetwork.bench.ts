@@ -253,6 +253,13 @@ async function load(browser: Browser, contestant: Contestant, profile: Profile, 
       timeout: 60_000,
       polling: 200,
     });
+    // The paint entry is posted a little after the frame that showed the awaited element.
+    await page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+        timeout: 10_000,
+        polling: 50,
+      })
+      .catch(() => undefined);
     const start = await page.evaluate(() => {
       const marks = (window as unknown as { __load: { shown: number; shift: number } }).__load;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
