@@ -35,7 +35,7 @@ export const WEB_FONT_FILES: Record<Weight, string> = {
 
 /**
  * The Roboto weights the screens use. The web gets them cut to the Latin characters as WOFF2
- * (scripts/build-web-fonts.mjs), about 11 KB each instead of 155 KB, since a browser downloads them
+ * (scripts/buildWebFonts.mjs), about 11 KB each instead of 155 KB, since a browser downloads them
  * during the splash on every visit; phones get the whole TTFs, which come inside the app.
  * Production web builds drop the TTF branch, so those files are not even referenced there.
  */
