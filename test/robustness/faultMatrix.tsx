@@ -6,13 +6,11 @@
  * once the service is healthy.
  *
  * The matrix is driven in parts, one test file each, so that they run side by side; each file
- * mocks the toast library with `rootToastStub` and prints the rows it saw. Together they print the
- * whole matrix.
+ * prints the rows it saw. Together they print the whole matrix.
  */
 import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking, View } from 'react-native';
-import Toast from 'react-native-root-toast';
 
 import { startSimulator, type Fault, type RequestName, type Simulator } from '../../simulator/server';
 import { DataLib, DataLibProvider } from '../../src/dataLib';
@@ -38,6 +36,7 @@ import { getListInform, IRPF_UNAVAILABLE } from '../../src/service/statements';
 import { REQUESTS } from '../../src/service/transport';
 import { loadMemberData, setScopModels } from '../../src/sessionFlows';
 import { onStack, screenProps, testNavigation, type TestNavigation } from '../navigation';
+import { toastShow, toastTexts } from '../toasts';
 
 jest.setTimeout(60_000);
 // Replies come over real HTTP; a busy machine running the whole suite needs more than the 1 s default.
@@ -101,7 +100,6 @@ type ShapeName = 'list for object' | 'number for text' | 'keys missing';
 
 const REQUEST_ORIGIN = (name: RequestName) => REQUESTS[name].host;
 const opened = (part: string) => jest.mocked(Linking.openURL).mock.calls.some(([url]) => url.includes(part));
-const toastTexts = (): string[] => jest.mocked(Toast.show).mock.calls.map(([text]) => String(text));
 const pushed = (context: Context, route: string) => context.navigation.push.mock.calls.some(([name]) => name === route);
 
 /** A stack screen's props with this page's navigation recorder. */
@@ -614,7 +612,7 @@ export function describeFaults(part: string, partDrivers: Driver[]): void {
       // The service heals: the same control works again on the same page.
       simulator.setFault(driver.request, null);
       configureService({ requestTimeLimitMs: REQUEST_TIME_LIMIT_MS });
-      jest.mocked(Toast.show).mockClear();
+      toastShow.mockClear();
       context.navigation.push.mockClear();
       context.selectPage.mockClear();
       jest.mocked(Linking.openURL).mockClear();
