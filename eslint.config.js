@@ -50,7 +50,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // The layers, each importing only what lies below it (README, Code layout). Tests may reach
+    // The layers, each importing only what lies below it (README, The layers). Tests may reach
     // across them to drive a piece from outside.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'index.web.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
