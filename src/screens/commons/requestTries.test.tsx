@@ -2,11 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { useRequests, type Attempt } from './requests';
-import { toastsUp, toastTexts } from '../../../test/screenHarness';
+import { toastsUp, toastTexts } from '../../../test/toasts';
 import type { Outcome } from '../../service/outcome';
 import { Session, SessionProvider } from '../../session';
-
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
