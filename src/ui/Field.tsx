@@ -53,8 +53,6 @@ export interface FieldProps extends ChainedFieldProps {
   onToggleObscure?: () => void;
   /** Digit-place pattern ("0" per digit): the text is put through it as it is typed or pasted. */
   mask?: string;
-  /** What the field keeps of a change, typed or pasted alike (a CPF field keeps a CPF's characters). */
-  keep?: (text: string) => string;
   /** Shows "Campo obrigatório" under the field. */
   missing?: boolean;
   keyboardType?: KeyboardTypeOptions;
@@ -80,7 +78,6 @@ export function Field({
   obscure = false,
   onToggleObscure,
   mask,
-  keep,
   missing = false,
   keyboardType,
   autoCapitalize = 'sentences',
@@ -125,7 +122,7 @@ export function Field({
             aria-invalid={missing}
             aria-describedby={missing ? errorId : undefined}
             value={value}
-            onChangeText={(text) => onChangeText(mask ? applyMask(text, mask) : keep ? keep(text) : text)}
+            onChangeText={(text) => onChangeText(mask ? applyMask(text, mask) : text)}
             secureTextEntry={obscure}
             // Only free text gets corrections: what is typed in a password or a masked number is what is sent.
             autoCorrect={plain}

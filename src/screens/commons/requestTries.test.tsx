@@ -4,11 +4,9 @@ import { Pressable, Text } from 'react-native';
 import { PageShownContext } from './pageShown';
 import { useRequests, type Attempt } from './requests';
 import { showGreenToast } from './toast';
-import { toastsUp, toastTexts } from '../../../test/screenHarness';
+import { toastsUp, toastTexts } from '../../../test/toasts';
 import type { Outcome } from '../../service/outcome';
 import { Session, SessionProvider } from '../../session';
-
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

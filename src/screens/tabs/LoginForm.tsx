@@ -1,4 +1,3 @@
-import { cpfCharacters } from '@/format/format';
 import { useDataLib } from '../../dataLib';
 import { FORGOT_PASSWORD_MODE, PublicPage, type PublicPageProps } from '../../navigation';
 import { login } from '../../service/account';
@@ -75,7 +74,6 @@ export function LoginForm({ selectPage }: Props) {
       {buildTextField({
         label: 'CPF',
         ...cpfField.props,
-        keep: cpfCharacters,
         autoComplete: 'username',
         style: styles.field,
         ...chain(0),

@@ -1,6 +1,5 @@
 import { View } from 'react-native';
 
-import { cpfCharacters } from '@/format/format';
 import { useDataLib } from '../../dataLib';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { getUserContact } from '../../service/account';
@@ -58,7 +57,6 @@ export function RegisterUser({ selectPage, forgotPasswordMode }: Props) {
       {buildTextField({
         label: 'CPF',
         ...cpfField.props,
-        keep: cpfCharacters,
         style: styles.field,
         ...chain(0),
       })}
