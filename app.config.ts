@@ -7,10 +7,18 @@ import { readConfig, type ConfigSource } from './src/config.ts';
 // A release build (web export, Android and iOS bundles, the build profiles) takes the five values
 // from its environment only and stops here, naming the first missing or malformed one. Only the
 // project's own local builds (npm start, the browser tests, the benches) set ORVANE_LOCAL_BUILD=1,
-// which lets them point at the local service over plain http on this machine. Expo's dependency
+// which lets them point at the local service over plain http on this machine; a preview or
+// production build refuses the switch, so no release ships the loopback origin. Expo's dependency
 // command builds nothing, so a fresh clone can add or check a dependency without the values.
 if (!managesDependenciesOnly(process.argv)) {
-  readConfig(process.env as ConfigSource, { localBuild: process.env.ORVANE_LOCAL_BUILD === '1' });
+  const localBuild = process.env.ORVANE_LOCAL_BUILD === '1';
+  const variant = buildVariant(process.env.APP_VARIANT);
+  if (localBuild && variant !== 'development') {
+    throw new Error(
+      `ORVANE_LOCAL_BUILD=1 is for the project's own local builds and is refused in a ${variant} build (APP_VARIANT=${variant}): unset ORVANE_LOCAL_BUILD and give the release values`,
+    );
+  }
+  readConfig(process.env as ConfigSource, { localBuild });
 }
 
 /**

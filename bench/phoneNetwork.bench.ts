@@ -11,7 +11,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import type { BenchReport } from './harness.ts';
 import { appExport, blankExport, launchBrowser, median, ms, PHONE, removeBlank, serveSite } from './webApp.ts';
@@ -38,7 +38,7 @@ const PROFILES: Profile[] = [
 const CPU_SLOWDOWN = 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
 
-/** In the page from its first script on: first paint, when the awaited element shows, and the layout shifts. */
+/** In the page from its first script on: first paint, when the awaited element shows, the layout shifts, and the journey's steps. */
 function watchLoad(awaited: { role: string | null; text: string }): void {
   const marks = { shown: -1, shift: 0 };
   (window as unknown as { __load: typeof marks }).__load = marks;
@@ -57,21 +57,176 @@ function watchLoad(awaited: { role: string | null; text: string }): void {
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
+
+  // A step of the journey: from the press (the click's own time stamp) to the first frame where the
+  // target can be pressed (on screen, and what a press at its centre would reach), and to the first
+  // frame that shows something of the press. Both read in the page, frame by frame.
+  type Step = { press: number; seen: number; done: number; shiftAtPress: number };
+  const inView = (element: Element) => {
+    if ((element as HTMLElement).offsetParent === null) return null;
+    const box = element.getBoundingClientRect();
+    const visible =
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > 0 &&
+      box.bottom > 0 &&
+      box.left < innerWidth &&
+      box.top < innerHeight;
+    return visible ? box : null;
+  };
+  const pressable = (element: Element) => {
+    const box = inView(element);
+    if (!box) return false;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
+  };
+  const found = (selector: string, text: string | undefined) =>
+    [...document.querySelectorAll(selector)].filter((element) => !text || (element.textContent ?? '').includes(text));
+  (window as unknown as { __armStep: unknown }).__armStep = (spec: { target: string; text?: string; seen: string }) => {
+    const step: Step = { press: -1, seen: -1, done: -1, shiftAtPress: 0 };
+    (window as unknown as { __step: Step }).__step = step;
+    const frame = () => {
+      const now = performance.now();
+      if (step.seen < 0 && found(spec.seen, undefined).some((element) => inView(element))) step.seen = now;
+      if (found(spec.target, spec.text).some(pressable)) {
+        step.done = now;
+        if (step.seen < 0) step.seen = now;
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    addEventListener(
+      'click',
+      (event) => {
+        step.press = event.timeStamp;
+        step.shiftAtPress = marks.shift;
+        requestAnimationFrame(frame);
+      },
+      { capture: true, once: true },
+    );
+  };
 }
 
 interface Contestant {
   name: string;
   url: string;
   awaited: { role: string | null; text: string };
+  /** Whether the member's first journey follows the landing page (this app's exports). */
+  journey: boolean;
+}
+
+/** A step's own requests to the service, as the page made them (no preflights). */
+interface Requests {
+  count: number;
+  bytes: number;
+  /** Each pays the profile's latency once and its bytes at its rates, one after the other. */
+  floor: number;
+}
+
+interface StepFigures {
+  /** Press to the target that can be pressed, and to the first frame showing something of it. */
+  done: number;
+  seen: number;
+  requests: Requests;
 }
 
 interface Load {
   firstPaint: number;
   shown: number;
   shift: number;
+  login?: StepFigures;
+  enter?: StepFigures;
+  slips?: StepFigures;
 }
 
-async function load(browser: Browser, contestant: Contestant, profile: Profile): Promise<Load> {
+const MEMBER = { cpf: '529.982.247-25', password: 'senha123' };
+
+/** The service requests seen on the DevTools protocol, with their bytes each way. */
+function watchRequests(cdp: CDPSession, serviceOrigin: string) {
+  const requests = new Map<string, { at: number; up: number; down: number; done: boolean }>();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.request.method === 'OPTIONS' || !event.request.url.startsWith(serviceOrigin)) return;
+    if (event.type !== 'Fetch' && event.type !== 'XHR') return;
+    const body = event.request.postData ?? '';
+    requests.set(event.requestId, { at: event.timestamp, up: Buffer.byteLength(body), down: 0, done: false });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = requests.get(event.requestId);
+    if (request) Object.assign(request, { down: event.encodedDataLength, done: true });
+  });
+  return {
+    mark: () => new Set(requests.keys()),
+    since(before: Set<string>, profile: Profile): Requests {
+      const own = [...requests.entries()].filter(([id, r]) => !before.has(id) && r.done).map(([, r]) => r);
+      const bytes = own.reduce((sum, r) => sum + r.up + r.down, 0);
+      const floor = own.reduce(
+        (sum, r) => sum + profile.latency + ((r.up * 8) / profile.up + (r.down * 8) / profile.down) * 1000,
+        0,
+      );
+      return { count: own.length, bytes, floor };
+    },
+  };
+}
+
+async function step(
+  page: Page,
+  requests: ReturnType<typeof watchRequests>,
+  profile: Profile,
+  spec: { target: string; text?: string; seen: string },
+  press: () => Promise<void>,
+): Promise<StepFigures & { shiftAtPress: number }> {
+  await page.evaluate((armed) => (window as unknown as { __armStep(s: typeof armed): void }).__armStep(armed), spec);
+  const before = requests.mark();
+  await press();
+  await page.waitForFunction(() => (window as unknown as { __step: { done: number } }).__step.done >= 0, null, {
+    timeout: 60_000,
+    polling: 100,
+  });
+  // Let the step's last replies finish on the wire before their bytes are read.
+  await page.waitForLoadState('networkidle', { timeout: 60_000 });
+  const marks = await page.evaluate(
+    () => (window as unknown as { __step: { press: number; seen: number; done: number; shiftAtPress: number } }).__step,
+  );
+  return {
+    done: marks.done - marks.press,
+    seen: marks.seen - marks.press,
+    requests: requests.since(before, profile),
+    shiftAtPress: marks.shiftAtPress,
+  };
+}
+
+/** The member's first journey: the first press, "Entrar", then a home button to its page. */
+async function journey(page: Page, requests: ReturnType<typeof watchRequests>, profile: Profile) {
+  const { shiftAtPress, ...login } = await step(
+    page,
+    requests,
+    profile,
+    { target: '[data-testid="public-page-1"] input', seen: '[data-testid="public-page-1"]' },
+    () => page.getByRole('button', { name: 'Já possuo cadastro', exact: true }).click({ timeout: 60_000 }),
+  );
+  await page.getByRole('textbox', { name: 'CPF', exact: true }).fill(MEMBER.cpf);
+  await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(MEMBER.password);
+  const { shiftAtPress: _entered, ...enter } = await step(
+    page,
+    requests,
+    profile,
+    { target: '[role="heading"]', text: 'Bem - vindo(a)', seen: '[role="progressbar"]' },
+    () => page.getByRole('button', { name: 'Entrar', exact: true }).click(),
+  );
+  const { shiftAtPress: _home, ...slips } = await step(
+    page,
+    requests,
+    profile,
+    { target: '[role="button"]', text: 'Código de barras', seen: '[role="progressbar"]' },
+    () => page.getByRole('button', { name: '2ª via de boleto', exact: true }).click(),
+  );
+  return { shiftAtPress, login, enter, slips };
+}
+
+async function load(browser: Browser, contestant: Contestant, profile: Profile, serviceOrigin: string): Promise<Load> {
   // A context of its own each time: the cache starts empty, as on a first visit.
   const context = await browser.newContext({
     viewport: PHONE,
@@ -83,6 +238,7 @@ async function load(browser: Browser, contestant: Contestant, profile: Profile):
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    const requests = watchRequests(cdp, serviceOrigin);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
@@ -97,14 +253,28 @@ async function load(browser: Browser, contestant: Contestant, profile: Profile):
       timeout: 60_000,
       polling: 200,
     });
-    // Shifts after the first screen (the other screens' bundle arriving, a font swap) count too.
-    await page.waitForLoadState('networkidle', { timeout: 60_000 });
-    await page.waitForTimeout(500);
-    return await page.evaluate(() => {
+    // The paint entry is posted a little after the frame that showed the awaited element.
+    await page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+        timeout: 10_000,
+        polling: 50,
+      })
+      .catch(() => undefined);
+    const start = await page.evaluate(() => {
       const marks = (window as unknown as { __load: { shown: number; shift: number } }).__load;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      return { firstPaint: paint ? paint.startTime : Number.NaN, shown: marks.shown, shift: marks.shift };
+      return { firstPaint: paint ? paint.startTime : Number.NaN, shown: marks.shown };
     });
+    if (contestant.journey) {
+      // The member presses as soon as the landing page shows; the shifts of the load are those before it.
+      const { shiftAtPress, ...steps } = await journey(page, requests, profile);
+      return { ...start, shift: shiftAtPress, ...steps };
+    }
+    // Shifts after the first screen (a font swap, late images) count too.
+    await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    await page.waitForTimeout(500);
+    const shift = await page.evaluate(() => (window as unknown as { __load: { shift: number } }).__load.shift);
+    return { ...start, shift };
   } finally {
     await context.close();
   }
@@ -113,11 +283,36 @@ async function load(browser: Browser, contestant: Contestant, profile: Profile):
 const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
 const plus4s = (value: number) => `4 s ${value < 4000 ? '−' : '+'} ${Math.abs(value - 4000).toFixed(0)} ms`;
 
+interface StepMedians {
+  done: number;
+  seen: number;
+  floor: number;
+  count: number;
+  bytes: number;
+  runs: StepFigures[];
+}
+
 interface Figures {
   firstPaint: number;
   shown: number;
   shift: number;
   runs: Load[];
+  login?: StepMedians;
+  enter?: StepMedians;
+  slips?: StepMedians;
+}
+
+function stepMedians(steps: (StepFigures | undefined)[]): StepMedians | undefined {
+  const runs = steps.filter((s): s is StepFigures => s !== undefined);
+  if (runs.length === 0) return undefined;
+  return {
+    done: median(runs.map((s) => s.done)),
+    seen: median(runs.map((s) => s.seen)),
+    floor: median(runs.map((s) => s.requests.floor)),
+    count: median(runs.map((s) => s.requests.count)),
+    bytes: median(runs.map((s) => s.requests.bytes)),
+    runs,
+  };
 }
 
 function figures(loads: Load[]): Figures {
@@ -126,14 +321,41 @@ function figures(loads: Load[]): Figures {
     shown: median(loads.map((l) => l.shown)),
     shift: median(loads.map((l) => l.shift)),
     runs: loads,
+    login: stepMedians(loads.map((l) => l.login)),
+    enter: stepMedians(loads.map((l) => l.enter)),
+    slips: stepMedians(loads.map((l) => l.slips)),
   };
 }
 
-const runsOf = (loads: Load[], key: keyof Load, format = ms) => loads.map((l) => format(l[key])).join(', ');
+const runsOf = (loads: Load[], key: 'firstPaint' | 'shown' | 'shift', format = ms) =>
+  loads.map((l) => format(l[key])).join(', ');
+
+/** How much above its requests' floor a logged step may take. */
+const ABOVE_FLOOR_MS = 150;
+/** The first press's goals: the login form taking text, and something of the press on screen. */
+const PRESS_GOAL = { 'fast 4G': 150, 'slow 4G': 150, '3G': 1500 } as Record<string, number>;
+const SEEN_GOAL_MS = 100;
+/** The landing page after the first paint. */
+const LANDING_AFTER_PAINT_MS = 4100;
+
+const floorText = (f: StepMedians) =>
+  `${ms(f.floor)}: ${f.count} request${f.count === 1 ? '' : 's'}, ${(f.bytes / 1024).toFixed(1)} KB`;
+
+function journeyLines(name: string, f: Figures, profile: Profile): string[] {
+  if (!f.login || !f.enter || !f.slips) return [];
+  const pressGoal = PRESS_GOAL[profile.name];
+  const runs = (s: StepMedians, key: 'done' | 'seen') => s.runs.map((r) => ms(r[key])).join(', ');
+  return [
+    `  ${name}: landing page ${ms(f.shown - f.firstPaint)} after the first paint   goal ≤ ${LANDING_AFTER_PAINT_MS} ms (${met(f.shown - f.firstPaint <= LANDING_AFTER_PAINT_MS)})`,
+    `  ${name}: first press → the CPF field can be pressed ${ms(f.login.done)} (runs ${runs(f.login, 'done')})   goal ≤ ${pressGoal} ms (${met(f.login.done <= pressGoal)}); something of it on screen ${ms(f.login.seen)} (runs ${runs(f.login, 'seen')})   goal ≤ ${SEEN_GOAL_MS} ms (${met(f.login.seen <= SEEN_GOAL_MS)})`,
+    `  ${name}: "Entrar" → the logged home greets ${ms(f.enter.done)} (runs ${runs(f.enter, 'done')}), floor ${floorText(f.enter)}   goal ≤ floor + ${ABOVE_FLOOR_MS} ms (${met(f.enter.done <= f.enter.floor + ABOVE_FLOOR_MS)})`,
+    `  ${name}: "2ª via de boleto" → the first slip line ${ms(f.slips.done)} (runs ${runs(f.slips, 'done')}), floor ${floorText(f.slips)}   goal ≤ floor + ${ABOVE_FLOOR_MS} ms (${met(f.slips.done <= f.slips.floor + ABOVE_FLOOR_MS)})`,
+  ];
+}
 
 export const reports: BenchReport[] = [
   {
-    title: `Start on a phone network (web): Chromium 390×844 with mobile emulation, CPU ${CPU_SLOWDOWN}× slower, empty cache, median of ${RUNS}`,
+    title: `Start and first journey on a phone network (web): Chromium 390×844 with mobile emulation, CPU ${CPU_SLOWDOWN}× slower, empty cache, median of ${RUNS}`,
     async run(log) {
       const before = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
       if (before && !existsSync(resolve(before, 'index.html')))
@@ -145,21 +367,22 @@ export const reports: BenchReport[] = [
       if (before) sites.push(await serveSite(before, simulator));
       const landing = { role: 'button', text: 'Já possuo cadastro' };
       const contestants: Contestant[] = [
-        { name: 'app', url: sites[0].url, awaited: landing },
-        { name: 'blank app', url: sites[1].url, awaited: { role: null, text: 'Open up App.tsx' } },
-        ...(before ? [{ name: 'app before', url: sites[2].url, awaited: landing }] : []),
+        { name: 'app', url: sites[0].url, awaited: landing, journey: true },
+        { name: 'blank app', url: sites[1].url, awaited: { role: null, text: 'Open up App.tsx' }, journey: false },
+        ...(before ? [{ name: 'app before', url: sites[2].url, awaited: landing, journey: true }] : []),
       ];
       const browser = await launchBrowser();
       const lines: string[] = [];
       const table: string[] = [];
+      const journeyTable: string[] = [];
       try {
         for (const profile of PROFILES) {
           log(`${profile.name}…`);
           const loads = new Map<string, Load[]>(contestants.map((c) => [c.name, []]));
-          // In turn, so a busy moment of the machine falls on both apps alike.
+          // In turn, so a busy moment of the machine falls on every contestant alike.
           for (let run = 0; run < RUNS; run++)
             for (const contestant of contestants)
-              loads.get(contestant.name)!.push(await load(browser, contestant, profile));
+              loads.get(contestant.name)!.push(await load(browser, contestant, profile, simulator.serviceUrl));
           const app = figures(loads.get('app')!);
           const blank = figures(loads.get('blank app')!);
           const old = before ? figures(loads.get('app before')!) : null;
@@ -177,22 +400,37 @@ export const reports: BenchReport[] = [
           );
           const shift = (value: number) => value.toFixed(3);
           lines.push(
-            `  layout shift of the first load: app ${shift(app.shift)} (runs ${runsOf(app.runs, 'shift', shift)}), blank app ${shift(blank.shift)}   goal app ≤ blank app (${met(app.shift <= blank.shift + 1e-9)})`,
+            `  layout shift of the first load (until the first press): app ${shift(app.shift)} (runs ${runsOf(app.runs, 'shift', shift)}), blank app ${shift(blank.shift)}   goal app ≤ blank app (${met(app.shift <= blank.shift + 1e-9)})`,
           );
-          if (old)
+          lines.push(...journeyLines('app', app, profile));
+          if (old) {
             lines.push(
               `  app before: first paint ${ms(old.firstPaint)}, landing page usable ${ms(old.shown)} (runs ${runsOf(old.runs, 'shown')}), layout shift ${shift(old.shift)}`,
             );
+            lines.push(...journeyLines('app before', old, profile));
+          }
           const row = (name: string, f: Figures) =>
             `| ${profile.name} | ${name} | ${ms(f.firstPaint)} | ${ms(f.shown)} | ${ms(blank.firstPaint)} | ${ms(blank.shown)} | ${plus4s(f.shown - blank.shown)} | ${shift(f.shift)} / ${shift(blank.shift)} |`;
-          if (old) table.push(row('before', old));
+          const journeyRow = (name: string, f: Figures) =>
+            f.login && f.enter && f.slips
+              ? `| ${profile.name} | ${name} | ${ms(f.shown)} | ${ms(f.login.done)} (on screen ${ms(f.login.seen)}) | ${ms(f.enter.done)} (${floorText(f.enter)}) | ${ms(f.slips.done)} (${floorText(f.slips)}) |`
+              : '';
+          if (old) {
+            table.push(row('before', old));
+            journeyTable.push(journeyRow('before', old));
+          }
           table.push(row(old ? 'after' : 'app', app));
+          journeyTable.push(journeyRow(old ? 'after' : 'app', app));
         }
         lines.push(
           '',
           "| Network | Export | App: first paint | App: landing page usable | Blank app: first paint | Blank app: its text shown | Landing after the blank app's text | Layout shift, app / blank |",
           '|---|---|---|---|---|---|---|---|',
           ...table,
+          '',
+          '| Network | Export | Landing page usable | First press → the CPF field can be pressed | "Entrar" → the logged home greets (its requests\' floor) | "2ª via de boleto" → the first slip line (its requests\' floor) |',
+          '|---|---|---|---|---|---|',
+          ...journeyTable,
         );
       } finally {
         await browser.close();

@@ -22,6 +22,9 @@ import { startSimulator } from '../simulator/server.ts';
 
 const LOADS = 5;
 
+/** The page-timeline mark the app sets when it starts fetching the other screens ahead (splitScreens.tsx). */
+const FETCH_AHEAD_MARK = 'other screens fetched ahead';
+
 function bytesByKind(log: Served[]): Record<ByteKind | 'total', number> {
   const sums = { js: 0, font: 0, image: 0, other: 0, total: 0 };
   for (const entry of log) {
@@ -98,20 +101,21 @@ async function startRun(page: Page, log: Served[]): Promise<StartRun> {
   await page.waitForFunction(
     () => (window as unknown as { __startMarks: Record<string, number> }).__startMarks.landing !== undefined,
   );
-  const { marks, started } = await page.evaluate(() => {
+  const { marks, started } = await page.evaluate((aheadMark) => {
     const startMarks = (window as unknown as { __startMarks: { splash: number; landing: number } }).__startMarks;
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    // The app marks when it starts fetching the other screens ahead, during the splash.
+    const ahead = performance.getEntriesByName(aheadMark)[0]?.startTime ?? Infinity;
+    const until = Math.min(startMarks.landing, ahead);
     return {
       marks: startMarks,
       started: [
         location.pathname,
-        ...entries
-          .filter((entry) => entry.startTime <= startMarks.landing)
-          .map((entry) => new URL(entry.name).pathname),
+        ...entries.filter((entry) => entry.startTime <= until).map((entry) => new URL(entry.name).pathname),
       ],
     };
-  });
-  // Fetches after that moment (the other screens' bundle, fetched ahead of a tap) are not part of the first load.
+  }, FETCH_AHEAD_MARK);
+  // Fetches after that moment (the other screens' code, fetched ahead of a tap) are not part of the first load.
   const wanted = new Set(started.map((path) => (path === '/' ? '/index.html' : decodeURIComponent(path))));
   return { ...marks, fetched: log.filter((entry) => wanted.has(entry.path)) };
 }

@@ -410,7 +410,7 @@ test.describe('plans', () => {
     await loginAs(page, MEMBER_CPF, PASSWORD);
     await openFromHome(page, 'Meus planos', 'Meus planos');
     await page.getByRole('button', { name: /^Nome do plano VITALLIS SAÚDE ENFERMARIA / }).click();
-    const cards = page.getByRole('group', { name: 'Seus cartões' }).filter({ visible: true });
+    const cards = page.getByRole('region', { name: 'Seus cartões' }).filter({ visible: true });
     await cards.focus();
     const firstCard = page.getByLabel(/^Cartão de /).first();
     const cardWidth = await firstCard.evaluate((card) => (card.parentElement as HTMLElement).offsetWidth);

@@ -229,7 +229,7 @@ for (const { label, index } of PAGE_BUTTONS) {
   });
 }
 
-test("a press on the landing page before the other screens' code has arrived slides there once it comes", async ({
+test("a press on the landing page before the other screens' code has arrived shows its page at once, waiting for the code", async ({
   page,
   consoleLog,
 }) => {
@@ -247,16 +247,39 @@ test("a press on the landing page before the other screens' code has arrived sli
 
   await page.getByRole('button', { name: 'Já possuo cadastro', exact: true }).click();
   await page.clock.runFor(500);
-  // The landing page is gone, and its page waits for its code with nothing half drawn.
+  // The landing page is gone, and its page waits for its code with the loading ring, nothing half drawn.
   await expect(landingButton(page)).toHaveCount(0);
   await expect(shellPage(page, 1)).toBeInViewport();
+  await expect(shellPage(page, 1).getByRole('progressbar', { name: 'Carregando' })).toBeInViewport();
   await expect(page.getByRole('textbox', { name: 'CPF' })).toHaveCount(0);
 
   release();
   await expect(page.getByRole('textbox', { name: 'CPF' })).toBeVisible();
   await expect(shellPage(page, 1)).toBeInViewport();
+  await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
   expect(asked).toBe(1);
   expect(consoleLog.problems()).toEqual([]);
+});
+
+test("the other screens' code, the toast library and the other fonts come during the splash, after what the landing page needs", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  // The splash's clock stands still: whatever is fetched comes before its 4 s are up.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Orvane Saúde', level: 1 })).toBeVisible();
+  const isScreens = (path: string) => /\/deferredScreens-[^/]+\.js$/.test(path);
+  await expect.poll(() => asked.some(isScreens)).toBe(true);
+  await expect.poll(() => asked.filter((path) => /\/fonts\/Roboto_500Medium/.test(path)).length).toBe(1);
+  await expect(landingButton(page)).toHaveCount(0);
+  // Nothing the landing page needs is asked for after them.
+  const first = asked.findIndex(isScreens);
+  const landingNeeds = asked.filter((path) => /Roboto_(400Regular|700Bold)|splash\.svg|\.svg$/.test(path));
+  expect(landingNeeds.length).toBeGreaterThan(0);
+  for (const path of landingNeeds) expect(asked.indexOf(path)).toBeLessThan(first);
 });
 
 test("when the other screens' code cannot be fetched, the page says so and a press on the message fetches it again", async ({

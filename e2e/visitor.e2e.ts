@@ -137,7 +137,7 @@ test('second copy: a charge code beyond 2^53 goes back digit for digit and opens
   expect((await simulator.requests('boletos')).map((request) => request.bodyText.endsWith(exactCode))).toEqual([true]);
 });
 
-test('second copy: a CPF pasted with a direction mark, quotes and an emoji is searched as the CPF alone', async ({
+test('second copy: a CPF pasted with a direction mark, quotes and an emoji, then typed on, is searched as it stands', async ({
   page,
   context,
   simulator,
@@ -149,10 +149,53 @@ test('second copy: a CPF pasted with a direction mark, quotes and an emoji is se
   const cpf = page.getByRole('textbox', { name: 'CPF', exact: true });
   await cpf.focus();
   await page.keyboard.press('ControlOrMeta+V');
-  await expect(cpf).toHaveValue('453.178.287-91');
+  await cpf.press('End');
+  await cpf.pressSequentially(' çÇ_é');
+  const asTyped = '\u200F«453.178.287-91»\u200B✅ çÇ_é';
+  await expect(cpf).toHaveValue(asTyped);
   await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  // The local service checks the pin over the ASCII letters and digits: cards listed, pin right.
   await expect(page.getByText('abrir boleto', { exact: true })).toHaveCount(3);
-  expect(bodiesOf(await simulator.requests('cobrancas'))).toEqual([expect.objectContaining({ cpf: '453.178.287-91' })]);
+  expect(bodiesOf(await simulator.requests('cobrancas')).map((body) => body.cpf)).toEqual([asTyped]);
+  expect(bodiesOf(await simulator.requests('boleto')).map((body) => body.cpf)).toEqual(Array(3).fill(asTyped));
+});
+
+test('second copy: the cards of a search stay until the next search has all its lines, and open with their own CPF', async ({
+  page,
+  context,
+  simulator,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: '2ª via de boleto', exact: true }).click();
+  const cpf = page.getByRole('textbox', { name: 'CPF', exact: true });
+  await cpf.fill('453.178.287-91');
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  const openControls = page.getByText('abrir boleto', { exact: true });
+  await expect(openControls).toHaveCount(3);
+  const firstLines = await page.getByRole('button', { name: /^Código de barras/ }).allInnerTexts();
+
+  await simulator.setFault('boleto', { kind: 'delay', ms: 2500 });
+  await cpf.fill('718.205.364-08');
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  // The new CPF's charges are in and its line is on the way: the page still shows the first list.
+  await expect.poll(async () => (await simulator.requests('boleto')).length).toBe(4);
+  await expect(openControls).toHaveCount(3);
+  await expect(page.getByText('Digite um CPF para listar seus boletos.', { exact: true })).toHaveCount(0);
+  expect(await page.getByRole('button', { name: /^Código de barras/ }).allInnerTexts()).toEqual(firstLines);
+
+  const newTab = context.waitForEvent('page');
+  await openControls.nth(1).click();
+  await expect.poll(async () => (await newTab).url()).toMatch(/\/documentos\/boletos\/770002\.pdf$/);
+  expect(bodiesOf(await simulator.requests('boletos'))).toEqual([
+    expect.objectContaining({ cpf: '453.178.287-91', codigocobranca: '770002' }),
+  ]);
+
+  // Then the new search completes and its one card takes the place of the three.
+  await expect(openControls).toHaveCount(1, { timeout: 10_000 });
+  expect(bodiesOf(await simulator.requests('boleto')).map((body) => body.cpf)).toEqual([
+    ...Array(3).fill('453.178.287-91'),
+    '718.205.364-08',
+  ]);
 });
 
 test('second copy: Enter on a card\'s "abrir boleto" brings the focus back to it once the list is back', async ({

@@ -24,13 +24,16 @@ export function readLocalDemoEnv() {
 
 /**
  * The environment for a local build: `overrides` first, then what the caller's environment sets,
- * then the demo values. Dotenv loading stays off, so only these values reach the bundle.
+ * then the demo values. Dotenv loading stays off, so only these values reach the bundle. A local
+ * build is a development build whatever variant the caller's shell names: app.config.ts refuses
+ * the local switch in a release variant.
  */
 export function localBuildEnv(overrides = {}) {
   return {
     ...readLocalDemoEnv(),
     ...process.env,
     ...overrides,
+    APP_VARIANT: 'development',
     ORVANE_LOCAL_BUILD: '1',
     EXPO_NO_DOTENV: '1',
   };

@@ -227,3 +227,30 @@ describe('values that can never work', () => {
     }
   });
 });
+
+describe('what a message repeats of a malformed origin', () => {
+  // "s3cret" stands for a key, a password or anything else a value may carry past its host.
+  it.each([
+    ['https://servico.orvane.example?key=s3cret', 'https://servico.orvane.example…'],
+    ['https://servico.orvane.example/v2/s3cret', 'https://servico.orvane.example…'],
+    ['https://servico.orvane.example#s3cret', 'https://servico.orvane.example…'],
+    ['https://servico.orvane.example\\s3cret', 'https://servico.orvane.example…'],
+    ['https://servico.orvane.example:s3cret', 'https://servico.orvane.example…'],
+    ['https://servico.orvane.example:8443/s3cret?s3cret#s3cret', 'https://servico.orvane.example:8443…'],
+    ['https://servico.orvane.example:99999', 'https://servico.orvane.example:99999'],
+    ['https://[2001:db8::1]:8443/?key=s3cret', 'https://[2001:db8::1]:8443…'],
+    ['https://user:s3cret@servico.orvane.example/v2?key=s3cret', 'https://…@servico.orvane.example…'],
+    ['https://s3cret:pa/ss@servico.orvane.example', 'https://…'],
+    ['https://servico.s3cret example', 'https://…'],
+    ['servico.orvane.example/s3cret', '…'],
+  ])('%s is repeated as %s', (value, repeated) => {
+    for (const localBuild of [false, true]) {
+      for (const name of ['EXPO_PUBLIC_SERVICE_URL', 'EXPO_PUBLIC_MESSAGING_URL'] as const) {
+        const error = errorOf({ ...(localBuild ? local : release), [name]: value }, localBuild);
+        expect(error.variable).toBe(name);
+        expect(error.message).toContain(`recebido "${repeated}"`);
+        expect(error.message).not.toMatch(/s3cret|user|pa\/ss/);
+      }
+    }
+  });
+});

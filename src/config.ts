@@ -167,15 +167,29 @@ function isLoopback(host: string): boolean {
   return address !== undefined && isThisMachineIpv4(address);
 }
 
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//;
+const SHOWN_HOST = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::(.*))?$/s;
+
 /**
- * The value as a message may repeat it: a user name and password before "@" are never repeated
- * (the message lands in build logs and on the screen).
+ * The value as a message may repeat it: its scheme and host (with a numeric port) and nothing
+ * else, "…" where something was left out. The message lands in build logs and on the screen, and a
+ * path, a query, a fragment or a user name and password can carry a key.
  */
 function shown(value: string): string {
-  const at = value.lastIndexOf('@');
-  if (at < 0) return value;
-  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//.exec(value)?.[0] ?? '';
-  return `${scheme}…@${value.slice(at + 1)}`;
+  const scheme = SCHEME.exec(value)?.[0];
+  // Without a scheme nothing tells a host from anything else pasted here.
+  if (scheme === undefined) return '…';
+  const rest = value.slice(scheme.length);
+  // The authority ends where a URL parser ends it; a backslash counts as "/" for http and https.
+  const authority = rest.split(/[/?#\\]/, 1)[0] ?? '';
+  const at = authority.lastIndexOf('@');
+  // An "@" past the authority may close a password that holds a "/": then no host can be told apart.
+  const match = at < 0 && rest.includes('@') ? null : SHOWN_HOST.exec(authority.slice(at + 1));
+  if (!match) return `${scheme}…`;
+  const [, host = '', port] = match;
+  const shownPort = port !== undefined && /^\d+$/.test(port) ? `:${port}` : '';
+  const cut = authority.length < rest.length || (port !== undefined && shownPort === '');
+  return `${scheme}${at >= 0 ? '…@' : ''}${host}${shownPort}${cut ? '…' : ''}`;
 }
 
 /** An origin as the requests need it: https to a real host; http and loopback only in local builds. */

@@ -35,7 +35,7 @@ export const WEB_FONT_FILES: Record<Weight, string> = {
 
 /**
  * The Roboto weights the screens use. The web gets them cut to the Latin characters as WOFF2
- * (scripts/build-web-fonts.mjs), about 11 KB each instead of 155 KB, since a browser downloads them
+ * (scripts/buildWebFonts.mjs), about 11 KB each instead of 155 KB, since a browser downloads them
  * during the splash on every visit; phones get the whole TTFs, which come inside the app.
  * Production web builds drop the TTF branch, so those files are not even referenced there.
  */
@@ -127,9 +127,11 @@ export async function loadPageFonts(
  */
 function usePageFonts(all: Record<string, FontSource>): [boolean, Error | null] {
   const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  // The font table is the app's constant: the one of the first draw is loaded, once.
+  const [fonts] = useState(all);
   useEffect(() => {
     let live = true;
-    const start = fontsForStart(all);
+    const start = fontsForStart(fonts);
     const fontSet = typeof document === 'undefined' ? undefined : document.fonts;
     const settle = (next: [boolean, Error | null]) => live && startTransition(() => setState(next));
     (fontSet ? loadPageFonts(start, fontSet) : loadAsync(start)).then(
@@ -139,9 +141,7 @@ function usePageFonts(all: Record<string, FontSource>): [boolean, Error | null] 
     return () => {
       live = false;
     };
-    // The font table is the app's constant: loaded once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [fonts]);
   return state;
 }
 

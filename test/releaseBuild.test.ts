@@ -5,7 +5,7 @@
  * nothing and needs none of them.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -102,6 +102,76 @@ describe('a local build', () => {
     });
     expect(output).not.toMatch(/Configuração inválida/);
     expect(status).toBe(0);
+  });
+});
+
+describe('the local switch in a release variant', () => {
+  const LOCAL_SERVICE = {
+    EXPO_PUBLIC_SERVICE_URL: 'http://127.0.0.1:8787',
+    EXPO_PUBLIC_MESSAGING_URL: 'http://127.0.0.1:8788',
+    ORVANE_LOCAL_BUILD: '1',
+  };
+
+  it.each<[string, 'config' | 'export']>([
+    ['production', 'config'],
+    ['preview', 'config'],
+    ['production', 'export'],
+    ['preview', 'export'],
+  ])('a %s build refuses it in `expo %s`, naming it, and writes nothing', (variant, command) => {
+    const outputDir = join(out, `switch-${variant}`);
+    const args =
+      command === 'config'
+        ? ['config', '--type', 'public', '--json']
+        : ['export', '--platform', 'web', '--output-dir', outputDir];
+    const { status, output } = expo(args, { ...RELEASE_VALUES, ...LOCAL_SERVICE, APP_VARIANT: variant });
+    expect(status).not.toBe(0);
+    expect(output).toContain(
+      `ORVANE_LOCAL_BUILD=1 is for the project's own local builds and is refused in a ${variant} build`,
+    );
+    expect(existsSync(outputDir)).toBe(false);
+  });
+
+  it('is still taken by a development build', () => {
+    const { status, output } = expo(['config', '--type', 'public', '--json'], {
+      ...RELEASE_VALUES,
+      ...LOCAL_SERVICE,
+      APP_VARIANT: 'development',
+    });
+    expect(output).not.toMatch(/ORVANE_LOCAL_BUILD=1 is for|Configuração inválida/);
+    expect(status).toBe(0);
+  });
+});
+
+describe("the project's own local builds", () => {
+  it('stay development builds from a shell that names a release variant', () => {
+    // What npm start, the browser tests and the benches hand to Expo (scripts/localBuild.mjs).
+    const printed = spawnSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        "import { localBuildEnv } from './scripts/localBuild.mjs'; process.stdout.write(JSON.stringify(localBuildEnv()));",
+      ],
+      { cwd: root, env: cleanEnv({ APP_VARIANT: 'production' }) as NodeJS.ProcessEnv, encoding: 'utf8' },
+    );
+    const env = JSON.parse(printed.stdout) as Record<string, string>;
+    expect(env).toMatchObject({ APP_VARIANT: 'development', ORVANE_LOCAL_BUILD: '1' });
+    const { status, output } = expo(['config', '--type', 'public', '--json'], env);
+    expect(output).not.toMatch(/refused|Configuração inválida/);
+    expect(status).toBe(0);
+  });
+});
+
+describe('a malformed origin in a build', () => {
+  it('fails the build repeating only its scheme and host', () => {
+    const { status, output } = expo(['config', '--type', 'public', '--json'], {
+      ...RELEASE_VALUES,
+      EXPO_PUBLIC_SERVICE_URL: 'https://servico.orvane.example?key=s3cret',
+    });
+    expect(status).not.toBe(0);
+    expect(output).toContain('EXPO_PUBLIC_SERVICE_URL deve ser uma origem');
+    expect(output).toContain('recebido "https://servico.orvane.example…"');
+    expect(output).not.toContain('s3cret');
   });
 });
 

@@ -1,13 +1,4 @@
-import {
-  applyMask,
-  boundedText,
-  CEP_MASK,
-  cpfCharacters,
-  moneyText,
-  PHONE_HOME_MASK,
-  PHONE_MOBILE_MASK,
-  serviceDate,
-} from './format';
+import { applyMask, boundedText, CEP_MASK, moneyText, PHONE_HOME_MASK, PHONE_MOBILE_MASK, serviceDate } from './format';
 
 describe('money text', () => {
   test.each([
@@ -103,24 +94,5 @@ describe('masks', () => {
     ['sem telefone', PHONE_MOBILE_MASK, ''],
   ])('%j in %s → %j', (text, mask, masked) => {
     expect(applyMask(text, mask)).toBe(masked);
-  });
-});
-
-describe("a CPF field's characters", () => {
-  test.each([
-    ['529.982.247-25', '529.982.247-25'],
-    ['52998224725', '52998224725'],
-    ['   ', '   '],
-    ['abcXYZ', 'abcXYZ'],
-    ['529/982 247-25', '529/982 247-25'],
-    ['\u200F529.982.247-25\u200E', '529.982.247-25'],
-    ['\uFEFF529\u200B982\u200D247\u206625', '52998224725'],
-    ['529.982.247-25 ✅👍🏽', '529.982.247-25 '],
-    ['«529,982;247:25»!?*', '52998224725'],
-    ['529\u00A0982\t247\n25', '52998224725'],
-    ['Conceição', 'Conceio'],
-    ['５２９', ''],
-  ])('%j keeps %j', (text, kept) => {
-    expect(cpfCharacters(text)).toBe(kept);
   });
 });

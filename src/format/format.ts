@@ -62,16 +62,6 @@ export const PHONE_MOBILE_MASK = '(00) 00000-0000';
 export const PHONE_HOME_MASK = '(00) 0000-0000';
 export const CEP_MASK = '00000-000';
 
-/**
- * What a CPF field keeps of what is typed or pasted: the characters a CPF is written with (ASCII
- * letters and digits, ".", "-", "/" and blanks). A CPF copied from a message or a document often
- * brings emoji, invisible direction and joining marks or other punctuation the member cannot see
- * in the field, and the service would be sent them.
- */
-export function cpfCharacters(text: string): string {
-  return text.replace(/[^A-Za-z0-9./ -]/g, '');
-}
-
 /** Puts the digits of `text` into the digit places ("0") of `mask`; other characters of text are dropped, extra digits too. */
 export function applyMask(text: string, mask: string): string {
   const digits = text.replace(/[^0-9]/g, '');

@@ -5,6 +5,7 @@ import { FORGOT_PASSWORD_MODE, PublicPage, type ScreenProps, type SelectPage } f
 import { useTitleFocus } from '../screenFocus';
 import { colors, paletteSheet, useContentWidth } from '../theme';
 import { InsideMainContext } from './commons/landmarks';
+import { PageShownContext } from './commons/pageShown';
 import { prefersReducedMotion } from './commons/reducedMotion';
 import { SlideTrack, usePageSlide } from './publicSlide';
 import {
@@ -109,7 +110,7 @@ export default function HomeOrvane({ navigation }: Props) {
                   testID={`public-page-${index}`}
                   style={[styles.page, { left: index * width, width }]}
                 >
-                  {content}
+                  <PageShownContext.Provider value={index === selected}>{content}</PageShownContext.Provider>
                 </View>
               ) : null,
             )}

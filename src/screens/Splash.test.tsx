@@ -4,6 +4,10 @@ import { screenProps, testNavigation } from '../../test/navigation';
 import { FontsReadyContext } from '../fontsReady';
 import { SplashStartContext } from '../splashStart';
 import Splash, { SPLASH_MS, splashTimeLeft } from './Splash';
+import { fetchSplitScreens } from './splitScreens';
+
+jest.mock('./splitScreens', () => ({ fetchSplitScreens: jest.fn() }));
+const fetchAhead = jest.mocked(fetchSplitScreens);
 
 function renderSplash(fontsReady = true, startedAt: number | null = null) {
   const navigation = testNavigation();
@@ -26,7 +30,10 @@ function hostImages(node: HostNode | null): HostNode[] {
   return [...own, ...node.children.flatMap((child) => (typeof child === 'string' ? [] : hostImages(child)))];
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  fetchAhead.mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('the splash', () => {
@@ -71,6 +78,27 @@ describe('the splash', () => {
     expect(prepare.mock.calls).toEqual([['HomeOrvane']]);
     await act(() => jest.advanceTimersByTime(SPLASH_MS));
     expect(navigation.push.mock.calls).toEqual([['HomeOrvane']]);
+  });
+
+  // The other screens' code must not compete with what the landing page still needs.
+  it("fetches the other screens' code once the landing page's fonts are in, long before the landing page", async () => {
+    const { tree, rendered } = renderSplash(false);
+    const { rerender } = await rendered;
+    await act(() => jest.advanceTimersByTime(SPLASH_MS / 2));
+    expect(fetchAhead).not.toHaveBeenCalled();
+    await rerender(tree(true));
+    expect(fetchAhead).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('header', { name: 'Orvane Saúde' })).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(SPLASH_MS));
+    expect(fetchAhead).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks for the other screens' code after the splash's images, when the fonts are in from the start", async () => {
+    const { rendered } = renderSplash(true);
+    await rendered;
+    // Its images are on the page (their fetches begun) by the time it asks.
+    expect(hostImages(screen.root)).toHaveLength(2);
+    expect(fetchAhead).toHaveBeenCalledTimes(1);
   });
 
   it('waits for the fonts when they take longer than the splash', async () => {

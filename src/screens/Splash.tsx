@@ -4,6 +4,7 @@ import { Image, View } from 'react-native';
 import { useFontsReady } from '../fontsReady';
 import { releaseNativeSplash } from '../nativeSplash';
 import type { ScreenProps } from '../navigation';
+import { fetchSplitScreens } from './splitScreens';
 import { useSplashStart } from '../splashStart';
 import { colors, paletteSheet, spacing } from '../theme';
 import { BrandLogo, TAGLINE, TAGLINE_ASPECT } from '../ui/start';
@@ -33,6 +34,19 @@ export default function Splash({ navigation }: Props) {
   const pushed = useRef(false);
   // The system's launch screen shows these two images until both are ready to draw here.
   const imagesPending = useRef(2);
+  // Read by the timer: when the fonts are in by then, it pushes at once, without a redraw first.
+  const latest = useRef({ fontsReady, navigation });
+  useEffect(() => {
+    latest.current = { fontsReady, navigation };
+  });
+
+  // Once the landing page has its fonts, and the images drawn here have been asked for first, the
+  // network has only them left to bring for the rest of the splash: the other screens' code comes
+  // then, before a press needs it.
+  useEffect(() => {
+    if (fontsReady) fetchSplitScreens();
+  }, [fontsReady]);
+
   const imageSettled = () => {
     imagesPending.current -= 1;
     if (imagesPending.current !== 0) return;
@@ -41,12 +55,6 @@ export default function Splash({ navigation }: Props) {
     // seconds it only has to show.
     navigation.prepare?.('HomeOrvane');
   };
-
-  // Read by the timer: when the fonts are in by then, it pushes at once, without a redraw first.
-  const latest = useRef({ fontsReady, navigation });
-  useEffect(() => {
-    latest.current = { fontsReady, navigation };
-  });
 
   useEffect(() => {
     const timer = setTimeout(

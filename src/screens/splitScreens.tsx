@@ -1,6 +1,7 @@
 /**
  * The screens a visitor does not need to see the landing page. On the web their code comes in one
- * bundle of its own, fetched once the landing page is up, so the first load carries only the
+ * bundle of its own, fetched during the splash once the landing page has all it needs, so the first
+ * load carries only the
  * start-up, the splash and the landing page (two bundles would share their common code through a
  * third one that the page loads at start). Phones have every screen inside the app already and
  * take them at once (production web builds drop the `require` branch, so nothing is bundled twice).
@@ -11,7 +12,7 @@ import { AccessibilityInfo, Platform, View } from 'react-native';
 import { debugLog } from '../debugLog';
 import { CONNECTION_MESSAGE } from '../service/outcome';
 import { loadRemainingFonts } from '../textFonts';
-import { paletteSheet } from '../theme';
+import { colors, paletteSheet, shadows, spacing } from '../theme';
 import { Button } from '../ui/start';
 import { lazyModule } from './commons/lazyModule';
 import { loadToastLibrary } from './commons/toast';
@@ -61,7 +62,9 @@ function split<M>(eager: M | null, load: () => Promise<M>): Split<M> {
             </View>
           );
         }
-        if (!module) return null;
+        // A press that opens one of these screens before its code is in shows its page at once: the
+        // indicator stands there until the code comes.
+        if (!module) return <WaitingForCode />;
         const Screen = module[name] as ComponentType<object>;
         return <Screen {...props} />;
       }
@@ -76,19 +79,39 @@ const deferred = split<DeferredScreens>(
   () => import('./deferredScreens'),
 );
 
-/** Time for the landing page to draw before its bundle competes with it for the network. */
+/** Named on the page's timeline: what was fetched before it is what the splash and the landing page needed. */
+const FETCH_AHEAD_MARK = 'other screens fetched ahead';
+
+/**
+ * Fetches the other screens' code, then the toast library and the fonts only they use, so that a
+ * press on the landing page finds its page ready. The splash asks for them once the landing page's
+ * fonts are in (its images asked for before), so the network, idle for the rest of the 4 s, brings
+ * them without delaying it. The code comes first, on a line of its own: on a slow network it is what
+ * a press waits for. A fetch that failed is tried again at the next ask.
+ */
+let markedAhead = false;
+
+export function fetchSplitScreens(): void {
+  if (Platform.OS === 'web' && !markedAhead) {
+    markedAhead = true;
+    performance.mark?.(FETCH_AHEAD_MARK);
+  }
+  const rest = () => {
+    void loadRemainingFonts();
+    loadToastLibrary().catch(() => undefined);
+  };
+  deferred.preload().then(rest, rest);
+}
+
+/** Time for the landing page to draw before a fetch asked again competes with it for the network. */
 const PRELOAD_DELAY_MS = 200;
 
 /**
- * Fetches the other screens' code, the toast library and the fonts only they use shortly after the
- * landing page is up, so a tap on it finds its page ready. Returns the cancel, for an effect's cleanup.
+ * Asks again shortly after the landing page is up, for when the splash's fetch failed (or a root
+ * started without it); nothing is fetched twice. Returns the cancel, for an effect's cleanup.
  */
 export function preloadSplitScreens(): () => void {
-  const timer = setTimeout(() => {
-    void loadRemainingFonts();
-    loadToastLibrary().catch(() => undefined);
-    deferred.preload().catch(() => undefined);
-  }, PRELOAD_DELAY_MS);
+  const timer = setTimeout(fetchSplitScreens, PRELOAD_DELAY_MS);
   return () => clearTimeout(timer);
 }
 
@@ -106,6 +129,56 @@ export const IrpfDowloadList = deferred.screen('IrpfDowloadList');
 export const PaidOutListPage = deferred.screen('PaidOutListPage');
 export const PlanDetailsPage = deferred.screen('PlanDetailsPage');
 
+/**
+ * The full loading indicator's look (a purple ring turning in a white disc), for a page whose code is
+ * still on its way: `Loader` itself turns with `Animated`, which comes with that code. The ring turns
+ * by the page's own style animation, so it keeps turning while the arriving code runs.
+ */
+function WaitingForCode() {
+  return (
+    <View style={styles.waiting}>
+      <View
+        style={styles.disc}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Carregando"
+        accessibilityState={{ busy: true }}
+      >
+        <View style={styles.ring} />
+      </View>
+    </View>
+  );
+}
+
+const RING = 25;
+
 const styles = paletteSheet(() => ({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  disc: {
+    width: 35,
+    height: 35,
+    margin: spacing.md,
+    padding: spacing.xs,
+    borderRadius: 50,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadows.loader,
+  },
+  ring: {
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    borderWidth: 2,
+    borderColor: colors.loaderRing,
+    borderTopColor: 'transparent',
+    // The web's keyframes (react-native-web); the phones never draw this page.
+    ...({
+      animationKeyframes: { '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } },
+      animationDuration: '1000ms',
+      animationTimingFunction: 'linear',
+      animationIterationCount: 'infinite',
+    } as object),
+  },
 }));

@@ -4,7 +4,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { Field } from './Field';
 import { useFieldChain } from './fieldChain';
-import { CEP_MASK, cpfCharacters, PHONE_HOME_MASK, PHONE_MOBILE_MASK } from '../format/format';
+import { CEP_MASK, PHONE_HOME_MASK, PHONE_MOBILE_MASK } from '../format/format';
 
 function PasswordHarness({ missing = false }: { missing?: boolean }) {
   const [value, setValue] = useState('');
@@ -80,12 +80,10 @@ describe('field', () => {
 function MaskHarness({
   label = 'Campo',
   mask,
-  keep,
   onText = () => undefined,
 }: {
   label?: string;
   mask?: string;
-  keep?: (text: string) => string;
   onText?: (text: string) => void;
 }) {
   const [value, setValue] = useState('');
@@ -94,7 +92,6 @@ function MaskHarness({
       label={label}
       value={value}
       mask={mask}
-      keep={keep}
       onChangeText={(text) => {
         onText(text);
         setValue(text);
@@ -116,9 +113,11 @@ describe('masked field', () => {
   });
 
   // U+200F: a right-to-left mark; U+200B: a zero-width space; U+00A0: a no-break space.
-  it.each<[string, { mask?: string; keep?: (text: string) => string }, string, string]>([
-    ['CPF', { keep: cpfCharacters }, '\u200F«529.982.247-25»\u200B ✅', '529.982.247-25 '],
-    ['CPF', { keep: cpfCharacters }, 'CPF:\u00A052998224725;', 'CPF52998224725'],
+  // A CPF field is free text: it keeps whatever is typed or pasted, the service gets it as it is.
+  it.each<[string, { mask?: string }, string, string]>([
+    ['CPF', {}, '\u200F«529.982.247-25»\u200B ✅', '\u200F«529.982.247-25»\u200B ✅'],
+    ['CPF', {}, 'CPF:\u00A052998224725;', 'CPF:\u00A052998224725;'],
+    ['CPF', {}, 'AbC-çÇ_z9é', 'AbC-çÇ_z9é'],
     ['mobile phone', { mask: PHONE_MOBILE_MASK }, '\u200F📞 (21)\u00A098877–6655!', '(21) 98877-6655'],
     ['home phone', { mask: PHONE_HOME_MASK }, '\u202A(21) 2233-4455\u202C 🏠', '(21) 2233-4455'],
     ['CEP', { mask: CEP_MASK }, 'CEP:\u200B01310‑100 📍', '01310-100'],

@@ -22,6 +22,13 @@ export const FIELD_MISSING_TEXT = 'Campo obrigatório';
 export const SHOW_PASSWORD_LABEL = 'Mostrar senha';
 export const HIDE_PASSWORD_LABEL = 'Ocultar senha';
 
+/**
+ * Whether Enter in a form's last field takes the focus out of it: on the phones it hides the
+ * keyboard, as "go" does there; in the browser the focus stays in the field, so a refused press or a
+ * search leaves the member where they were instead of on the page's body.
+ */
+const SUBMIT_BLURS = Platform.OS === 'web' ? false : undefined;
+
 export type TextInputHandle = ComponentRef<typeof TextInput>;
 
 /** What a field needs to take part in a form's Enter chain (`useFieldChain`). */
@@ -46,8 +53,6 @@ export interface FieldProps extends ChainedFieldProps {
   onToggleObscure?: () => void;
   /** Digit-place pattern ("0" per digit): the text is put through it as it is typed or pasted. */
   mask?: string;
-  /** What the field keeps of a change, typed or pasted alike (a CPF field keeps a CPF's characters). */
-  keep?: (text: string) => string;
   /** Shows "Campo obrigatório" under the field. */
   missing?: boolean;
   keyboardType?: KeyboardTypeOptions;
@@ -73,7 +78,6 @@ export function Field({
   obscure = false,
   onToggleObscure,
   mask,
-  keep,
   missing = false,
   keyboardType,
   autoCapitalize = 'sentences',
@@ -118,7 +122,7 @@ export function Field({
             aria-invalid={missing}
             aria-describedby={missing ? errorId : undefined}
             value={value}
-            onChangeText={(text) => onChangeText(mask ? applyMask(text, mask) : keep ? keep(text) : text)}
+            onChangeText={(text) => onChangeText(mask ? applyMask(text, mask) : text)}
             secureTextEntry={obscure}
             // Only free text gets corrections: what is typed in a password or a masked number is what is sent.
             autoCorrect={plain}
@@ -131,7 +135,7 @@ export function Field({
             numberOfLines={1}
             onSubmitEditing={onSubmitEditing}
             returnKeyType={returnKeyType}
-            blurOnSubmit={blurOnSubmit}
+            blurOnSubmit={blurOnSubmit ?? SUBMIT_BLURS}
             underlineColorAndroid="transparent"
             placeholderTextColor={palette.textSecondary}
             style={[styles.input, size === 'large' ? styles.inputLarge : styles.inputRegular]}
@@ -218,7 +222,7 @@ export function CodeField({
       keyboardType="default"
       onSubmitEditing={onSubmitEditing}
       returnKeyType={returnKeyType}
-      blurOnSubmit={blurOnSubmit}
+      blurOnSubmit={blurOnSubmit ?? SUBMIT_BLURS}
     />
   );
 }

@@ -37,7 +37,7 @@ export default function HomeLogged({ navigation }: Props) {
   const openShell = (initialIndex: LoggedPageIndex) =>
     requests.run(`shell:${initialIndex}`, async (attempt) => {
       const refreshed = await attempt.wait(refreshOpenSlips(model, attempt.show, attempt.signal));
-      if (refreshed) navigation.push('TabLogged', { initialIndex });
+      if (refreshed) attempt.moveOn(() => navigation.push('TabLogged', { initialIndex }));
     });
 
   return (

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import Toast from 'react-native-root-toast';
 
 import { BankSlipOut } from './BankSlipOut';
+import { toastShow, toastTexts } from '../../../test/toasts';
 import { getBankSlips, getDigiline, getUrlBankslip } from '../../service/billing';
 import type { JsonValue } from '../../service/json';
 import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE, type Outcome } from '../../service/outcome';
@@ -14,13 +14,10 @@ jest.mock('../../service/billing', () => ({
   getDigiline: jest.fn(),
   getUrlBankslip: jest.fn(),
 }));
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 const slipsMock = jest.mocked(getBankSlips);
 const lineMock = jest.mocked(getDigiline);
 const linkMock = jest.mocked(getUrlBankslip);
-const toastShow = jest.mocked(Toast.show);
-const toastTexts = () => toastShow.mock.calls.map(([text]) => text);
 
 const PROMPT = 'Digite um CPF para listar seus boletos.';
 
@@ -157,21 +154,24 @@ describe('searching the open charges of a CPF', () => {
       },
       [CONNECTION_MESSAGE],
     ],
-  ])('after %s the page keeps the earlier cards of that CPF and can search again', async (_case, arrange, toasts) => {
-    slipsMock.mockResolvedValueOnce({ kind: 'ok', value: [THREE[0]] });
-    lineMock.mockResolvedValueOnce({ kind: 'ok', value: 'old-0' });
-    await renderPage();
-    await searchFor('453.178.287-91');
-    toastShow.mockClear();
+  ])(
+    'after %s for another CPF the page keeps the earlier cards and can search again',
+    async (_case, arrange, toasts) => {
+      slipsMock.mockResolvedValueOnce({ kind: 'ok', value: [THREE[0]] });
+      lineMock.mockResolvedValueOnce({ kind: 'ok', value: 'old-0' });
+      await renderPage();
+      await searchFor('453.178.287-91');
+      toastShow.mockClear();
 
-    arrange();
-    await searchFor('453.178.287-91');
-    expect(toastTexts()).toEqual(toasts);
-    expect(lineShown('old-0')).toBe(true);
-    expect(lineShown('new-0')).toBe(false);
-    expect(screen.getByRole('button', { name: 'Buscar' })).toBeEnabled();
-    expect(lineMock.mock.calls.length).toBeLessThanOrEqual(3);
-  });
+      arrange();
+      await searchFor('529.982.247-25');
+      expect(toastTexts()).toEqual(toasts);
+      expect(lineShown('old-0')).toBe(true);
+      expect(lineShown('new-0')).toBe(false);
+      expect(screen.getByRole('button', { name: 'Buscar' })).toBeEnabled();
+      expect(lineMock.mock.calls.length).toBeLessThanOrEqual(3);
+    },
+  );
 
   it('a second press of "Buscar" for the CPF being searched sends nothing; the next press after it ends searches anew', async () => {
     const first = deferred<Outcome<JsonValue[]>>();
@@ -246,30 +246,57 @@ describe('searching the open charges of a CPF', () => {
     },
   );
 
-  it.each<[string, string, boolean]>([
-    ['the same CPF keeps its list on screen while the new lines come in', '111.111.111-11', true],
-    ["a corrected CPF takes the earlier CPF's list away at once", '222.222.222-22', false],
-  ])('after a complete search, a new search for %s', async (_case, secondCpf, earlierListStays) => {
+  it.each<[string, string]>([
+    ['the same CPF', '111.111.111-11'],
+    ['a corrected CPF', '222.222.222-22'],
+  ])(
+    'after a complete search, a new search for %s keeps the earlier list on screen until its own lines are in',
+    async (_case, secondCpf) => {
+      slipsMock.mockImplementation(async (cpf) => ({
+        kind: 'ok',
+        value: [charge(cpf === '111.111.111-11' ? 1 : 2, '01/01/2025', 1)],
+      }));
+      const secondLine = deferred<Outcome<string>>();
+      lineMock.mockResolvedValueOnce({ kind: 'ok', value: 'line-of-1' }).mockReturnValueOnce(secondLine.promise);
+      await renderPage();
+      await searchFor('111.111.111-11');
+      expect(await screen.findByText('line-of-1')).toBeTruthy();
+
+      await searchFor(secondCpf);
+      await waitFor(() => expect(lineMock).toHaveBeenCalledTimes(2));
+      // The prompt would read as "nothing found" while the new lines come.
+      expect(lineShown('line-of-1')).toBe(true);
+      expect(screen.queryByText(PROMPT)).toBeNull();
+      await act(async () => secondLine.resolve({ kind: 'ok', value: 'line-of-second' }));
+      expect(lineShown('line-of-second')).toBe(true);
+      expect(lineShown('line-of-1')).toBe(false);
+    },
+  );
+
+  it('a slip opened from the earlier list while another CPF is searched opens with the CPF that listed it', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     slipsMock.mockImplementation(async (cpf) => ({
       kind: 'ok',
       value: [charge(cpf === '111.111.111-11' ? 1 : 2, '01/01/2025', 1)],
     }));
     const secondLine = deferred<Outcome<string>>();
-    lineMock
-      .mockResolvedValueOnce({ kind: 'ok', value: 'line-of-1' })
-      .mockReturnValueOnce(secondLine.promise)
-      .mockResolvedValue({ kind: 'failed', reason: 'network' });
+    lineMock.mockResolvedValueOnce({ kind: 'ok', value: 'line-of-1' }).mockReturnValueOnce(secondLine.promise);
+    linkMock.mockResolvedValue({ kind: 'ok', value: 'https://boletos.example/1.pdf' });
     await renderPage();
     await searchFor('111.111.111-11');
-    expect(await screen.findByText('line-of-1')).toBeTruthy();
-
-    await searchFor(secondCpf);
+    await searchFor('222.222.222-22');
     await waitFor(() => expect(lineMock).toHaveBeenCalledTimes(2));
-    expect(lineShown('line-of-1')).toBe(earlierListStays);
-    expect(screen.queryByText(PROMPT) !== null).toBe(!earlierListStays);
-    // The new search breaks off: what shows is still nothing of another CPF's.
-    await act(async () => secondLine.resolve({ kind: 'failed', reason: 'network' }));
-    expect(lineShown('line-of-1')).toBe(earlierListStays);
+
+    await fireEvent.press(screen.getByText('abrir boleto'));
+    expect(linkMock).toHaveBeenCalledWith('111.111.111-11', 1, expect.any(AbortSignal));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('https://boletos.example/1.pdf'));
+    // The search went on meanwhile and its list takes the place of the earlier one.
+    await act(async () => secondLine.resolve({ kind: 'ok', value: 'line-of-2' }));
+    expect(lineShown('line-of-2')).toBe(true);
+    linkMock.mockClear();
+    await fireEvent.press(screen.getByText('abrir boleto'));
+    expect(linkMock).toHaveBeenCalledWith('222.222.222-22', 2, expect.any(AbortSignal));
   });
 
   it('a search is not held behind a slip link that hangs: its cards show while the link is still awaited', async () => {

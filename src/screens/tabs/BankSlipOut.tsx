@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, FlatList, Platform, View } from 'react-native';
 
-import { cpfCharacters } from '@/format/format';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { useFocusAcrossReload } from '../../screenFocus';
 import { getBankSlips, getUrlBankslip } from '../../service/billing';
@@ -48,8 +47,8 @@ export function BankSlipOut({ selectPage }: Props) {
   }, [opacity]);
 
   // "Buscar" pressed again for the CPF being searched does nothing: one press, one list of
-  // requests. Pressed for another CPF, it drops that search and the list of an earlier CPF, so the
-  // list shown is always the one of the CPF asked for last.
+  // requests. Pressed for another CPF, it drops that search, so the list shown is always the one
+  // of the CPF asked for last. What the page shows changes only when a search completes.
   const search = () => {
     const cpf = cpfField;
     requests.run(
@@ -60,9 +59,6 @@ export function BankSlipOut({ selectPage }: Props) {
           setCpfError(true);
           return;
         }
-        // Cards listed for another CPF would stand under one they do not belong to: a search for a
-        // new CPF starts from the prompt, as the first search does.
-        setResult((shown) => (shown.cpf === cpf ? shown : EMPTY_RESULT));
         const charges = await attempt.send((signal) => getBankSlips(cpf, signal));
         attempt.show(charges);
         if (charges.kind !== 'ok') return;
@@ -110,7 +106,6 @@ export function BankSlipOut({ selectPage }: Props) {
           size="large"
           value={cpfField}
           onChangeText={setCpfField}
-          keep={cpfCharacters}
           missing={cpfError}
           autoCapitalize="none"
           onSubmitEditing={search}

@@ -4,12 +4,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoginForm } from './LoginForm';
 import type { Fault } from '../../../simulator/server';
 import { testNavigation } from '../../../test/navigation';
-import { renderWithModel, toastTexts, withLocalService } from '../../../test/screenHarness';
+import { renderWithModel, withLocalService } from '../../../test/screenHarness';
+import { toastTexts } from '../../../test/toasts';
 import { DataLib } from '../../dataLib';
 import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '../../service/outcome';
 
 const navigation = testNavigation();
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 jest.setTimeout(30_000);
 
 const MEMBER_CPF = '529.982.247-25';
@@ -74,13 +74,27 @@ describe('login and member data load', () => {
     expect(toastTexts()).toEqual([]);
   });
 
-  it('keeps only the CPF of a pasted text with a direction mark, quotes and an emoji, and logs in with it', async () => {
+  // U+200F: a right-to-left mark; U+200B: a zero-width space. The local service takes the pin over
+  // the clean CPF only, so a login that goes through proves the pin left the rest out.
+  it.each([
+    ['pasted with a direction mark, quotes and an emoji', '\u200F«529.982.247-25»\u200B✅'],
+    ['typed with accented letters and "_"', '529.982.247-25 çÇ_é'],
+  ])('sends a CPF %s exactly as the field holds it, and logs in with it', async (_case, typed) => {
     const { model } = await renderLogin();
-    await enter('\u200F«529.982.247-25»\u200B✅', 'senha123');
-    expect(screen.getByLabelText('CPF').props.value).toBe(MEMBER_CPF);
+    await enter(typed, 'senha123');
+    expect(screen.getByLabelText('CPF').props.value).toBe(typed);
     await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('HomeLogged'));
-    expect(JSON.parse(sent('login')[0].bodyText)).toMatchObject({ cpf: MEMBER_CPF });
-    expect(model.cpf).toBe(MEMBER_CPF);
+    expect(JSON.parse(sent('login')[0].bodyText)).toMatchObject({ cpf: typed });
+    expect(JSON.parse(sent('beneficiario')[0].bodyText)).toMatchObject({ cpf: typed });
+    expect(model.cpf).toBe(typed);
+  });
+
+  it('sends letters, accents and "_" of a CPF no member has, and shows the refusal of the CPF, not of the pin', async () => {
+    await renderLogin();
+    await enter('AbC-çÇ_z9é', 'senha123');
+    await waitFor(() => expect(toastTexts()).toEqual(['CPF ou senha inválidos.']));
+    expect(JSON.parse(sent('login')[0].bodyText)).toMatchObject({ cpf: 'AbC-çÇ_z9é' });
+    expect(screen.getByLabelText('CPF').props.value).toBe('AbC-çÇ_z9é');
   });
 
   it('empties the password once the member is in, and keeps the CPF as typed', async () => {

@@ -1,4 +1,3 @@
-import { cpfCharacters } from '@/format/format';
 import { useDataLib } from '../../dataLib';
 import { FORGOT_PASSWORD_MODE, PublicPage, type PublicPageProps } from '../../navigation';
 import { login } from '../../service/account';
@@ -58,7 +57,7 @@ export function LoginForm({ selectPage }: Props) {
       if (entry.kind !== 'entered') return;
       // Once in, the password leaves the page: Back to this page must not be a one-press way in.
       passwordField.setText('');
-      navigation.push('HomeLogged');
+      attempt.moveOn(() => navigation.push('HomeLogged'));
     });
 
   const chain = useFieldChain(2, enter);
@@ -75,7 +74,6 @@ export function LoginForm({ selectPage }: Props) {
       {buildTextField({
         label: 'CPF',
         ...cpfField.props,
-        keep: cpfCharacters,
         autoComplete: 'username',
         style: styles.field,
         ...chain(0),

@@ -1,17 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
 import { RegisterUser } from './RegisterUserSilver';
+import { toastShow } from '../../../test/toasts';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import { getUserContact } from '../../service/account';
 import type { JsonObject } from '../../service/json';
 import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
 
 jest.mock('../../service/account', () => ({ getUserContact: jest.fn() }));
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 const contactMock = jest.mocked(getUserContact);
-const toastShow = jest.mocked(Toast.show);
 
 const HEADING_NEW_PASSWORD = 'Para criar uma nova senha preencha os campos abaixo.';
 const HEADING_FIRST_ACCESS = 'Olá, precisamos de apenas algumas informações.';
@@ -84,13 +82,17 @@ describe('validForm', () => {
     expect(contactMock).toHaveBeenCalledWith('111.444.777-35', expect.any(AbortSignal));
   });
 
-  it('looks up only the CPF of a pasted text with a direction mark, quotes and an emoji', async () => {
-    contactMock.mockResolvedValue({ kind: 'refused' });
-    await renderPage();
-    await fill('\u200F«111.444.777-35»\u200B✅', 'nova123', 'nova123');
-    await advance();
-    expect(contactMock).toHaveBeenCalledWith('111.444.777-35', expect.any(AbortSignal));
-  });
+  it.each(['\u200F«111.444.777-35»\u200B✅', 'AbC-çÇ_z9é'])(
+    'looks up %j exactly as the field holds it',
+    async (typed) => {
+      contactMock.mockResolvedValue({ kind: 'refused' });
+      await renderPage();
+      await fill(typed, 'nova123', 'nova123');
+      expect(screen.getByLabelText('CPF').props.value).toBe(typed);
+      await advance();
+      expect(contactMock).toHaveBeenCalledWith(typed, expect.any(AbortSignal));
+    },
+  );
 
   it('accepts blanks and two passwords that differ, and looks up the CPF as typed', async () => {
     contactMock.mockResolvedValue({ kind: 'refused' });

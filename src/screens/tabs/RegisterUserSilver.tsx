@@ -1,6 +1,5 @@
 import { View } from 'react-native';
 
-import { cpfCharacters } from '@/format/format';
 import { useDataLib } from '../../dataLib';
 import { PublicPage, type PublicPageProps } from '../../navigation';
 import { getUserContact } from '../../service/account';
@@ -39,7 +38,7 @@ export function RegisterUser({ selectPage, forgotPasswordMode }: Props) {
       attempt.show(outcome);
       if (outcome.kind !== 'ok') return;
       storeLookup(model, { cpf, password, forgotPassword: mode }, outcome.value);
-      selectPage(PublicPage.SendActivationCode);
+      attempt.moveOn(() => selectPage(PublicPage.SendActivationCode));
     });
 
   const chain = useFieldChain(3, advance);
@@ -58,7 +57,6 @@ export function RegisterUser({ selectPage, forgotPasswordMode }: Props) {
       {buildTextField({
         label: 'CPF',
         ...cpfField.props,
-        keep: cpfCharacters,
         style: styles.field,
         ...chain(0),
       })}

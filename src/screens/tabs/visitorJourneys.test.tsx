@@ -13,13 +13,13 @@ import { RegisterUser } from './RegisterUserSilver';
 import { SendActivationCode } from './SendActivationCode';
 import type { RequestName } from '../../../simulator/server';
 import { onStack, testNavigation } from '../../../test/navigation';
-import { toastTexts, withLocalService } from '../../../test/screenHarness';
+import { withLocalService } from '../../../test/screenHarness';
+import { toastTexts } from '../../../test/toasts';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import type { SelectPage } from '../../navigation';
 import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '../../service/outcome';
 
 const navigation = testNavigation();
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 const FIRST_ACCESS_CPF = '111.444.777-35';
 
@@ -181,11 +181,19 @@ describe('bank slip second copy', () => {
     expect(screen.getByText('Digite um CPF para listar seus boletos.')).toBeTruthy();
   });
 
-  it('searches only the CPF of a pasted text with a direction mark, quotes and an emoji', async () => {
-    await search('\u200F«453.178.287-91»\u200B✅');
+  it('searches a CPF pasted with a direction mark, quotes and an emoji as pasted, the pin over its ASCII letters and digits', async () => {
+    const pasted = '\u200F«453.178.287-91»\u200B✅';
+    await search(pasted);
     await waitFor(() => expect(screen.getAllByText('abrir boleto')).toHaveLength(3));
-    expect(JSON.parse(sent('cobrancas')[0].bodyText)).toMatchObject({ cpf: '453.178.287-91' });
-    expect(sent('boleto').map((request) => JSON.parse(request.bodyText).cpf)).toEqual(Array(3).fill('453.178.287-91'));
+    expect(screen.getByLabelText('CPF').props.value).toBe(pasted);
+    expect(JSON.parse(sent('cobrancas')[0].bodyText)).toEqual({ pin: pinOver('45317828791'), cpf: pasted });
+    expect(sent('boleto').map((request) => JSON.parse(request.bodyText).cpf)).toEqual(Array(3).fill(pasted));
+  });
+
+  it('sends letters with accents and "_" as typed, and the pin over the ASCII letters and digits only', async () => {
+    await search('AbC-çÇ_z9é');
+    await waitFor(() => expect(sent('cobrancas')).toHaveLength(1));
+    expect(JSON.parse(sent('cobrancas')[0].bodyText)).toEqual({ pin: pinOver('AbCz9'), cpf: 'AbC-çÇ_z9é' });
   });
 
   it('three charges give one list request, then one line request per charge in order, then three cards', async () => {

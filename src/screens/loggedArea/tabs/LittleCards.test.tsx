@@ -1,5 +1,4 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
 import { DataLib } from '@/dataLib';
 import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '@/service/outcome';
@@ -7,14 +6,11 @@ import { LittleCars } from './LittleCards';
 import {
   expectOnePlainTextPost,
   renderWithModel,
-  toastTexts,
   withRecordingHost,
   type HostAnswer,
 } from '../../../../test/screenHarness';
 import { switchIsOn } from '../../../../test/switchState';
-
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
-const toastShow = jest.mocked(Toast.show);
+import { toastShow, toastTexts } from '../../../../test/toasts';
 
 const TOKEN = 'ORVANE-card.test.token';
 const FIELDS = ['Nome', 'CPF', 'Endereço', 'Telefone', 'E-mail'] as const;
@@ -102,14 +98,17 @@ describe('validation before sending', () => {
     expect(messaging.requests).toHaveLength(0);
   });
 
-  it('sends only the CPF of a pasted text with a direction mark, quotes and an emoji', async () => {
-    await renderForm();
-    await fillAll({ CPF: '\u200F«529.982.247-25»\u200B✅' });
-    await flip('Extravio');
-    await advance();
-    await waitFor(() => expect(messaging.requests).toHaveLength(1));
-    expect(JSON.parse(messaging.requests[0].bodyText)).toMatchObject({ cpf: '529.982.247-25' });
-  });
+  it.each(['\u200F«529.982.247-25»\u200B✅', 'AbC-çÇ_z9é'])(
+    'sends the CPF %j exactly as the field holds it',
+    async (typed) => {
+      await renderForm();
+      await fillAll({ CPF: typed });
+      await flip('Extravio');
+      await advance();
+      await waitFor(() => expect(messaging.requests).toHaveLength(1));
+      expect(JSON.parse(messaging.requests[0].bodyText)).toMatchObject({ cpf: typed });
+    },
+  );
 
   it('counts a field holding a blank as filled and sends the blank', async () => {
     await renderForm();

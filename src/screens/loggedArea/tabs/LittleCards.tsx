@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useDataLib } from '@/dataLib';
-import { cpfCharacters, PHONE_MOBILE_MASK } from '@/format/format';
+import { PHONE_MOBILE_MASK } from '@/format/format';
 import { newCard, type CardReason } from '@/service/messaging';
 import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing } from '@/theme';
 import { checkFilled, SwitchRow, Text, useFieldState, type FieldProps } from '@/ui';
@@ -76,7 +76,7 @@ export function LittleCars() {
   // In the order the form shows them.
   const fields: FieldProps[] = [
     { label: 'Nome', ...nameField.props, autoCapitalize: 'words' },
-    { label: 'CPF', ...cpfField.props, keep: cpfCharacters },
+    { label: 'CPF', ...cpfField.props },
     { label: 'Endereço', ...addressField.props },
     {
       label: 'Telefone',

@@ -33,6 +33,8 @@ const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const SPLASH = { width: 260, height: 235, androidCanvas: 288, androidCircle: 192 };
 // Release values for the variables: a release build must not reach the local service.
 const RELEASE_ENV = {
+  // Not inherited from the caller's shell: a release variant refuses the local switch.
+  ORVANE_LOCAL_BUILD: undefined,
   EXPO_PUBLIC_SERVICE_URL: 'https://servicos.orvane.example',
   EXPO_PUBLIC_MESSAGING_URL: 'https://mensagens.orvane.example',
   EXPO_PUBLIC_SERVICE_TOKEN: 'ORVANE-cmVsZWFzZQ.Y2hlY2s.dG9rZW4',

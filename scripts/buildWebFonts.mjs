@@ -4,7 +4,7 @@
 // on the web they would be downloaded during the splash on every visit. They are served at fixed
 // addresses (public/ is copied as it is), so the page can ask for the landing page's two before its
 // script runs (public/index.html).
-// Run: node scripts/build-web-fonts.mjs (commit the outputs).
+// Run: node scripts/buildWebFonts.mjs (commit the outputs).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
