@@ -4,12 +4,12 @@
 // X screen of exactly the viewport's size. Prints a table per journey and engine, and the figures.
 //
 //   npm run engines [-- files…]            run (npm test runs it beside the Chromium tests)
-//   --install                              install the Debian packages that are missing (CI)
 //   --engine=firefox --size=390            only these runs
 //   ENGINES_PARALLEL=N                     runs at once (default all six)
 //
-// Missing packages: outside CI the runs are skipped with a loud notice; with CI=true it fails.
-import { spawn, spawnSync } from 'node:child_process';
+// Missing packages: outside CI the runs are skipped with a loud notice; with CI=true it fails
+// (.ci/run installs them with the other browser packages).
+import { spawn } from 'node:child_process';
 import { accessSync, constants, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -53,20 +53,6 @@ function onPath(name) {
 }
 
 const missing = () => NEEDS.filter((need) => !need.found());
-
-function install() {
-  const packages = [...new Set(missing().map((need) => need.package))];
-  if (packages.length === 0) return 0;
-  console.log(`Installing for the cross-engine journeys: ${packages.join(' ')}`);
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  if (update.status !== 0) return update.status ?? 1;
-  const added = spawnSync('apt-get', ['install', '-y', '-qq', ...packages], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  });
-  return added.status ?? 1;
-}
 
 /** An X screen of exactly this size on a display number Xvfb picks itself. */
 function startXvfb({ width, height }) {
@@ -191,7 +177,6 @@ function printTable(runs) {
 
 async function main() {
   const args = process.argv.slice(2);
-  if (args.includes('--install')) return install();
 
   const absent = missing();
   if (absent.length) {

@@ -88,7 +88,9 @@ async function main() {
   }
   if (!withE2e) return 0;
   if (!webExport) {
-    console.warn('\n*** BROWSER TESTS SKIPPED: Chromium was not found on PATH or in CHROMIUM_PATH. ***');
+    console.warn(
+      '\n*** BROWSER TESTS AND CROSS-ENGINE JOURNEYS SKIPPED: Chromium was not found on PATH or in CHROMIUM_PATH. ***',
+    );
     console.warn('*** Install it (Debian: apt-get install -y chromium) to run them. ***\n');
     return 0;
   }
