@@ -3,6 +3,40 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The spacing grid's values (src/theme/spacing.ts): the pages' steps of 5 and the controls' 4-point
+// grid. A margin, padding or gap that is one of them takes its name, so the grid stays one.
+const PAGE_STEPS = [5, 10, 15, 20, 25, 30, 40];
+const CONTROL_STEPS = [2, 4, 6, 8, 12, 16, 24, 32];
+const GRID = [...PAGE_STEPS, ...CONTROL_STEPS];
+
+function spacingOffGrid(values) {
+  return {
+    selector: `Property[key.name=/^((margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/] Literal[raw=/^(${values.join('|')})$/]`,
+    message: 'Spacing steps live in src/theme/spacing.ts: a step of spacing or controlSpacing.',
+  };
+}
+
+const SPACING_SELECTOR = spacingOffGrid(GRID);
+const STYLE_SELECTORS = [
+  {
+    selector: 'Property[key.name=/^(fontFamily|fontWeight)$/]',
+    message: 'Pick the face by name: <Text variant="…"> from src/ui.',
+  },
+  SPACING_SELECTOR,
+  {
+    selector: 'Property[key.name="fontSize"] Literal[raw=/^[0-9.]/]',
+    message: 'Type sizes live in src/theme/type.ts: a step of fontSizes, or a pair of wideSizes through sizeFor().',
+  },
+  {
+    selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$|rgba?\\(|hsla?\\(/]',
+    message: 'Colours live in src/theme/palettes.ts under a name that says their role.',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(|hsla?\\(/]',
+    message: 'Colours live in src/theme/palettes.ts under a name that says their role.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -98,7 +132,7 @@ module.exports = defineConfig([
             {
               // The start-up leaves and the theme: main.tsx and the screens build on them, never the other way.
               target: [
-                'src/theme.ts',
+                'src/theme',
                 'src/contrastSetting.ts',
                 'src/textFonts.ts',
                 'src/fontsReady.ts',
@@ -112,14 +146,14 @@ module.exports = defineConfig([
                 'src/supportContacts.ts',
               ],
               from: 'src',
-              except: ['./theme.ts', './format', './config.ts', './debugLog.ts'],
+              except: ['./theme', './format', './config.ts', './debugLog.ts'],
               message:
                 'The theme and the start-up leaves stand on the theme, the configuration, the debug log and the formats only.',
             },
             {
               target: 'src/ui',
               from: 'src',
-              except: ['./ui', './theme.ts', './format'],
+              except: ['./ui', './theme', './format'],
               message: 'The kit imports only the theme, the formats and its own files.',
             },
             {
@@ -191,10 +225,10 @@ module.exports = defineConfig([
   },
   {
     // Screens compose the UI kit (src/ui): its Text picks the face by name, its Field, SwitchRow,
-    // Button and Pressable carry the looks, focus and names every control shares, and theme.ts
+    // Button and Pressable carry the looks, focus and names every control shares, and src/theme/
     // holds every colour by role and every type size by step. Only the kit and the theme touch the raw pieces.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/**', 'src/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/ui/**', 'src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -220,29 +254,23 @@ module.exports = defineConfig([
           ],
         },
       ],
+      'no-restricted-syntax': ['error', ...STYLE_SELECTORS],
+    },
+  },
+  {
+    // The kit draws its controls on the same grid.
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', SPACING_SELECTOR] },
+  },
+  {
+    // The split screens' failure screen still holds one value of the controls' grid as a number.
+    files: ['src/screens/splitScreens.tsx'],
+    rules: {
       'no-restricted-syntax': [
         'error',
-        {
-          selector: 'Property[key.name=/^(fontFamily|fontWeight)$/]',
-          message: 'Pick the face by name: <Text variant="…"> from src/ui.',
-        },
-        {
-          selector:
-            'Property[key.name=/^((margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/] Literal[raw=/^(5|10|15|20|25|30|40)$/]',
-          message: 'Spacing steps live in theme.ts: a step of spacing.',
-        },
-        {
-          selector: 'Property[key.name="fontSize"] Literal[raw=/^[0-9.]/]',
-          message: 'Type sizes live in theme.ts: a step of fontSizes, or a pair of wideSizes through sizeFor().',
-        },
-        {
-          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$|rgba?\\(|hsla?\\(/]',
-          message: 'Colours live in theme.ts under a name that says their role.',
-        },
-        {
-          selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(|hsla?\\(/]',
-          message: 'Colours live in theme.ts under a name that says their role.',
-        },
+        ...STYLE_SELECTORS.filter((selector) => selector !== SPACING_SELECTOR),
+        spacingOffGrid(PAGE_STEPS),
       ],
     },
   },

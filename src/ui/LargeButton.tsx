@@ -2,7 +2,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Pressable } from './Pressable';
 import { Text } from './Text';
-import { colors, paletteSheet, shadows, sizeFor, spacing, wideSizes } from '../theme';
+import { colors, paletteSheet, shadows, sizeFor, spacing, wideSizes, controlSpacing } from '../theme';
 import { Icon } from './Icon';
 
 interface LargeButtonProps {
@@ -70,8 +70,8 @@ const styles = paletteSheet(() => ({
     backgroundColor: colors.surface,
     paddingLeft: spacing.lg,
     paddingTop: spacing.lg,
-    paddingRight: 8,
-    paddingBottom: 8,
+    paddingRight: controlSpacing.sm,
+    paddingBottom: controlSpacing.sm,
   },
   label: { textAlign: 'left' },
 }));

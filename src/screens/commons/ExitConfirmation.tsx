@@ -4,7 +4,7 @@ import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useReducedMotion } from './reducedMotion';
 import { useRestartApp } from '../../restart';
 import { useBackAction } from '../../stack';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, spacing } from '../../theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, spacing, controlSpacing } from '../../theme';
 import { Pressable, Text } from '../../ui';
 
 const TITLE = 'Sair do aplicativo';
@@ -128,7 +128,7 @@ const styles = paletteSheet(() => ({
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: controlSpacing.xl,
   },
   box: {
     backgroundColor: colors.surface,
@@ -138,15 +138,41 @@ const styles = paletteSheet(() => ({
     maxWidth: 400,
     ...shadows.dialog,
   },
-  title: { fontSize: fontSizes['3xl'], color: colors.textTitle, paddingHorizontal: 24, marginBottom: 12 },
-  messageScroll: { paddingHorizontal: 24, maxHeight: 160 },
+  title: {
+    fontSize: fontSizes['3xl'],
+    color: colors.textTitle,
+    paddingHorizontal: controlSpacing.xl,
+    marginBottom: controlSpacing.md,
+  },
+  messageScroll: { paddingHorizontal: controlSpacing.xl, maxHeight: 160 },
   message: { fontSize: fontSizes.base, color: colors.textMessage },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, marginTop: 12 },
-  action: { minHeight: MIN_TOUCH, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    padding: controlSpacing.sm,
+    marginTop: controlSpacing.md,
+  },
+  action: {
+    minHeight: MIN_TOUCH,
+    minWidth: 64,
+    paddingHorizontal: controlSpacing.md,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   actionText: { fontSize: fontSizes.md, color: colors.brand },
   iosBox: { backgroundColor: colors.iosDialog, borderRadius: 14, width: 270, overflow: 'hidden' },
-  iosTitle: { fontSize: fontSizes.lg, textAlign: 'center', marginTop: spacing.lg, paddingHorizontal: 16 },
-  iosMessage: { fontSize: fontSizes.xs, textAlign: 'center', margin: 16, marginTop: 4 },
+  iosTitle: {
+    fontSize: fontSizes.lg,
+    textAlign: 'center',
+    marginTop: spacing.lg,
+    paddingHorizontal: controlSpacing.lg,
+  },
+  iosMessage: {
+    fontSize: fontSizes.xs,
+    textAlign: 'center',
+    margin: controlSpacing.lg,
+    marginTop: controlSpacing['2xs'],
+  },
   iosActions: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,

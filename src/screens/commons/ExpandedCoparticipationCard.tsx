@@ -15,7 +15,7 @@ import { startMotion, useMotionTo, type MotionConfig } from './motion';
 import { SideScrollStop } from './SideScrollStop';
 import { moneyText, serviceDate } from '../../format/format';
 import { isObject, listOf, textOf, valueOf, type JsonObject, type JsonValue } from '../../service/json';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, spacing } from '../../theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, spacing, controlSpacing } from '../../theme';
 import { Glyph, Icon, Pressable, Text } from '../../ui';
 
 export const CLOSED_HEIGHT = 85;
@@ -317,16 +317,16 @@ const styles = paletteSheet(() => ({
   },
   box: { borderRadius: 5, backgroundColor: colors.surface, overflow: 'hidden', paddingHorizontal: spacing.md },
   boxClosed: { justifyContent: 'center' },
-  boxOpen: { justifyContent: 'flex-start', paddingTop: 8 },
-  summary: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 4 },
+  boxOpen: { justifyContent: 'flex-start', paddingTop: controlSpacing.sm },
+  summary: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: controlSpacing['2xs'] },
   summaryTexts: { flex: 1 },
   summaryLine: { fontSize: fontSizes.xl },
   summaryLabel: { color: colors.textSecondary, fontSize: fontSizes.xl },
   reference: { color: colors.brand, fontSize: fontSizes.xl },
   total: { color: colors.money, fontSize: fontSizes.xl },
-  details: { flexShrink: 0, marginLeft: 8, alignItems: 'flex-end', justifyContent: 'flex-end' },
+  details: { flexShrink: 0, marginLeft: controlSpacing.sm, alignItems: 'flex-end', justifyContent: 'flex-end' },
   detailsText: { color: colors.textSecondary, fontSize: fontSizes.sm },
-  events: { flex: 1, marginTop: 4 },
+  events: { flex: 1, marginTop: controlSpacing['2xs'] },
   carouselHeader: { flexDirection: 'row', alignItems: 'center' },
   carouselTitle: { flex: 1, color: colors.textSecondary, fontSize: fontSizes.sm },
   arrow: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
@@ -338,7 +338,7 @@ const styles = paletteSheet(() => ({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.textSecondary,
-    paddingVertical: 8,
+    paddingVertical: controlSpacing.sm,
     paddingRight: spacing.sm,
     justifyContent: 'space-around',
   },
@@ -346,7 +346,7 @@ const styles = paletteSheet(() => ({
   eventLabel: {
     color: colors.textSecondary,
     fontSize: fontSizes.lg,
-    marginRight: 6,
+    marginRight: controlSpacing.xs,
   },
   eventScroll: { flex: 1 },
   eventValue: { color: colors.money, fontSize: fontSizes.base },

@@ -5,7 +5,7 @@ import { buildFaq, type FaqItem, type FaqPanel } from './faqContent';
 import { highlights, paragraph, pragraphSpanBold, tiltePanel, titleFormated, whats } from './faqParts';
 import type { ScreenProps } from '../../navigation';
 import { supportChatLink, supportContacts } from '../../supportContacts';
-import { colors, column, MIN_TOUCH, paletteSheet, spacing } from '../../theme';
+import { colors, column, MIN_TOUCH, paletteSheet, spacing, controlSpacing } from '../../theme';
 import { Pressable } from '../../ui';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { _launchURL } from '../commons/launchUrl';
@@ -167,10 +167,10 @@ function renderItem(item: FaqItem, key: number, onChat: () => void) {
 
 const styles = paletteSheet(() => ({
   scroll: { flex: 1 },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: controlSpacing['2xl'] },
   list: {
     backgroundColor: colors.surface,
-    marginHorizontal: 8,
+    marginHorizontal: controlSpacing.sm,
     borderRadius: 4,
     elevation: 2,
     shadowColor: colors.shadow,

@@ -15,6 +15,7 @@ import {
   spacing,
   useContentWidth,
   wideSizes,
+  controlSpacing,
 } from '../../theme';
 import { BrandLogo, buildButtons2ColorsIcon, IconButton, Pressable, Text } from '../../ui';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
@@ -94,18 +95,23 @@ const styles = paletteSheet(() => ({
   greeting: {
     color: colors.textSecondary,
     textAlign: 'center',
-    marginTop: 16,
-    paddingHorizontal: 16,
+    marginTop: controlSpacing.lg,
+    paddingHorizontal: controlSpacing.lg,
   },
-  question: { color: colors.textSecondary, fontSize: fontSizes.base, textAlign: 'center', marginTop: 8 },
+  question: {
+    color: colors.textSecondary,
+    fontSize: fontSizes.base,
+    textAlign: 'center',
+    marginTop: controlSpacing.sm,
+  },
   faq: {
     alignSelf: 'center',
     backgroundColor: colors.brandWash,
     minHeight: MIN_TOUCH,
-    paddingHorizontal: 16,
+    paddingHorizontal: controlSpacing.lg,
     justifyContent: 'center',
     borderRadius: 4,
-    marginTop: 8,
+    marginTop: controlSpacing.sm,
   },
   pressed: { opacity: 0.7 },
   faqText: { color: colors.brand, fontSize: fontSizes.lg },

@@ -5,7 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loggedPageOrder, loggedPages } from './loggedPages';
 import { useDataLib } from '../../dataLib';
 import { LoggedPage, type LoggedPageIndex, type ScreenProps } from '../../navigation';
-import { colors, column, fontSizes, MIN_TOUCH, paletteSheet, shadows, sizeFor, wideSizes } from '../../theme';
+import {
+  colors,
+  column,
+  fontSizes,
+  MIN_TOUCH,
+  paletteSheet,
+  shadows,
+  sizeFor,
+  wideSizes,
+  controlSpacing,
+} from '../../theme';
 import { Icon, Pressable, Text } from '../../ui';
 import { BankSlipLogged } from './tabs/BankSlip';
 import { LittleCars } from './tabs/LittleCards';
@@ -166,11 +176,11 @@ const styles = paletteSheet(() => ({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 56,
-    paddingVertical: 6,
+    paddingVertical: controlSpacing.xs,
     paddingHorizontal: ITEM_PADDING,
     overflow: 'hidden',
   },
-  label: { marginTop: 2 },
+  label: { marginTop: controlSpacing['3xs'] },
   // The browser ends a one-line text in an ellipsis and keeps it inside the item's padding; the
   // phones draw it up to the item's edge and cut it there. So does this, the padding included.
   clippedLabelWeb: {

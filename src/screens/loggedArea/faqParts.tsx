@@ -1,7 +1,7 @@
 /** The text pieces the help screen's answers are made of. */
 import type { ReactElement } from 'react';
 
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing } from '../../theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing, controlSpacing } from '../../theme';
 import { Pressable, Text } from '../../ui';
 
 /** A group heading: "Dúvidas sobre meu" and the group's word in brand red. */
@@ -89,7 +89,7 @@ const styles = paletteSheet(() => ({
     justifyContent: 'center',
     alignSelf: 'flex-start',
     backgroundColor: 'transparent',
-    paddingVertical: 4,
+    paddingVertical: controlSpacing['2xs'],
   },
   pressed: { opacity: 0.6 },
   whatsText: { fontSize: fontSizes.base, color: colors.link },

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { ScreenProps } from '@/navigation';
 import { listOf, objectAt, textOf, valueAsReceived, type JsonObject, type SentValue } from '@/service/json';
 import { getInform } from '@/service/statements';
-import { colors, fontSizes, paletteSheet, shadows, spacing } from '@/theme';
+import { colors, fontSizes, paletteSheet, shadows, spacing, controlSpacing } from '@/theme';
 import { Glyph, Icon, Pressable, Text } from '@/ui';
 import { CANNOT_OPEN_MESSAGE, _launchURL as openLink } from '../../commons/launchUrl';
 import { ReportPage } from '../../commons/ReportPage';
@@ -126,7 +126,7 @@ const styles = paletteSheet(() => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: 4,
-    marginBottom: 8,
+    marginBottom: controlSpacing.sm,
     paddingLeft: spacing.md,
     paddingTop: spacing.md,
     paddingRight: spacing.sm,

@@ -18,6 +18,7 @@ import {
   spacing,
   useContentWidth,
   wideSizes,
+  controlSpacing,
 } from '@/theme';
 import { Glyph, Icon, Pressable, Text } from '@/ui';
 import { SideScrollStop } from '../../commons/SideScrollStop';
@@ -154,16 +155,24 @@ export function MyPlans({ onAddButtonTapped }: Props) {
   );
 }
 
+/** The plan card's texts and status line, inset from the card's edge so they clear its rounded corner and shadow. */
+const CARD_TEXT_INSET = 14;
+
 const styles = paletteSheet(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   list: { padding: spacing.sm },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 6 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: controlSpacing.lg,
+    paddingHorizontal: controlSpacing.xs,
+  },
   headerTexts: { marginLeft: spacing.sm, alignItems: 'flex-start', flexShrink: 1 },
   name: { color: colors.textSecondary },
   headerStatus: {
     color: colors.textSecondary,
     fontSize: fontSizes.base,
-    marginTop: 2,
+    marginTop: controlSpacing['3xs'],
   },
   card: {
     backgroundColor: colors.surface,
@@ -174,19 +183,24 @@ const styles = paletteSheet(() => ({
     flexDirection: 'row',
   },
   cardLeft: { flex: 1 },
-  cardTexts: { alignItems: 'flex-start', paddingTop: 14, paddingHorizontal: 14 },
-  caption: { color: colors.textSecondary, fontSize: fontSizes.base, marginTop: 4 },
-  value: { color: colors.textStrong, fontSize: fontSizes.lg, marginTop: 2 },
-  details: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12, minWidth: MIN_TOUCH },
+  cardTexts: { alignItems: 'flex-start', paddingTop: CARD_TEXT_INSET, paddingHorizontal: CARD_TEXT_INSET },
+  caption: { color: colors.textSecondary, fontSize: fontSizes.base, marginTop: controlSpacing['2xs'] },
+  value: { color: colors.textStrong, fontSize: fontSizes.lg, marginTop: controlSpacing['3xs'] },
+  details: {
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: controlSpacing.md,
+    minWidth: MIN_TOUCH,
+  },
   detailsText: { color: colors.textPrimary, fontSize: fontSizes['2xs'] },
   pressed: { opacity: 0.7 },
   statusLine: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: MIN_TOUCH,
-    paddingHorizontal: 14,
-    paddingBottom: 8,
-    paddingTop: 4,
+    paddingHorizontal: CARD_TEXT_INSET,
+    paddingBottom: controlSpacing.sm,
+    paddingTop: controlSpacing['2xs'],
   },
-  statusText: { fontSize: fontSizes.xl, marginLeft: 8 },
+  statusText: { fontSize: fontSizes.xl, marginLeft: controlSpacing.sm },
 }));

@@ -16,6 +16,7 @@ import {
   spacing,
   useContentWidth,
   WIDE_SCREEN,
+  controlSpacing,
 } from '@/theme';
 import { Pressable, Text } from '@/ui';
 import { useExitConfirmation } from '../../commons/ExitConfirmation';
@@ -211,18 +212,23 @@ export default function PlanDetailsPage({ navigation }: Props) {
 
 const styles = paletteSheet(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: controlSpacing.lg, paddingBottom: controlSpacing['2xl'] },
   planName: { color: colors.textStrong, fontSize: fontSizes.xl },
-  operator: { color: colors.textStrong, fontSize: fontSizes.base, marginTop: 4 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  statusColumn: { marginLeft: spacing.sm, alignItems: 'flex-start', paddingVertical: 4, flexShrink: 1 },
+  operator: { color: colors.textStrong, fontSize: fontSizes.base, marginTop: controlSpacing['2xs'] },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: controlSpacing.lg },
+  statusColumn: {
+    marginLeft: spacing.sm,
+    alignItems: 'flex-start',
+    paddingVertical: controlSpacing['2xs'],
+    flexShrink: 1,
+  },
   pressed: { opacity: 0.7 },
   statusName: { fontSize: fontSizes.lg },
   statusText: { fontSize: fontSizes.xl },
-  line: { color: colors.textSecondary, fontSize: fontSizes.xl, marginTop: 12 },
+  line: { color: colors.textSecondary, fontSize: fontSizes.xl, marginTop: controlSpacing.md },
   cardsTitle: { color: colors.textSecondary, fontSize: fontSizes.xl, marginTop: spacing.lg },
-  carousel: { height: CAROUSEL_HEIGHT, marginTop: spacing.sm, marginHorizontal: -16 },
-  carouselPage: { height: CAROUSEL_HEIGHT, paddingHorizontal: 6, paddingVertical: 6 },
+  carousel: { height: CAROUSEL_HEIGHT, marginTop: spacing.sm, marginHorizontal: -controlSpacing.lg },
+  carouselPage: { height: CAROUSEL_HEIGHT, paddingHorizontal: controlSpacing.xs, paddingVertical: controlSpacing.xs },
   memberCard: {
     flex: 1,
     backgroundColor: colors.surface,
@@ -237,9 +243,10 @@ const styles = paletteSheet(() => ({
     marginTop: spacing.sm,
   },
   stripe: { height: 45, backgroundColor: colors.cardStripe, marginTop: spacing.sm },
-  panel: { flex: 1, paddingHorizontal: 12, paddingTop: 8, justifyContent: 'flex-start' },
+  panel: { flex: 1, paddingHorizontal: controlSpacing.md, paddingTop: controlSpacing.sm, justifyContent: 'flex-start' },
   logo: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%', opacity: 0.25 },
   cardPlan: { color: colors.textStrong, fontSize: fontSizes.md },
   cardOperator: { color: colors.textStrong, fontSize: fontSizes.sm },
+  // The beneficiary's name sits well below the operator line, where a printed card has it.
   cardName: { color: colors.textSecondary, fontSize: fontSizes.sm, marginTop: 60 },
 }));
