@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { clampPage, PAGE_SHARE } from './carouselPaging';
 import { useCompactLayout } from './deviceModel';
 import { startMotion, useMotionTo, type MotionConfig } from './motion';
 import { SideScrollStop } from './SideScrollStop';
@@ -26,7 +27,6 @@ const PAGE_DURATION = 300;
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 const OPEN_MOTION: MotionConfig = { duration: OPEN_DURATION, easing: FAST_OUT_SLOW_IN, useNativeDriver: false };
 const CAROUSEL_HEIGHT = 300;
-const PAGE_FRACTION = 0.9;
 
 interface Props {
   /** Position in the list, from 1. */
@@ -138,8 +138,8 @@ class CarouselController {
 
   /** Moves by one page over 300 ms; at either end it does nothing (no wrap-around). */
   step(delta: number): void {
-    const next = this.page + delta;
-    if (next < 0 || next >= this.count) return;
+    const next = clampPage(this.page + delta, this.count);
+    if (next === this.page) return;
     this.moveTo(next, PAGE_DURATION, Easing.linear);
   }
 
@@ -151,8 +151,7 @@ class CarouselController {
   release(dx: number, vx: number): void {
     const threshold = this.pageWidth / 4;
     const delta = dx < -threshold || vx < -0.5 ? 1 : dx > threshold || vx > 0.5 ? -1 : 0;
-    const next = Math.max(0, Math.min(this.count - 1, this.page + delta));
-    this.moveTo(next, OPEN_DURATION, FAST_OUT_SLOW_IN);
+    this.moveTo(clampPage(this.page + delta, this.count), OPEN_DURATION, FAST_OUT_SLOW_IN);
   }
 
   private moveTo(page: number, duration: number, easing: (t: number) => number): void {
@@ -183,14 +182,14 @@ function EventCarousel({
 }) {
   const [width, setWidth] = useState(0);
   const [controller] = useState(() => new CarouselController());
-  const pageWidth = width * PAGE_FRACTION;
+  const pageWidth = width * PAGE_SHARE;
   controller.configure(page, events.length, onPage);
 
   function onLayout(e: LayoutChangeEvent) {
     const next = e.nativeEvent.layout.width;
     if (next === width) return;
     setWidth(next);
-    controller.layout(next * PAGE_FRACTION);
+    controller.layout(next * PAGE_SHARE);
   }
 
   return (

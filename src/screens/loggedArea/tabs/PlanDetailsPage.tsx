@@ -19,6 +19,7 @@ import {
   controlSpacing,
 } from '@/theme';
 import { Pressable, Text } from '@/ui';
+import { clampPage, PAGE_SHARE, pageAt } from '../../commons/carouselPaging';
 import { useExitConfirmation } from '../../commons/ExitConfirmation';
 import { LoggedScreen } from '../../commons/LoggedScreen';
 import { logoFor, operatorLogos, type OperatorLogo } from '../../commons/operatorLogos';
@@ -30,7 +31,6 @@ import { TitleBar } from '../../commons/TitleBar';
 type Props = ScreenProps<'PlanDetailsPage'>;
 
 const CAROUSEL_HEIGHT = 230;
-const PAGE_SHARE = 0.9;
 /** In the desktop column a member card's page is never wider than on a 600-wide window, so the column does not stretch the card. */
 const WIDEST_PAGE = Math.round(WIDE_SCREEN * PAGE_SHARE);
 
@@ -116,8 +116,8 @@ export default function PlanDetailsPage({ navigation }: Props) {
     const step = { ArrowRight: 1, ArrowLeft: -1 }[event.nativeEvent.key ?? ''];
     if (step === undefined || pageWidth <= 0) return;
     event.preventDefault();
-    const last = Math.max(0, model.beneficiaries.length - 1);
-    const card = Math.min(last, Math.max(0, Math.round(carouselOffset.current / pageWidth) + step));
+    const count = model.beneficiaries.length;
+    const card = clampPage(pageAt(carouselOffset.current, pageWidth, count) + step, count);
     carousel.current?.scrollToOffset({ offset: card * pageWidth, animated: !prefersReducedMotion() });
   };
 
