@@ -17,17 +17,12 @@ import {
   controlSpacing,
 } from '../../theme';
 import { Icon, Pressable, Text } from '../../ui';
-import { BankSlipLogged } from './tabs/BankSlip';
-import { LittleCars } from './tabs/LittleCards';
-import { MyPlans } from './tabs/MyPlans';
-import { Reports } from './tabs/Reports';
 import { useCompactLayout } from '../commons/deviceModel';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { FadingLabel } from '../commons/FadingLabel';
+import { LoggedScreen } from '../commons/LoggedScreen';
 import { Pager } from '../commons/Pager';
 import { TitleBar } from '../commons/TitleBar';
-import { UpdateRegister } from './tabs/UpdateRegister';
-import { LoggedScreen } from '../commons/LoggedScreen';
 
 type Props = ScreenProps<'TabLogged'>;
 
@@ -69,23 +64,10 @@ export default function TabLogged({ navigation, route }: Props) {
   const firstPlan = model.plans[0];
   // The pages are built once per shell so each keeps its state while the member moves around.
   const pages = useMemo(
-    () => [
-      <Fragment key="plans">
-        <MyPlans onAddButtonTapped={onAddButtonTapped} />
-      </Fragment>,
-      <Fragment key="reports">
-        <Reports />
-      </Fragment>,
-      <Fragment key="slips">
-        <BankSlipLogged />
-      </Fragment>,
-      <Fragment key="cards">
-        <LittleCars />
-      </Fragment>,
-      <Fragment key="register">
-        <UpdateRegister plan={firstPlan} />
-      </Fragment>,
-    ],
+    () =>
+      loggedPageOrder.map((page) => (
+        <Fragment key={page}>{loggedPages[page].page({ selectPage: onAddButtonTapped, firstPlan })}</Fragment>
+      )),
     [firstPlan],
   );
 
