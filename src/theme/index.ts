@@ -9,6 +9,7 @@ export {
   setActivePalette,
   useColors,
 } from './sheet';
+export { pressFade } from './press';
 export { shadows } from './shadows';
 export { fonts, fontSizes, navigationFonts, typefaces, type TextVariant } from './type';
 export { controlSpacing, spacing } from './spacing';

@@ -4,7 +4,7 @@ import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useReducedMotion } from './reducedMotion';
 import { useRestartApp } from '../../restart';
 import { useBackAction } from '../../stack';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, spacing, controlSpacing } from '../../theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, spacing, controlSpacing, pressFade } from '../../theme';
 import { Pressable, Text } from '../../ui';
 
 const TITLE = 'Sair do aplicativo';
@@ -86,7 +86,8 @@ function DialogAction({ label, ios, onPress }: { label: string; ios: boolean; on
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [ios ? styles.iosAction : styles.action, pressed && styles.pressed]}
+      pressedOpacity={pressFade.text}
+      style={ios ? styles.iosAction : styles.action}
     >
       <Text variant={ios ? 'regular' : 'medium'} style={ios ? styles.iosActionText : styles.actionText}>
         {label}
@@ -180,5 +181,4 @@ const styles = paletteSheet(() => ({
   },
   iosAction: { flex: 1, minHeight: MIN_TOUCH, justifyContent: 'center', alignItems: 'center' },
   iosActionText: { fontSize: fontSizes.lg, color: colors.iosDialogAction },
-  pressed: { opacity: 0.6 },
 }));

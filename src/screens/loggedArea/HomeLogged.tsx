@@ -16,6 +16,7 @@ import {
   useContentWidth,
   wideSizes,
   controlSpacing,
+  pressFade,
 } from '../../theme';
 import { BrandLogo, buildButtons2ColorsIcon, IconButton, Pressable, Text } from '../../ui';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
@@ -65,7 +66,8 @@ export default function HomeLogged({ navigation }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Perguntas frequentes"
           onPress={() => navigation.push('FaqPage')}
-          style={({ pressed }) => [styles.faq, pressed && styles.pressed]}
+          pressedOpacity={pressFade.area}
+          style={styles.faq}
         >
           <Text style={styles.faqText}>Perguntas frequentes</Text>
         </Pressable>
@@ -113,7 +115,6 @@ const styles = paletteSheet(() => ({
     borderRadius: 4,
     marginTop: controlSpacing.sm,
   },
-  pressed: { opacity: 0.7 },
   faqText: { color: colors.brand, fontSize: fontSizes.lg },
   buttonMargin: { marginHorizontal: spacing['2xl'], marginTop: spacing.xl },
   firstButton: { marginTop: spacing.sm },

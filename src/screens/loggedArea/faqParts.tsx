@@ -1,7 +1,7 @@
 /** The text pieces the help screen's answers are made of. */
 import type { ReactElement } from 'react';
 
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing, controlSpacing } from '../../theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing, controlSpacing, pressFade } from '../../theme';
 import { Pressable, Text } from '../../ui';
 
 /** A group heading: "Dúvidas sobre meu" and the group's word in brand red. */
@@ -64,7 +64,8 @@ export function whats(number: string, onPress: () => void, key?: string | number
       accessibilityLabel={'Whatsapp: ' + number}
       accessibilityHint="Abre a conversa com o atendimento no WhatsApp"
       onPress={onPress}
-      style={({ pressed }) => [styles.whats, pressed && styles.pressed]}
+      pressedOpacity={pressFade.text}
+      style={styles.whats}
     >
       <Text style={styles.whatsText}>{'• Whatsapp: ' + number}</Text>
     </Pressable>
@@ -91,6 +92,5 @@ const styles = paletteSheet(() => ({
     backgroundColor: 'transparent',
     paddingVertical: controlSpacing['2xs'],
   },
-  pressed: { opacity: 0.6 },
   whatsText: { fontSize: fontSizes.base, color: colors.link },
 }));

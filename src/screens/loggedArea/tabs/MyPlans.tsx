@@ -19,6 +19,7 @@ import {
   useContentWidth,
   wideSizes,
   controlSpacing,
+  pressFade,
 } from '@/theme';
 import { Glyph, Icon, Pressable, Text } from '@/ui';
 import { SideScrollStop } from '../../commons/SideScrollStop';
@@ -75,7 +76,8 @@ function _cardPlan(
         <Pressable
           accessibilityRole="button"
           onPress={openDetails}
-          style={({ pressed }) => [styles.cardTexts, pressed && styles.pressed]}
+          pressedOpacity={pressFade.area}
+          style={styles.cardTexts}
         >
           <Text variant="semiBold" style={styles.caption}>
             Nome do plano
@@ -92,7 +94,8 @@ function _cardPlan(
           accessibilityHint="Abre a 2ª via de boleto"
           onPress={() => selectPage(LoggedPage.BankSlip)}
           android_ripple={{ color: colors.ripple }}
-          style={({ pressed }) => [styles.statusLine, pressed && styles.pressed]}
+          pressedOpacity={pressFade.area}
+          style={styles.statusLine}
         >
           <SlipStatusIcon hasOpenSlips={hasOpen} size={24} />
           <Text variant="semiBold" style={[styles.statusText, { color: status.color }]}>
@@ -109,7 +112,8 @@ function _cardPlan(
         aria-hidden
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
-        style={({ pressed }) => [styles.details, pressed && styles.pressed]}
+        pressedOpacity={pressFade.area}
+        style={styles.details}
       >
         <Icon code={Glyph.arrowRight} size={18} color={colors.textPrimary} />
         <Text style={styles.detailsText}>Detalhes</Text>
@@ -193,7 +197,6 @@ const styles = paletteSheet(() => ({
     minWidth: MIN_TOUCH,
   },
   detailsText: { color: colors.textPrimary, fontSize: fontSizes['2xs'] },
-  pressed: { opacity: 0.7 },
   statusLine: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -17,6 +17,7 @@ import {
   useContentWidth,
   WIDE_SCREEN,
   controlSpacing,
+  pressFade,
 } from '@/theme';
 import { Pressable, Text } from '@/ui';
 import { clampPage, PAGE_SHARE, pageAt } from '../../commons/carouselPaging';
@@ -145,7 +146,8 @@ export default function PlanDetailsPage({ navigation }: Props) {
             accessibilityHint="Abre a 2ª via de boleto"
             onPress={() => navigation.push('TabLogged', { initialIndex: LoggedPage.BankSlip })}
             android_ripple={{ color: colors.ripple }}
-            style={({ pressed }) => [styles.statusColumn, pressed && styles.pressed]}
+            pressedOpacity={pressFade.area}
+            style={styles.statusColumn}
           >
             <View style={{ width: nameBesideStatusWidth(width) }}>
               <SideScrollStop label={firstName}>
@@ -222,7 +224,6 @@ const styles = paletteSheet(() => ({
     paddingVertical: controlSpacing['2xs'],
     flexShrink: 1,
   },
-  pressed: { opacity: 0.7 },
   statusName: { fontSize: fontSizes.lg },
   statusText: { fontSize: fontSizes.xl },
   line: { color: colors.textSecondary, fontSize: fontSizes.xl, marginTop: controlSpacing.md },
