@@ -97,9 +97,10 @@ module.exports = defineConfig([
         {
           zones: [
             {
-              target: ['src/format', 'src/config.ts', 'src/debugLog.ts', 'src/records.ts'],
+              target: ['src/format', 'src/config.ts', 'src/configHosts.ts', 'src/debugLog.ts', 'src/records.ts'],
               from: 'src',
-              except: ['./format'],
+              // The configuration reads its origins' hosts with configHosts.ts, a part of it.
+              except: ['./format', './configHosts.ts'],
               message: 'The formats, the record types, the configuration and the debug log import nothing of the app.',
             },
             {

@@ -45,6 +45,8 @@ const SYNTAX = 'no-restricted-syntax';
 
 // [row, file, a wrong import, a right import from the same file, the rule that refuses the wrong one]
 const rows: [string, string, string, string, string][] = [
+  ['configuration hosts', 'src/configHosts.ts', "import './debugLog';", "import './format/format';", PATHS],
+  ['configuration', 'src/config.ts', "import './service/json';", "import './configHosts';", PATHS],
   ['record types', 'src/records.ts', "import './service/json';", "import './format/format';", PATHS],
   ['route table', 'src/navigation.ts', "import './service/json';", "import './records';", PATHS],
   ['session', 'src/session.ts', "import './sessionFlows';", "import './debugLog';", PATHS],
