@@ -16,6 +16,80 @@ function spacingOffGrid(values) {
   };
 }
 
+// What app code imports from where: the kit's pieces instead of React Native's, the kit through its
+// index, and src/ through the @/ alias from a deep folder.
+function appImports(morePatterns) {
+  return [
+    'error',
+    {
+      paths: [
+        {
+          name: 'react-native',
+          importNames: ['Text', 'TextInput', 'Pressable', 'Switch', 'Button'],
+          message: 'Use the kit in src/ui: Text, Field or CodeField, Pressable or Button, SwitchRow.',
+        },
+      ],
+      patterns: [
+        {
+          regex: '^(\\.\\./){3}',
+          message: 'Reach src/ from a deep folder through the @/ alias.',
+        },
+        {
+          // ui/start: the few pieces the start draws, so the web's first load leaves the rest of the kit out.
+          regex: '(^|/)ui/(?!start$).',
+          message:
+            'Import the kit from its index (src/ui/index.ts), or ui/start for the start; export what is missing there.',
+        },
+        ...morePatterns,
+      ],
+    },
+  ];
+}
+
+// Screen code (src/screens/) reaches the layers below it by their names (@/theme, @/ui,
+// @/navigation, …) and its own files relatively, so each module has one spelling in every screen.
+// A climb of `depth` folders from a file that deep lands in src/ outside the screens.
+function screenImportPatterns(depth) {
+  return [
+    {
+      regex: `^(\\.\\./){${depth}}(?!\\.\\./)`,
+      message: 'Screens reach what lies outside src/screens/ through @/ (@/theme, @/ui, @/navigation …).',
+    },
+    {
+      regex: '^@/screens(/|$)',
+      message: "Screens reach each other's files relatively (../commons/…), not through @/screens.",
+    },
+  ];
+}
+
+// The web's start files in src/screens/ keep their imports until they move to a folder of their own.
+const START_SCREENS = [
+  'src/screens/HomeOrvane.tsx',
+  'src/screens/HomeOrvane.test.tsx',
+  'src/screens/Splash.tsx',
+  'src/screens/Splash.test.tsx',
+  'src/screens/splitScreens.tsx',
+  'src/screens/deferredScreens.ts',
+  'src/screens/publicSlide.tsx',
+  'src/screens/publicSlide.web.tsx',
+  'src/screens/pageSlide.ts',
+];
+
+const SCREEN_FOLDERS = ['src/screens/*', 'src/screens/*/*', 'src/screens/*/*/*'];
+const screenImportBlocks = SCREEN_FOLDERS.flatMap((folder, i) => [
+  {
+    files: [`${folder}.ts`, `${folder}.tsx`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', ...START_SCREENS],
+    rules: { 'no-restricted-imports': appImports(screenImportPatterns(i + 1)) },
+  },
+  {
+    // Tests follow the same spelling; they may still reach test/ and the other layers' internals.
+    files: [`${folder}.test.ts`, `${folder}.test.tsx`],
+    ignores: START_SCREENS,
+    rules: { 'no-restricted-imports': ['error', { patterns: screenImportPatterns(i + 1) }] },
+  },
+]);
+
 const SPACING_SELECTOR = spacingOffGrid(GRID);
 const STYLE_SELECTORS = [
   {
@@ -200,6 +274,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // Modules export by name, under the names the app knows them by (screens included), so one
+    // piece has one name in every file that imports it. The files below still give the split
+    // screens' bundle and the root a default export.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/main.tsx',
+      'src/screens/deferredScreens.ts',
+      'src/screens/HomeOrvane.tsx',
+      'src/screens/Splash.tsx',
+      'src/screens/loggedArea/HomeLogged.tsx',
+      'src/screens/loggedArea/TabLogged.tsx',
+      'src/screens/loggedArea/FaqPage.tsx',
+      'src/screens/loggedArea/tabs/CoParticipation.tsx',
+      'src/screens/loggedArea/tabs/Irpf.tsx',
+      'src/screens/loggedArea/tabs/PaidOutListPage.tsx',
+      'src/screens/loggedArea/tabs/PlanDetailsPage.tsx',
+      // The toast library's Animated stand-in: Metro hands it over where the library imports a default.
+      'src/screens/commons/toastLibraryAnimated.tsx',
+    ],
+    rules: { 'import/no-default-export': 'error' },
+  },
+  {
     // Requests and flows run without a UI (the local service, the benches and the tests load them
     // in plain Node): no React, and the session model only as a type, since its module holds the
     // React provider.
@@ -231,33 +329,11 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/**', 'src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Pressable', 'Switch', 'Button'],
-              message: 'Use the kit in src/ui: Text, Field or CodeField, Pressable or Button, SwitchRow.',
-            },
-          ],
-          patterns: [
-            {
-              regex: '^(\\.\\./){3}',
-              message: 'Reach src/ from a deep folder through the @/ alias.',
-            },
-            {
-              // ui/start: the few pieces the start draws, so the web's first load leaves the rest of the kit out.
-              regex: '(^|/)ui/(?!start$).',
-              message:
-                'Import the kit from its index (src/ui/index.ts), or ui/start for the start; export what is missing there.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': appImports([]),
       'no-restricted-syntax': ['error', ...STYLE_SELECTORS],
     },
   },
+  ...screenImportBlocks,
   {
     // The kit draws its controls on the same grid.
     files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],

@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { debugLog } from '../../debugLog';
-import { releaseNativeSplash } from '../../nativeSplash';
-import { colors, fontSizes, paletteSheet, controlSpacing } from '../../theme';
-import { Button, Text } from '../../ui/start';
+import { debugLog } from '@/debugLog';
+import { releaseNativeSplash } from '@/nativeSplash';
+import { colors, fontSizes, paletteSheet, controlSpacing } from '@/theme';
+import { Button, Text } from '@/ui/start';
 
 export const FALLBACK_TITLE = 'Algo não saiu como esperado';
 export const FALLBACK_MESSAGE = 'Não conseguimos mostrar esta tela. Volte ao início e tente novamente.';

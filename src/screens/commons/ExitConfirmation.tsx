@@ -1,11 +1,11 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRestartApp } from '@/restart';
+import { useBackAction } from '@/stack';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, spacing, controlSpacing, pressFade } from '@/theme';
+import { Pressable, Text } from '@/ui';
 import { useReducedMotion } from './reducedMotion';
-import { useRestartApp } from '../../restart';
-import { useBackAction } from '../../stack';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, spacing, controlSpacing, pressFade } from '../../theme';
-import { Pressable, Text } from '../../ui';
 
 const TITLE = 'Sair do aplicativo';
 const IOS_MESSAGE = 'Você tem certeza que deseja sair da área logada do aplicativo?';

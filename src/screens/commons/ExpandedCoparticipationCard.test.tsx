@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { DataLib, DataLibProvider } from '@/dataLib';
+import type { JsonObject, JsonValue } from '@/service/json';
 import { useCompactLayout } from './deviceModel';
 import { CLOSED_HEIGHT, OPEN_DURATION, OPEN_HEIGHT } from './ExpandedCoparticipationCard';
 import { screenProps, testNavigation } from '../../../test/navigation';
-import { DataLib, DataLibProvider } from '../../dataLib';
-import type { JsonObject, JsonValue } from '../../service/json';
-import Coparticipation from '../loggedArea/tabs/CoParticipation';
+import { Coparticipation } from '../loggedArea/tabs/CoParticipation';
 
 jest.mock('./deviceModel', () => ({ useCompactLayout: jest.fn(() => false) }));
 const compactMock = jest.mocked(useCompactLayout);

@@ -10,14 +10,14 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { moneyText, serviceDate } from '@/format/format';
+import { isObject, listOf, textOf, valueOf, type JsonObject, type JsonValue } from '@/service/json';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, spacing, controlSpacing } from '@/theme';
+import { Glyph, Icon, Pressable, Text } from '@/ui';
 import { clampPage, PAGE_SHARE } from './carouselPaging';
 import { useCompactLayout } from './deviceModel';
 import { startMotion, useMotionTo, type MotionConfig } from './motion';
 import { SideScrollStop } from './SideScrollStop';
-import { moneyText, serviceDate } from '../../format/format';
-import { isObject, listOf, textOf, valueOf, type JsonObject, type JsonValue } from '../../service/json';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, spacing, controlSpacing } from '../../theme';
-import { Glyph, Icon, Pressable, Text } from '../../ui';
 
 export const CLOSED_HEIGHT = 85;
 export const OPEN_HEIGHT = 440;
@@ -111,8 +111,6 @@ export function ExpandedCoparticipationCard({ index, statement }: Props) {
     </View>
   );
 }
-
-export default ExpandedCoparticipationCard;
 
 /**
  * Drives one card's event carousel: the page shown and the track's offset. Kept outside React state

@@ -10,13 +10,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { debugLog } from '@/debugLog';
+import { moneyText, serviceDate } from '@/format/format';
+import { textOf, valueOf, type JsonValue } from '@/service/json';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing, useContentWidth, controlSpacing } from '@/theme';
+import { Card, Glyph, Icon, Pressable, Text } from '@/ui';
 import { SlinLoader } from './SlinLoader';
 import { showErrorToast, showGreenToast } from './toast';
-import { debugLog } from '../../debugLog';
-import { moneyText, serviceDate } from '../../format/format';
-import { textOf, valueOf, type JsonValue } from '../../service/json';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing, useContentWidth, controlSpacing } from '../../theme';
-import { Card, Glyph, Icon, Pressable, Text } from '../../ui';
 
 /** 'logged': the member's open slips; 'public': the visitor's second copy by CPF. */
 export type SlipCardVariant = 'logged' | 'public';

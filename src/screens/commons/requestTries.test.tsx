@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import type { Outcome } from '@/service/outcome';
+import { Session, SessionProvider } from '@/session';
 import { useRequests, type Attempt } from './requests';
 import { toastsUp, toastTexts } from '../../../test/toasts';
-import type { Outcome } from '../../service/outcome';
-import { Session, SessionProvider } from '../../session';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

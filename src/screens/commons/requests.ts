@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { debugLog } from '@/debugLog';
+import { settle, type Outcome } from '@/service/outcome';
+import { useSession, type Session } from '@/session';
 import { showOutcome, showToast, type ShownToast, type ToastLook } from './toast';
-import { debugLog } from '../../debugLog';
-import { settle, type Outcome } from '../../service/outcome';
-import { useSession, type Session } from '../../session';
 
 /**
  * One try of a control: what a press started, from its first request to its last step. Its awaits

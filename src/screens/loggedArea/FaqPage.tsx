@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation';
+import { supportChatLink, supportContacts } from '@/supportContacts';
+import { colors, column, MIN_TOUCH, paletteSheet, spacing, controlSpacing } from '@/theme';
+import { Pressable } from '@/ui';
 import { buildFaq, type FaqItem, type FaqPanel } from './faqContent';
 import { highlights, paragraph, pragraphSpanBold, tiltePanel, titleFormated, whats } from './faqParts';
-import type { ScreenProps } from '../../navigation';
-import { supportChatLink, supportContacts } from '../../supportContacts';
-import { colors, column, MIN_TOUCH, paletteSheet, spacing, controlSpacing } from '../../theme';
-import { Pressable } from '../../ui';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { _launchURL } from '../commons/launchUrl';
 import { LoggedScreen } from '../commons/LoggedScreen';
@@ -28,7 +28,7 @@ const PANEL_MOTION: MotionConfig = {
 };
 
 /** The help screen: questions in two groups of panels that open by their arrows. */
-export default function FaqPage({ navigation }: Props) {
+export function FaqPage({ navigation }: Props) {
   // Read once: the exit confirmation keeps the style of the platform the screen was made on.
   const [operatingSystem] = useState<string>(Platform.OS);
   const [appPanelsExpanded, setAppPanelsExpanded] = useState<boolean[]>(() => faq.appPanels.map(() => false));
@@ -187,3 +187,6 @@ const styles = paletteSheet(() => ({
   answerBox: { overflow: 'hidden' },
   body: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: spacing.md, paddingBottom: spacing.lg },
 }));
+
+// The split screens' bundle still imports it by default.
+export default FaqPage;

@@ -1,10 +1,9 @@
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loggedPageOrder, loggedPages } from './loggedPages';
-import { useDataLib } from '../../dataLib';
-import type { LoggedPageIndex, ScreenProps } from '../../navigation';
-import { refreshOpenSlips } from '../../sessionFlows';
+import { useDataLib } from '@/dataLib';
+import type { LoggedPageIndex, ScreenProps } from '@/navigation';
+import { refreshOpenSlips } from '@/sessionFlows';
 import {
   colors,
   column,
@@ -17,8 +16,9 @@ import {
   wideSizes,
   controlSpacing,
   pressFade,
-} from '../../theme';
-import { BrandLogo, buildButtons2ColorsIcon, IconButton, Pressable, Text } from '../../ui';
+} from '@/theme';
+import { BrandLogo, buildButtons2ColorsIcon, IconButton, Pressable, Text } from '@/ui';
+import { loggedPageOrder, loggedPages } from './loggedPages';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { LoggedScreen } from '../commons/LoggedScreen';
 import { useRequests } from '../commons/requests';
@@ -26,7 +26,7 @@ import { useRequests } from '../commons/requests';
 type Props = ScreenProps<'HomeLogged'>;
 
 /** The logged home: greeting, help and the five ways into the logged shell. */
-export default function HomeLogged({ navigation }: Props) {
+export function HomeLogged({ navigation }: Props) {
   const model = useDataLib();
   const insets = useSafeAreaInsets();
   const width = useContentWidth();
@@ -119,3 +119,6 @@ const styles = paletteSheet(() => ({
   buttonMargin: { marginHorizontal: spacing['2xl'], marginTop: spacing.xl },
   firstButton: { marginTop: spacing.sm },
 }));
+
+// The split screens' bundle still imports it by default.
+export default HomeLogged;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform, Text } from 'react-native';
 
-import TabLogged from './TabLogged';
+import { DataLib, DataLibProvider } from '@/dataLib';
+import type { LoggedPageIndex } from '@/navigation';
+import { RestartContext } from '@/restart';
+import { TabLogged } from './TabLogged';
 import { onStack, screenProps, testNavigation } from '../../../test/navigation';
-import { DataLib, DataLibProvider } from '../../dataLib';
-import type { LoggedPageIndex } from '../../navigation';
-import { RestartContext } from '../../restart';
 import { useCompactLayout } from '../commons/deviceModel';
 
 const navigation = testNavigation();

@@ -2,9 +2,8 @@ import { Fragment, useMemo, useState } from 'react';
 import { Platform, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loggedPageOrder, loggedPages } from './loggedPages';
-import { useDataLib } from '../../dataLib';
-import { LoggedPage, type LoggedPageIndex, type ScreenProps } from '../../navigation';
+import { useDataLib } from '@/dataLib';
+import { LoggedPage, type LoggedPageIndex, type ScreenProps } from '@/navigation';
 import {
   colors,
   column,
@@ -15,8 +14,9 @@ import {
   sizeFor,
   wideSizes,
   controlSpacing,
-} from '../../theme';
-import { Icon, Pressable, Text } from '../../ui';
+} from '@/theme';
+import { Icon, Pressable, Text } from '@/ui';
+import { loggedPageOrder, loggedPages } from './loggedPages';
 import { useCompactLayout } from '../commons/deviceModel';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { FadingLabel } from '../commons/FadingLabel';
@@ -39,7 +39,7 @@ function pageIndexOf(value: unknown): LoggedPageIndex {
 }
 
 /** The logged shell: title bar, five pages moved only by code, bottom bar. */
-export default function TabLogged({ navigation, route }: Props) {
+export function TabLogged({ navigation, route }: Props) {
   const model = useDataLib();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -175,3 +175,6 @@ const styles = paletteSheet(() => ({
   compactRow: { flexDirection: 'row', justifyContent: 'space-around' },
   compactButton: { minWidth: MIN_TOUCH, minHeight: 50, alignItems: 'center', justifyContent: 'center', flex: 1 },
 }));
+
+// The split screens' bundle still imports it by default.
+export default TabLogged;

@@ -1,8 +1,8 @@
 /** The text pieces the help screen's answers are made of. */
 import type { ReactElement } from 'react';
 
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing, controlSpacing, pressFade } from '../../theme';
-import { Pressable, Text } from '../../ui';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing, controlSpacing, pressFade } from '@/theme';
+import { Pressable, Text } from '@/ui';
 
 /** A group heading: "Dúvidas sobre meu" and the group's word in brand red. */
 export function titleFormated(word: string): ReactElement {

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 
+import { LoggedPage, type LoggedPageIndex, type SelectLoggedPage } from '@/navigation';
+import type { JsonValue } from '@/records';
+import { Glyph } from '@/ui';
 import { BankSlipLogged } from './tabs/BankSlip';
 import { LittleCars } from './tabs/LittleCards';
 import { MyPlans } from './tabs/MyPlans';
 import { Reports } from './tabs/Reports';
 import { UpdateRegister } from './tabs/UpdateRegister';
-import { LoggedPage, type LoggedPageIndex, type SelectLoggedPage } from '../../navigation';
-import type { JsonValue } from '../../records';
-import { Glyph } from '../../ui';
 
 /** What the logged shell hands its pages. */
 interface ShellContext {

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, paletteSheet, spacing, controlSpacing } from '../../theme';
-import { BrandLogo, IconButton } from '../../ui';
+import { colors, paletteSheet, spacing, controlSpacing } from '@/theme';
+import { BrandLogo, IconButton } from '@/ui';
 
 interface ActivationFrameProps {
   onBack: () => void;

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, FlatList, Platform, View } from 'react-native';
 
-import { PublicPage, type PublicPageProps } from '../../navigation';
-import { useFocusAcrossReload } from '../../screenFocus';
-import { getBankSlips, getUrlBankslip } from '../../service/billing';
-import { valueAsReceived, type JsonValue } from '../../service/json';
-import { fetchDigitableLines, type DigitableLine } from '../../sessionFlows';
-import { colors, fontSizes, paletteSheet, spacing, controlSpacing } from '../../theme';
-import { Button, Field, Text } from '../../ui';
+import { PublicPage, type PublicPageProps } from '@/navigation';
+import { useFocusAcrossReload } from '@/screenFocus';
+import { getBankSlips, getUrlBankslip } from '@/service/billing';
+import { valueAsReceived, type JsonValue } from '@/service/json';
+import { fetchDigitableLines, type DigitableLine } from '@/sessionFlows';
+import { colors, fontSizes, paletteSheet, spacing, controlSpacing } from '@/theme';
+import { Button, Field, Text } from '@/ui';
 import { useCompactLayout } from '../commons/deviceModel';
 import { _launchURL, CANNOT_OPEN_MESSAGE } from '../commons/launchUrl';
 import { Loader } from '../commons/Loader';

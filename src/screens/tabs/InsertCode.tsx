@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
+import { useDataLib } from '@/dataLib';
+import { PublicPage, type PublicPageProps } from '@/navigation';
+import { activateUser } from '@/service/account';
+import { enterWithSessionKey } from '@/sessionFlows';
+import { useNavigation } from '@/stack';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing, controlSpacing } from '@/theme';
+import { Button, CodeField, Text } from '@/ui';
 import { ActivationFrame } from './ActivationFrame';
-import { useDataLib } from '../../dataLib';
-import { PublicPage, type PublicPageProps } from '../../navigation';
-import { activateUser } from '../../service/account';
-import { enterWithSessionKey } from '../../sessionFlows';
-import { useNavigation } from '../../stack';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing, controlSpacing } from '../../theme';
-import { Button, CodeField, Text } from '../../ui';
 import { Loader } from '../commons/Loader';
 import { useRequests, type Attempt } from '../commons/requests';
 

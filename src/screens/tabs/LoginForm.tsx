@@ -1,20 +1,11 @@
-import { useDataLib } from '../../dataLib';
-import { FORGOT_PASSWORD_MODE, PublicPage, type PublicPageProps } from '../../navigation';
-import { login } from '../../service/account';
-import { textOf } from '../../service/json';
-import { enterWithSessionKey, storeSessionKey } from '../../sessionFlows';
-import { useNavigation } from '../../stack';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing, controlSpacing } from '../../theme';
-import {
-  Button,
-  buildTextField,
-  checkFilled,
-  HeaderFrame,
-  Pressable,
-  Text,
-  useFieldChain,
-  useFieldState,
-} from '../../ui';
+import { useDataLib } from '@/dataLib';
+import { FORGOT_PASSWORD_MODE, PublicPage, type PublicPageProps } from '@/navigation';
+import { login } from '@/service/account';
+import { textOf } from '@/service/json';
+import { enterWithSessionKey, storeSessionKey } from '@/sessionFlows';
+import { useNavigation } from '@/stack';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing, controlSpacing } from '@/theme';
+import { Button, buildTextField, checkFilled, HeaderFrame, Pressable, Text, useFieldChain, useFieldState } from '@/ui';
 import { Loader } from '../commons/Loader';
 import { useRequests, type Attempt } from '../commons/requests';
 

@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
-import { useDataLib } from '../../dataLib';
-import { PublicPage, type PublicPageProps } from '../../navigation';
-import { getUserContact } from '../../service/account';
-import { storeLookup } from '../../sessionFlows';
-import { colors, fontSizes, paletteSheet, controlSpacing } from '../../theme';
-import { Button, buildTextField, checkFilled, HeaderFrame, Text, useFieldChain, useFieldState } from '../../ui';
+import { useDataLib } from '@/dataLib';
+import { PublicPage, type PublicPageProps } from '@/navigation';
+import { getUserContact } from '@/service/account';
+import { storeLookup } from '@/sessionFlows';
+import { colors, fontSizes, paletteSheet, controlSpacing } from '@/theme';
+import { Button, buildTextField, checkFilled, HeaderFrame, Text, useFieldChain, useFieldState } from '@/ui';
 import { Loader } from '../commons/Loader';
 import { useRequests } from '../commons/requests';
 

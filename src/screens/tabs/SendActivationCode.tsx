@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { useDataLib } from '@/dataLib';
+import { PublicPage, type PublicPageProps } from '@/navigation';
+import { sendCode } from '@/service/account';
+import { colors, fontSizes, paletteSheet, controlSpacing } from '@/theme';
+import { Button, SwitchRow, Text } from '@/ui';
 import { ActivationFrame } from './ActivationFrame';
-import { useDataLib } from '../../dataLib';
-import { PublicPage, type PublicPageProps } from '../../navigation';
-import { sendCode } from '../../service/account';
-import { colors, fontSizes, paletteSheet, controlSpacing } from '../../theme';
-import { Button, SwitchRow, Text } from '../../ui';
 import { Loader } from '../commons/Loader';
 import { useRequests } from '../commons/requests';
 

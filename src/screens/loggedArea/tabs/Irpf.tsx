@@ -16,7 +16,7 @@ type Props = ScreenProps<'IrpfDowloadList'>;
 const ERROR_RESULT = 'error';
 
 /** The member's income-tax statements, each with its own download control. */
-export default function IrpfDowloadList({ navigation, route }: Props) {
+export function IrpfDowloadList({ navigation, route }: Props) {
   const statementList = route.params.list;
   const documents = listOf(statementList, 'documentos');
   const requests = useRequests();
@@ -144,3 +144,6 @@ const styles = paletteSheet(() => ({
   pressed: { backgroundColor: colors.pressedWash },
   caption: { color: colors.textSecondary, fontSize: fontSizes.sm },
 }));
+
+// The split screens' bundle still imports it by default.
+export default IrpfDowloadList;

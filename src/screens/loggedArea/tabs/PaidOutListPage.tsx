@@ -12,7 +12,7 @@ import { ReportPage } from '../../commons/ReportPage';
 type Props = ScreenProps<'PaidOutListPage'>;
 
 /** The payment statement: the paid bills the reports page put into `paidSlips`. */
-export default function PaidOutListPage({ navigation }: Props) {
+export function PaidOutListPage({ navigation }: Props) {
   const model = useDataLib();
   const compactLayout = useCompactLayout();
   return (
@@ -75,3 +75,6 @@ const styles = paletteSheet(() => ({
   date: { color: colors.brand, fontSize: fontSizes.xl },
   amount: { flex: 1, textAlign: 'right', color: colors.money, fontSize: fontSizes.xl, marginLeft: controlSpacing.sm },
 }));
+
+// The split screens' bundle still imports it by default.
+export default PaidOutListPage;

@@ -88,7 +88,7 @@ function MemberCard({ beneficiary, planName, operator, logo, width, screenWidth 
 }
 
 /** The current plan: contract lines, open-slip status and one member card per beneficiary. */
-export default function PlanDetailsPage({ navigation }: Props) {
+export function PlanDetailsPage({ navigation }: Props) {
   const model = useDataLib();
   const width = useContentWidth();
   const desktopColumn = inDesktopColumn(useWindowDimensions().width);
@@ -251,3 +251,6 @@ const styles = paletteSheet(() => ({
   // The beneficiary's name sits well below the operator line, where a printed card has it.
   cardName: { color: colors.textSecondary, fontSize: fontSizes.sm, marginTop: 60 },
 }));
+
+// The split screens' bundle still imports it by default.
+export default PlanDetailsPage;
