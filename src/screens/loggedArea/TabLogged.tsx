@@ -16,12 +16,12 @@ import {
   controlSpacing,
 } from '@/theme';
 import { Icon, Pressable, Text } from '@/ui';
+import { FadingLabel } from './FadingLabel';
 import { loggedPageOrder, loggedPages } from './loggedPages';
+import { Pager } from './Pager';
 import { useCompactLayout } from '../commons/deviceModel';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
-import { FadingLabel } from '../commons/FadingLabel';
 import { LoggedScreen } from '../commons/LoggedScreen';
-import { Pager } from '../commons/Pager';
 import { TitleBar } from '../commons/TitleBar';
 
 type Props = ScreenProps<'TabLogged'>;

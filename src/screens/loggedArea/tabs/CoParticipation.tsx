@@ -4,7 +4,7 @@ import { useDataLib } from '@/dataLib';
 import type { ScreenProps } from '@/navigation';
 import { objectAt } from '@/service/json';
 import { fontSizes } from '@/theme';
-import { ExpandedCoparticipationCard } from '../../commons/ExpandedCoparticipationCard';
+import { ExpandedCoparticipationCard } from './ExpandedCoparticipationCard';
 import { ReportPage } from '../../commons/ReportPage';
 
 type Props = ScreenProps<'Coparticipation'>;

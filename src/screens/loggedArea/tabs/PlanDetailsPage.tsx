@@ -20,10 +20,10 @@ import {
   pressFade,
 } from '@/theme';
 import { Pressable, Text } from '@/ui';
+import { logoFor, operatorLogos, type OperatorLogo } from './operatorLogos';
 import { clampPage, PAGE_SHARE, pageAt } from '../../commons/carouselPaging';
 import { useExitConfirmation } from '../../commons/ExitConfirmation';
 import { LoggedScreen } from '../../commons/LoggedScreen';
-import { logoFor, operatorLogos, type OperatorLogo } from '../../commons/operatorLogos';
 import { prefersReducedMotion } from '../../commons/reducedMotion';
 import { SideScrollStop } from '../../commons/SideScrollStop';
 import { nameBesideStatusWidth, slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';

@@ -14,10 +14,10 @@ import { moneyText, serviceDate } from '@/format/format';
 import { isObject, listOf, textOf, valueOf, type JsonObject, type JsonValue } from '@/service/json';
 import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, spacing, controlSpacing } from '@/theme';
 import { Glyph, Icon, Pressable, Text } from '@/ui';
-import { clampPage, PAGE_SHARE } from './carouselPaging';
-import { useCompactLayout } from './deviceModel';
-import { startMotion, useMotionTo, type MotionConfig } from './motion';
-import { SideScrollStop } from './SideScrollStop';
+import { clampPage, PAGE_SHARE } from '../../commons/carouselPaging';
+import { useCompactLayout } from '../../commons/deviceModel';
+import { startMotion, useMotionTo, type MotionConfig } from '../../commons/motion';
+import { SideScrollStop } from '../../commons/SideScrollStop';
 
 export const CLOSED_HEIGHT = 85;
 export const OPEN_HEIGHT = 440;

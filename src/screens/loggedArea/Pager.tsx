@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { paletteSheet } from '@/theme';
-import { useMotionTo, type MotionConfig } from './motion';
+import { useMotionTo, type MotionConfig } from '../commons/motion';
 
 /** How long the logged shell's pager slides from one page to another. */
 const LOGGED_PAGE_SLIDE_MS = 200;
