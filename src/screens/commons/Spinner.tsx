@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type ViewStyle } from 'react-native';
 
-import { paletteSheet } from '../../theme';
+import { paletteSheet } from '@/theme';
 
 const TURN_MS = 1000;
 // The native driver exists on the phones only; the web animates on the JS side.

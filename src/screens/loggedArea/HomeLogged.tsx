@@ -1,10 +1,9 @@
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loggedPageOrder, loggedPages } from './loggedPages';
-import { useDataLib } from '../../dataLib';
-import type { LoggedPageIndex, ScreenProps } from '../../navigation';
-import { refreshOpenSlips } from '../../sessionFlows';
+import { useDataLib } from '@/dataLib';
+import type { LoggedPageIndex, ScreenProps } from '@/navigation';
+import { refreshOpenSlips } from '@/sessionFlows';
 import {
   colors,
   column,
@@ -15,8 +14,11 @@ import {
   spacing,
   useContentWidth,
   wideSizes,
-} from '../../theme';
-import { BrandLogo, buildButtons2ColorsIcon, IconButton, Pressable, Text } from '../../ui';
+  controlSpacing,
+  pressFade,
+} from '@/theme';
+import { BrandLogo, buildButtons2ColorsIcon, IconButton, Pressable, Text } from '@/ui';
+import { loggedPageOrder, loggedPages } from './loggedPages';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { LoggedScreen } from '../commons/LoggedScreen';
 import { useRequests } from '../commons/requests';
@@ -24,7 +26,7 @@ import { useRequests } from '../commons/requests';
 type Props = ScreenProps<'HomeLogged'>;
 
 /** The logged home: greeting, help and the five ways into the logged shell. */
-export default function HomeLogged({ navigation }: Props) {
+export function HomeLogged({ navigation }: Props) {
   const model = useDataLib();
   const insets = useSafeAreaInsets();
   const width = useContentWidth();
@@ -64,7 +66,8 @@ export default function HomeLogged({ navigation }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Perguntas frequentes"
           onPress={() => navigation.push('FaqPage')}
-          style={({ pressed }) => [styles.faq, pressed && styles.pressed]}
+          pressedOpacity={pressFade.area}
+          style={styles.faq}
         >
           <Text style={styles.faqText}>Perguntas frequentes</Text>
         </Pressable>
@@ -94,21 +97,28 @@ const styles = paletteSheet(() => ({
   greeting: {
     color: colors.textSecondary,
     textAlign: 'center',
-    marginTop: 16,
-    paddingHorizontal: 16,
+    marginTop: controlSpacing.lg,
+    paddingHorizontal: controlSpacing.lg,
   },
-  question: { color: colors.textSecondary, fontSize: fontSizes.base, textAlign: 'center', marginTop: 8 },
+  question: {
+    color: colors.textSecondary,
+    fontSize: fontSizes.base,
+    textAlign: 'center',
+    marginTop: controlSpacing.sm,
+  },
   faq: {
     alignSelf: 'center',
     backgroundColor: colors.brandWash,
     minHeight: MIN_TOUCH,
-    paddingHorizontal: 16,
+    paddingHorizontal: controlSpacing.lg,
     justifyContent: 'center',
     borderRadius: 4,
-    marginTop: 8,
+    marginTop: controlSpacing.sm,
   },
-  pressed: { opacity: 0.7 },
   faqText: { color: colors.brand, fontSize: fontSizes.lg },
   buttonMargin: { marginHorizontal: spacing['2xl'], marginTop: spacing.xl },
   firstButton: { marginTop: spacing.sm },
 }));
+
+// The split screens' bundle still imports it by default.
+export default HomeLogged;
