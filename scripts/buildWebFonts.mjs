@@ -3,8 +3,8 @@
 // The whole TTFs (~155 KB each) stay the fonts of the phone builds, where they come with the app;
 // on the web they would be downloaded during the splash on every visit. They are served at fixed
 // addresses (public/ is copied as it is), so the page can ask for the landing page's two before its
-// script runs (public/index.html).
-// Run: node scripts/buildWebFonts.mjs (commit the outputs).
+// script runs (public/index.html); those two also as start cuts of the landing page's characters.
+// Run: node scripts/buildWebFonts.mjs (commit the outputs; it prints the start faces' unicode-range for the page).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -98,21 +98,57 @@ function range(from, to) {
  */
 export const CHARACTERS = range(0x20, 0x7e) + range(0xa0, 0xff) + '–—‘’‚“”„•…€™';
 
+/**
+ * The two cuts the splash and the landing page draw, also cut to a start set: the page declares
+ * those (public/index.html, with this set as their unicode-range), so the first load brings some 5 KB
+ * of each instead of 11. The font loader adds the whole cuts once the landing page is up, and the
+ * browser draws every text from them from then on. The set is the lower-case letters with their
+ * accents and the landing page's other characters, and the capitals and superscripts FreeType's
+ * auto-hinter measures its heights on: without them Chromium on Linux places the start cut's
+ * capitals and ª a shade differently from the whole cut's (e2e/fonts.e2e.ts checks that the landing
+ * page is drawn from these alone pixel for pixel as from the whole cuts).
+ */
+export const START_WEIGHTS = ['400Regular', '700Bold'];
+export const START_CHARACTERS = ' !,.:?' + range(0x61, 0x7a) + 'áàâãçéêíóôõú' + '2ªÉJP' + 'CEHLOQSTUZ' + 'º¹²³';
+
+/** The CSS unicode-range of a set of characters, as the page's start faces declare it. */
+export function unicodeRange(text) {
+  const codes = [...new Set([...text].map((c) => c.codePointAt(0)))].sort((a, b) => a - b);
+  const ranges = [];
+  for (const code of codes) {
+    const last = ranges.at(-1);
+    if (last && last[1] === code - 1) last[1] = code;
+    else ranges.push([code, code]);
+  }
+  const hex = (code) => code.toString(16).toUpperCase();
+  return ranges.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(', ');
+}
+
+async function webCut(ttf, weight, characters) {
+  const subset = await subsetFont(ttf, characters, {
+    targetFormat: 'truetype',
+    noHinting: true,
+    keepFeatures: ['kern', 'liga'],
+  });
+  const font = NOT_AUTO_HINTED.has(weight) ? withTable(subset, 'prep', PREP) : subset;
+  return Buffer.from(await wawoff2.compress(font));
+}
+
 async function main() {
   for (const weight of WEIGHTS) {
     const source = require.resolve(`@expo-google-fonts/roboto/${weight}/Roboto_${weight}.ttf`);
     const ttf = readFileSync(source);
-    const subset = await subsetFont(ttf, CHARACTERS, {
-      targetFormat: 'truetype',
-      noHinting: true,
-      keepFeatures: ['kern', 'liga'],
-    });
-    const font = NOT_AUTO_HINTED.has(weight) ? withTable(subset, 'prep', PREP) : subset;
-    const woff2 = Buffer.from(await wawoff2.compress(font));
+    const woff2 = await webCut(ttf, weight, CHARACTERS);
     const target = join(root, 'public', 'fonts', `Roboto_${weight}.woff2`);
     writeFileSync(target, woff2);
     console.log(`${target}: ${ttf.length} → ${woff2.length} bytes`);
+    if (!START_WEIGHTS.includes(weight)) continue;
+    const start = await webCut(ttf, weight, START_CHARACTERS);
+    const startTarget = join(root, 'public', 'fonts', `Roboto_${weight}.start.woff2`);
+    writeFileSync(startTarget, start);
+    console.log(`${startTarget}: ${start.length} bytes`);
   }
+  console.log(`unicode-range of the start faces (public/index.html): ${unicodeRange(START_CHARACTERS)}`);
 }
 
 await main();

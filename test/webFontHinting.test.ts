@@ -52,7 +52,7 @@ describe("the web's Roboto cuts", () => {
   // program, and its auto-hinter widens every glyph of these cuts by about half a pixel: semi-bold
   // lines 7 % wider than in Chromium, cut at their ends. Any program at all leaves the cut to its own
   // hinting, which keeps Chromium's widths.
-  it.each(['Roboto_300Light', 'Roboto_500Medium', 'Roboto_600SemiBold', 'Roboto_700Bold'])(
+  it.each(['Roboto_300Light', 'Roboto_500Medium', 'Roboto_600SemiBold', 'Roboto_700Bold', 'Roboto_700Bold.start'])(
     '%s carries a hinting program, so WebKit does not auto-hint it',
     (name) => {
       const tables = cut(name);
