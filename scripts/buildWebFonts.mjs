@@ -5,6 +5,7 @@
 // addresses (public/ is copied as it is), so the page can ask for the landing page's two before its
 // script runs (public/index.html); those two also as start cuts of the landing page's characters.
 // Run: node scripts/buildWebFonts.mjs (commit the outputs; it prints the start faces' unicode-range for the page).
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
