@@ -23,6 +23,34 @@ test('the landing page does not wait for light and semi-bold, which follow and a
   await expect.poll(() => page.evaluate((name) => document.fonts.check(`18px ${name}`), family)).toBe(true);
 });
 
+test('the start cuts alone draw the landing page as the whole cuts do, and the whole cuts follow', async ({
+  page,
+  browser,
+}) => {
+  // The page's faces of regular and bold hold only the characters the splash and the landing page
+  // draw; a character outside them would come from another font until the whole cut is in.
+  const startOnly = await browser.newPage({ viewport: page.viewportSize() ?? undefined });
+  await startOnly.route(/Roboto_(400Regular|700Bold)\.woff2/, (route) => route.abort());
+  await startOnly.goto('/');
+  await expect(landingButton(startOnly)).toBeVisible({ timeout: 9_000 });
+
+  const wholeCuts: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (/Roboto_(400Regular|700Bold)\.woff2/.test(request.url())) wholeCuts.push(request.url());
+  });
+  await page.goto('/');
+  await expect(landingButton(page)).toBeVisible({ timeout: 9_000 });
+  await expect.poll(() => wholeCuts.length).toBe(2);
+  // Once added, the whole cuts are the faces the page draws from.
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').length))
+    .toBeGreaterThanOrEqual(4);
+
+  for (const shown of [page, startOnly]) await shown.evaluate(() => document.fonts.ready);
+  expect(await startOnly.screenshot()).toEqual(await page.screenshot());
+  await startOnly.close();
+});
+
 /**
  * Texts that ask for a bold weight (600 or more) of a family whose faces are all lighter, or for a
  * slanted style: Firefox and WebKit then thicken or slant the face themselves (Chromium goes by the

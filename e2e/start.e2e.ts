@@ -275,9 +275,11 @@ test("the other screens' code, the toast library and the other fonts come during
   await expect.poll(() => asked.some(isScreens)).toBe(true);
   await expect.poll(() => asked.filter((path) => /\/fonts\/Roboto_500Medium/.test(path)).length).toBe(1);
   await expect(landingButton(page)).toHaveCount(0);
-  // Nothing the landing page needs is asked for after them.
+  // Nothing the landing page needs is asked for after them: its images and the start cuts of its
+  // two faces (the whole cuts come with the other fonts).
   const first = asked.findIndex(isScreens);
-  const landingNeeds = asked.filter((path) => /Roboto_(400Regular|700Bold)|splash\.svg|\.svg$/.test(path));
+  const landingNeeds = asked.filter((path) => /Roboto_(400Regular|700Bold)\.start\.woff2|\.svg$/.test(path));
+  expect(landingNeeds.filter((path) => path.includes('.start.'))).toHaveLength(2);
   expect(landingNeeds.length).toBeGreaterThan(0);
   for (const path of landingNeeds) expect(asked.indexOf(path)).toBeLessThan(first);
 });

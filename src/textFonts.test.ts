@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Platform } from 'react-native';
 
-import { fontsForStart, loadPageFonts, loadRemainingFonts, WEB_FONT_FILES } from './textFonts';
+import { addWholeLandingCuts, fontsForStart, loadPageFonts, loadRemainingFonts, WEB_FONT_FILES } from './textFonts';
 import { fonts, typefaces } from './theme';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
@@ -63,17 +63,20 @@ describe("the page's own fonts on the web", () => {
     [fonts.bold]: WEB_FONT_FILES.bold,
   };
 
-  it("declares the landing page's families at the addresses the app would load them from, and uses each", () => {
+  it("declares the landing page's families as start cuts of the app's files, and uses each", () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const html = readFileSync(join(publicDir, 'index.html'), 'utf8');
     const declared = Object.fromEntries(
       [
         ...html.matchAll(
-          /@font-face\s*{\s*font-family:\s*'([^']+)';\s*src:\s*url\('([^']+)'\) format\('woff2'\);\s*font-weight:\s*(\d+);\s*}/g,
+          /@font-face\s*{\s*font-family:\s*'([^']+)';\s*src:\s*url\('([^']+)'\) format\('woff2'\);\s*font-weight:\s*(\d+);\s*unicode-range:\s*([^;]+);\s*}/g,
         ),
-      ].map((m) => [m[1], { uri: m[2], weight: Number(m[3]) }]),
+      ].map((m) => [m[1], { uri: m[2]!.replace(/\.start\.woff2$/, '.woff2'), weight: Number(m[3]) }]),
     );
+    // The whole cuts replace them once the landing page is up (addWholeLandingCuts).
     expect(declared).toEqual(fontsForStart(webFonts));
+    for (const { uri } of Object.values(declared))
+      expect(existsSync(join(publicDir, uri.replace(/\.woff2$/, '.start.woff2')))).toBe(true);
     // A face downloads only once some text uses it: the start screen holds a hidden word in each.
     const probe =
       /#splash-fonts\s*{[^}]*font-family:\s*'([^']+)'[^}]*}\s*#splash-fonts > b\s*{\s*font-family:\s*'([^']+)'/.exec(
@@ -132,5 +135,40 @@ describe('waiting for the page fonts', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the whole landing cuts on the web', () => {
+  /** A face that loads when told to, or fails. */
+  function faces(outcome: 'load' | 'fail') {
+    const added: string[] = [];
+    const made: { family: string; source: string; weight: number }[] = [];
+    const fontSet = { add: (face: FontFace) => added.push(face.family) };
+    const makeFace = (family: string, source: string, weight: number) => {
+      made.push({ family, source, weight });
+      return {
+        family,
+        load: () => (outcome === 'load' ? Promise.resolve() : Promise.reject(new Error('offline'))),
+      } as unknown as FontFace;
+    };
+    return { added, made, fontSet, makeFace };
+  }
+
+  it('adds the whole regular and bold cuts, with their weights, once each has loaded', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { added, made, fontSet, makeFace } = faces('load');
+    await addWholeLandingCuts(fontSet, makeFace);
+    expect(made).toEqual([
+      { family: fonts.regular, source: 'url("/fonts/Roboto_400Regular.woff2")', weight: 400 },
+      { family: fonts.bold, source: 'url("/fonts/Roboto_700Bold.woff2")', weight: 700 },
+    ]);
+    expect(added.sort()).toEqual([fonts.bold, fonts.regular].sort());
+  });
+
+  it('adds nothing that failed to load, so the start cuts keep drawing the landing page', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { added, fontSet, makeFace } = faces('fail');
+    await expect(addWholeLandingCuts(fontSet, makeFace)).rejects.toThrow('offline');
+    expect(added).toEqual([]);
   });
 });

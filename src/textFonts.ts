@@ -78,13 +78,41 @@ export function fontsForStart(all: Record<string, FontSource>): Record<string, F
   return start;
 }
 
+/** What the page's font set takes: `document.fonts` in a browser. */
+interface AddableFontSet {
+  add(face: FontFace): unknown;
+}
+
+/**
+ * The whole cuts of the landing page's families. The page's own faces of them hold only the
+ * characters the splash and the landing page draw (public/index.html), so the first load is small;
+ * the whole cut, added after them under the same name and weight, is the one the browser draws every
+ * text from once it is in. It is added only when loaded: a face still loading would hide the landing
+ * page's texts while it comes.
+ */
+export async function addWholeLandingCuts(
+  fontSet: AddableFontSet | undefined = typeof document === 'undefined' ? undefined : document.fonts,
+  makeFace: (family: string, source: string, weight: number) => FontFace = (family, source, weight) =>
+    new FontFace(family, source, { weight: String(weight) }),
+): Promise<void> {
+  if (Platform.OS !== 'web' || !fontSet) return;
+  const landing = { [fonts.regular]: WEB_FONT_FILES.regular, [fonts.bold]: WEB_FONT_FILES.bold };
+  await Promise.all(
+    Object.entries(landing).map(async ([family, { uri, weight }]) => {
+      const face = makeFace(family, `url(${JSON.stringify(uri)})`, weight);
+      await face.load();
+      fontSet.add(face);
+    }),
+  );
+}
+
 /** Loads the fonts `fontsForStart` left out (once); a failure leaves the platform's font in their place. */
 export async function loadRemainingFonts(): Promise<void> {
   const fontsLeft = remaining;
   remaining = {};
   if (Object.keys(fontsLeft).length === 0) return;
   try {
-    await loadAsync(fontsLeft);
+    await Promise.all([loadAsync(fontsLeft), addWholeLandingCuts()]);
   } catch (error) {
     debugLog('fonts did not load; using the platform fonts:', error instanceof Error ? error.message : String(error));
   }

@@ -18,8 +18,8 @@ const KNOWN_TAGS = [
   'prep',
 ];
 
-/** The tags of a WOFF2 file's tables, read from its table directory (no decompression needed). */
-function woff2Tables(bytes: Buffer): string[] {
+/** A WOFF2 file's tables and their lengths in the font, read from its directory (no decompression needed). */
+function woff2Tables(bytes: Buffer): Record<string, number> {
   expect(bytes.toString('latin1', 0, 4)).toBe('wOF2');
   const count = bytes.readUInt16BE(12);
   let at = 48;
@@ -32,29 +32,31 @@ function woff2Tables(bytes: Buffer): string[] {
     }
     return value;
   };
-  const tags: string[] = [];
+  const tables: Record<string, number> = {};
   for (let i = 0; i < count; i++) {
     const flags = bytes[at++]!;
     const index = flags & 0x3f;
     const tag = index === 63 ? bytes.toString('latin1', at, (at += 4)) : (KNOWN_TAGS[index] ?? `#${index}`);
-    tags.push(tag);
-    base128();
+    tables[tag] = base128();
     const transform = (flags >> 6) & 0x03;
     // glyf and loca carry a transformed length unless their transform is 3; other tables unless it is 0.
     if (tag === 'glyf' || tag === 'loca' ? transform !== 3 : transform !== 0) base128();
   }
-  return tags;
+  return tables;
 }
 
 const cut = (name: string) => woff2Tables(readFileSync(join(__dirname, '..', 'public', 'fonts', `${name}.woff2`)));
 
 describe("the web's Roboto cuts", () => {
-  // Without their own hinting WebKit on Linux auto-hints these cuts and widens each glyph by about
-  // half a pixel, so semi-bold lines come out 7 % wider than in Chromium and are cut at their ends.
-  it.each(['Roboto_300Light', 'Roboto_500Medium', 'Roboto_600SemiBold', 'Roboto_700Bold'])(
-    '%s keeps its hinting programs',
+  // FreeType (WebKit on Linux) auto-hints a TrueType cut with neither a font program nor a control
+  // program, and its auto-hinter widens every glyph of these cuts by about half a pixel: semi-bold
+  // lines 7 % wider than in Chromium, cut at their ends. Any program at all leaves the cut to its own
+  // hinting, which keeps Chromium's widths.
+  it.each(['Roboto_300Light', 'Roboto_500Medium', 'Roboto_600SemiBold', 'Roboto_700Bold', 'Roboto_700Bold.start'])(
+    '%s carries a hinting program, so WebKit does not auto-hint it',
     (name) => {
-      expect(cut(name)).toEqual(expect.arrayContaining(['fpgm', 'prep', 'cvt ']));
+      const tables = cut(name);
+      expect((tables['fpgm'] ?? 0) + (tables['prep'] ?? 0)).toBeGreaterThan(0);
     },
   );
 });

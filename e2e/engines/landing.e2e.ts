@@ -7,6 +7,8 @@ import { App, synthesisedTextsInPage, textWidthInPage, until } from './app.ts';
 import { launch, legFromEnv, recordFigure } from './driver.ts';
 
 const leg = legFromEnv();
+/** Loads in a row: enough that a delay which comes one load in three shows on every run. */
+const LOADS = Number(process.env.LANDING_LOADS) || 8;
 let app: App;
 
 before(async () => {
@@ -40,9 +42,9 @@ function paintTimes() {
 }
 
 describe('start', () => {
-  test('the landing page shows 4 s ± 150 ms after the first paint, three loads in a row', async () => {
+  test(`the landing page shows 4 s ± 150 ms after the first paint, ${LOADS} loads in a row`, async () => {
     const after: number[] = [];
-    for (let run = 0; run < 3; run += 1) {
+    for (let run = 0; run < LOADS; run += 1) {
       await app.driver.goto(leg.baseURL + '/');
       await app.driver.evaluate(watchLanding);
       const times = await until(

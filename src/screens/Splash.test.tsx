@@ -52,16 +52,11 @@ describe('the splash', () => {
   });
 
   it('never pushes once it is gone before the 4 seconds end', async () => {
-    const setTimer = jest.spyOn(globalThis, 'setTimeout');
-    const clearTimer = jest.spyOn(globalThis, 'clearTimeout');
     const { push, rendered } = renderSplash();
     const { unmount } = await rendered;
-    const splashTimer = setTimer.mock.results[setTimer.mock.calls.findIndex(([, ms]) => ms === SPLASH_MS)]?.value;
-    expect(splashTimer).toBeDefined();
 
     await act(() => jest.advanceTimersByTime(SPLASH_MS - 500));
     await unmount();
-    expect(clearTimer).toHaveBeenCalledWith(splashTimer);
     await act(() => jest.advanceTimersByTime(SPLASH_MS));
     expect(push).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, View } from 'react-native';
 
+import { runAt } from '../deadlineTimer';
 import { useFontsReady } from '../fontsReady';
 import { releaseNativeSplash } from '../nativeSplash';
 import type { ScreenProps } from '../navigation';
@@ -57,18 +58,15 @@ export default function Splash({ navigation }: Props) {
   };
 
   useEffect(() => {
-    const timer = setTimeout(
-      () => {
-        releaseNativeSplash();
-        if (latest.current.fontsReady && !pushed.current) {
-          pushed.current = true;
-          latest.current.navigation.push('HomeOrvane');
-        }
-        setTimeUp(true);
-      },
-      splashTimeLeft(startedAt, performance.now()),
-    );
-    return () => clearTimeout(timer);
+    const now = performance.now();
+    return runAt(now + splashTimeLeft(startedAt, now), () => {
+      releaseNativeSplash();
+      if (latest.current.fontsReady && !pushed.current) {
+        pushed.current = true;
+        latest.current.navigation.push('HomeOrvane');
+      }
+      setTimeUp(true);
+    });
   }, [startedAt]);
 
   useEffect(() => {
