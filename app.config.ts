@@ -70,6 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         permissions: ['android.permission.INTERNET'],
         blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
       },
+      experiments: { chunking: { mode: 'granular' } },
       web: { bundler: 'metro', output: 'single', name: 'Orvane Saúde', lang: 'pt-BR', backgroundColor: '#E6EEF3' },
       plugins: [
         'expo-font',
