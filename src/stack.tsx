@@ -8,6 +8,7 @@ import {
   DefaultTheme,
   NavigationContainer,
   useFocusEffect as useNativeFocusEffect,
+  useIsFocused,
   useNavigation as useNativeNavigation,
   type Theme,
 } from '@react-navigation/native';
@@ -71,6 +72,11 @@ export function useNavigation(): StackNavigation {
 /** Runs `effect` while the screen is on top of the stack; pass a memoized callback. */
 export function useFocusEffect(effect: EffectCallback): void {
   useNativeFocusEffect(effect);
+}
+
+/** Whether the screen this is called in is on top; reading it draws the screen again when that changes. */
+export function useScreenFocused(): boolean {
+  return useIsFocused();
 }
 
 /** The browser's Back on the web (stack.web.tsx); on the phones a modal takes the back action itself. */

@@ -350,6 +350,14 @@ export function useFocusEffect(effect: EffectCallback): void {
 }
 
 /**
+ * Whether the screen this is called in is on top; reading it draws the screen again when that
+ * changes (a screen built ahead, when its push shows it).
+ */
+export function useScreenFocused(): boolean {
+  return useContext(FocusedContext);
+}
+
+/**
  * While `action` is given, a browser Back on this screen runs it instead of closing the screen
  * (a modal dialog closes, as the phone's back closes it). Outside a screen it does nothing.
  */

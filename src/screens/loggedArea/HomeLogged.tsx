@@ -5,6 +5,7 @@ import { loggedPageOrder, loggedPages } from './loggedPages';
 import { useDataLib } from '../../dataLib';
 import type { LoggedPageIndex, ScreenProps } from '../../navigation';
 import { refreshOpenSlips } from '../../sessionFlows';
+import { useScreenFocused } from '../../stack';
 import {
   colors,
   column,
@@ -26,6 +27,8 @@ type Props = ScreenProps<'HomeLogged'>;
 /** The logged home: greeting, help and the five ways into the logged shell. */
 export default function HomeLogged({ navigation }: Props) {
   const model = useDataLib();
+  // Built ahead of the login that opens it, the home reads the member's name again when it comes on top.
+  useScreenFocused();
   const insets = useSafeAreaInsets();
   const width = useContentWidth();
   const { _exitLoggedArea, exitDialog } = useExitConfirmation();
@@ -36,6 +39,9 @@ export default function HomeLogged({ navigation }: Props) {
   // press opens one shell; the other buttons stay usable.
   const openShell = (initialIndex: LoggedPageIndex) =>
     requests.run(`shell:${initialIndex}`, async (attempt) => {
+      // Where the stack can (the web), the shell is built out of sight while the lines come, so
+      // that their arrival only shows it.
+      navigation.prepare?.('TabLogged', { initialIndex });
       const refreshed = await attempt.wait(refreshOpenSlips(model, attempt.show, attempt.signal));
       if (refreshed) navigation.push('TabLogged', { initialIndex });
     });

@@ -47,6 +47,9 @@ export function LoginForm({ selectPage }: Props) {
   const enter = () =>
     requests.run('enter', async (attempt) => {
       if (!validForm()) return;
+      // Where the stack can (the web), the logged home is built out of sight while the login runs,
+      // so that its end only shows it.
+      navigation.prepare?.('HomeLogged');
       // What was typed when "Entrar" was pressed goes all the way through this sequence.
       const cpf = cpfField.text;
       const kw = await _doLogin(attempt, cpf, passwordField.text);
