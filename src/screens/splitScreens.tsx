@@ -16,7 +16,6 @@ import { loadRemainingFonts } from '../textFonts';
 import { colors, paletteSheet, shadows, spacing } from '../theme';
 import { Button } from '../ui/start';
 import { lazyModule } from './commons/lazyModule';
-import { loadToastLibrary } from './commons/toast';
 
 type LoginScreen = typeof import('./loginScreen');
 type PublicScreens = typeof import('./publicScreens');
@@ -127,9 +126,13 @@ export function fetchSplitScreens(): void {
     markedAhead = true;
     performance.mark?.(FETCH_AHEAD_MARK);
   }
+  // The toast library's loader comes with the login page's code, keeping it out of the first load.
   const rest = () => {
     void loadRemainingFonts();
-    loadToastLibrary().catch(() => undefined);
+    loginPage
+      .preload()
+      .then((login) => login.loadToastLibrary())
+      .catch(() => undefined);
   };
   const inTurn: (() => Promise<unknown>)[] = [loginPage.preload, publicPages.preload, deferred.preload];
   void inTurn
