@@ -50,39 +50,83 @@ module.exports = defineConfig([
     },
   },
   {
-    // The layers, each importing only what lies below it (README, Code layout). Tests may reach
+    // The layers, each importing only what lies below it (README, The layers). Tests may reach
     // across them to drive a piece from outside.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'index.web.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-cycle': 'error',
+      // What the app ships: a devDependency (the icon source, the test tools) is for scripts and tests.
+      'import/no-extraneous-dependencies': ['error', { devDependencies: false, optionalDependencies: false }],
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
             {
-              target: ['src/format', 'src/config.ts', 'src/debugLog.ts'],
+              target: ['src/format', 'src/config.ts', 'src/debugLog.ts', 'src/records.ts'],
               from: 'src',
               except: ['./format'],
-              message: 'The formats, the configuration and the debug log import nothing of the app.',
+              message: 'The formats, the record types, the configuration and the debug log import nothing of the app.',
             },
             {
               target: 'src/service',
               from: 'src',
-              except: ['./service', './format', './config.ts', './debugLog.ts'],
-              message: 'Requests stand on the configuration, the debug log and the formats only.',
+              except: ['./service', './format', './records.ts', './config.ts', './debugLog.ts'],
+              message: 'Requests stand on the record types, the configuration, the debug log and the formats only.',
+            },
+            {
+              target: ['src/session.ts', 'src/dataLib.ts'],
+              from: 'src',
+              except: ['./records.ts', './format', './config.ts', './debugLog.ts'],
+              message:
+                'The session and its model stand on the record types, the configuration, the debug log and the formats only.',
             },
             {
               target: 'src/sessionFlows.ts',
               from: 'src',
-              except: ['./sessionFlows.ts', './dataLib.ts', './service', './format', './config.ts', './debugLog.ts'],
+              except: [
+                './sessionFlows.ts',
+                './dataLib.ts',
+                './service',
+                './records.ts',
+                './format',
+                './config.ts',
+                './debugLog.ts',
+              ],
               message: 'The flows stand on the session model, the requests and what these stand on.',
+            },
+            {
+              // The start-up leaves and the theme: main.tsx and the screens build on them, never the other way.
+              target: [
+                'src/theme.ts',
+                'src/contrastSetting.ts',
+                'src/textFonts.ts',
+                'src/fontsReady.ts',
+                'src/launchClock.ts',
+                'src/launchClock.web.ts',
+                'src/nativeSplash.ts',
+                'src/nativeSplash.web.ts',
+                'src/restart.ts',
+                'src/splashStart.ts',
+                'src/startInTasks.ts',
+                'src/supportContacts.ts',
+              ],
+              from: 'src',
+              except: ['./theme.ts', './format', './config.ts', './debugLog.ts'],
+              message:
+                'The theme and the start-up leaves stand on the theme, the configuration, the debug log and the formats only.',
             },
             {
               target: 'src/ui',
               from: 'src',
               except: ['./ui', './theme.ts', './format'],
               message: 'The kit imports only the theme, the formats and its own files.',
+            },
+            {
+              target: 'src/navigation.ts',
+              from: 'src',
+              except: ['./records.ts'],
+              message: 'The route table stands on the record types only.',
             },
             {
               target: ['src/stack.tsx', 'src/stack.web.tsx', 'src/navigation.ts', 'src/screenFocus.ts'],
@@ -93,6 +137,22 @@ module.exports = defineConfig([
               target: 'src/screens/commons',
               from: ['src/dataLib.ts', 'src/sessionFlows.ts'],
               message: 'Shared pieces take what they show as props; the page that uses them reads the session model.',
+            },
+            {
+              target: 'src/screens/commons',
+              from: 'src/screens',
+              except: ['./commons'],
+              message: 'Shared pieces know no page: the pages import them.',
+            },
+            {
+              target: ['src/screens/tabs', 'src/screens/HomeOrvane.tsx', 'src/screens/Splash.tsx'],
+              from: 'src/screens/loggedArea',
+              message: "The visitor's pages know no member page: both reach each other only through navigation.",
+            },
+            {
+              target: 'src/screens/loggedArea',
+              from: ['src/screens/tabs', 'src/screens/HomeOrvane.tsx', 'src/screens/Splash.tsx'],
+              message: "The member's pages know no visitor page: both reach each other only through navigation.",
             },
             {
               target: ['src', 'index.ts', 'index.web.ts'],

@@ -10,6 +10,8 @@ process.env.E2E_OUTPUT ||= `test-results/run-${Date.now()}-${process.pid}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The cross-engine journeys have their own runner and drivers (scripts/engines.mjs).
+  testIgnore: '**/engines/**',
   // A folder per run: concurrent runs on one machine would otherwise delete each other's traces.
   outputDir: process.env.E2E_OUTPUT,
   fullyParallel: true,
@@ -27,8 +29,16 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'phone', testIgnore: '**/desktop.e2e.ts', use: { viewport: { width: 390, height: 844 }, hasTouch: true } },
-    { name: 'wide', testIgnore: '**/desktop.e2e.ts', use: { viewport: { width: 600, height: 960 } } },
+    {
+      name: 'phone',
+      testIgnore: ['**/desktop.e2e.ts', '**/engines/**'],
+      use: { viewport: { width: 390, height: 844 }, hasTouch: true },
+    },
+    {
+      name: 'wide',
+      testIgnore: ['**/desktop.e2e.ts', '**/engines/**'],
+      use: { viewport: { width: 600, height: 960 } },
+    },
     // A desktop window: every screen's content in the centred column.
     { name: 'desktop', testMatch: '**/desktop.e2e.ts', use: { viewport: { width: 1280, height: 800 } } },
   ],

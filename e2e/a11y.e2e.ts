@@ -1,5 +1,6 @@
-// Every screen with a screen reader and a finger in mind: no serious axe finding, every control
-// named, reachable by keyboard and at least 44×44, and the main buttons' labels whole at 200 % text.
+// Every screen with a screen reader and a finger in mind: no axe finding (the brand palette's
+// colour contrast aside), every control named, reachable by keyboard and at least 44×44, no toast a
+// keyboard stop, and the main buttons' labels whole at 200 % text.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
@@ -83,7 +84,7 @@ test.afterAll(() => {
   );
 });
 
-const BLOCKING = new Set(['critical', 'serious', 'moderate']);
+const BLOCKING = new Set(['critical', 'serious', 'moderate', 'minor']);
 
 /** Runs the whole audit on the screen now shown. */
 async function audit(page: Page, screen: string, { hasControls = true } = {}): Promise<void> {
@@ -112,12 +113,11 @@ async function audit(page: Page, screen: string, { hasControls = true } = {}): P
   const unreachable = controls.filter((c) => !c.focusable).map((c) => `${c.role} "${c.name}"`);
   expect({ screen, unnamed, small, unreachable }).toEqual({ screen, unnamed: [], small: [], unreachable: [] });
 
-  // Nothing the Tab key stops at is without a name (a bare scroll box, a wrapper of a control). The
-  // dialog's empty focus-trap edges are left out: they hand the focus straight back into the dialog.
+  // Nothing the Tab key stops at is without a name (a bare scroll box, a wrapper of a control, the
+  // modal's focus-trap edges).
   const unnamedStops = await page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href], input, textarea'))
       .filter((element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]'))
-      .filter((element) => !element.matches('[role="presentation"]:empty'))
       .filter((element) => {
         const labelledBy = element.getAttribute('aria-labelledby');
         const name =
@@ -130,6 +130,15 @@ async function audit(page: Page, screen: string, { hasControls = true } = {}): P
       .map((element) => element.outerHTML.slice(0, 120)),
   );
   expect({ screen, unnamedStops }).toEqual({ screen, unnamedStops: [] });
+
+  // A toast is announced, never a stop: the Tab key passes it by.
+  const stopsInToasts = await page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[role="alert"]')).filter(
+        (toast) => toast.tabIndex >= 0 || toast.querySelector('[tabindex="0"], button, a[href]') !== null,
+      ).length,
+  );
+  expect({ screen, stopsInToasts }).toEqual({ screen, stopsInToasts: 0 });
 }
 
 const textbox = (page: Page, name: string) =>
@@ -157,6 +166,11 @@ for (const layout of LAYOUTS) {
         await visibleButton(page, 'Entrar').click();
         await expect(page.getByText('Campo obrigatório', { exact: true }).first()).toBeVisible();
         await audit(page, 'login with required fields');
+        await textbox(page, 'CPF').fill(MEMBER.cpf);
+        await textbox(page, 'Senha').fill('errada');
+        await visibleButton(page, 'Entrar').click();
+        await expect(page.getByRole('alert')).toBeVisible();
+        await audit(page, 'login refused, its toast up');
         await visibleButton(page, 'Voltar').click();
 
         await visibleButton(page, 'Precisa de ajuda?').click();
@@ -236,6 +250,14 @@ for (const layout of LAYOUTS) {
         await visibleButton(page, 'Avançar').click();
         await expect(page.getByText('Há campos inválidos', { exact: true })).toBeVisible();
         await audit(page, 'card request with invalid fields');
+        // A fresh toast, so it is still up under the dialog while the audit runs.
+        await visibleButton(page, 'Avançar').click();
+        await visibleButton(page, 'Sair').last().click();
+        await expect(page.getByRole('dialog', { name: 'Sair do aplicativo' })).toBeVisible();
+        await expect(page.getByRole('alert', { name: 'Há campos inválidos' })).toBeVisible();
+        await audit(page, 'exit dialog over a toast');
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
 
         await tab(page, 'Meus planos').click();
         await visibleButton(page, /^Nome do plano VITALLIS SAÚDE ENFERMARIA /).click();

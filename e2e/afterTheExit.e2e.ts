@@ -9,8 +9,10 @@ import {
   openApp,
   passSplash,
   test,
+  watchTabs,
   type RequestName,
   type SimulatorControl,
+  type TabWatch,
 } from './fixtures';
 
 const TWO_PLANS = { cpf: '529.982.247-25', password: 'senha123', name: 'Mariana Costa Ribeiro' };
@@ -44,9 +46,7 @@ async function tracesIn(page: Page): Promise<string[]> {
 }
 
 /** "Sair", "Sim", then watch the fresh start: what opened, what was announced, what reached the service. */
-async function exitAndWatch(page: Page, simulator: SimulatorControl, request: RequestName) {
-  const tabs: string[] = [];
-  page.context().on('page', (tab) => tabs.push(tab.url()));
+async function exitAndWatch(page: Page, simulator: SimulatorControl, request: RequestName, tabs: TabWatch) {
   expect(await simulator.requests(request)).toHaveLength(1);
 
   await visible(page).button('Sair').last().click();
@@ -58,7 +58,14 @@ async function exitAndWatch(page: Page, simulator: SimulatorControl, request: Re
     await page.waitForTimeout(150);
   }
   await expect(landingButton(page)).toBeVisible();
-  return { tabs, alerts, traces: await tracesIn(page), sent: (await simulator.requests(request)).length };
+  // A tab the press opened for its document has gone with the session, without reaching it.
+  return {
+    tabs: tabs.reached(),
+    open: tabs.stillOpen(),
+    alerts,
+    traces: await tracesIn(page),
+    sent: (await simulator.requests(request)).length,
+  };
 }
 
 /** With `request`'s reply held back, `press` sends it; once it is on its way, leave and watch. */
@@ -69,12 +76,13 @@ async function leaveWhileOnItsWay(
   press: () => Promise<void>,
 ) {
   await simulator.setFault(request, { kind: 'delay', ms: REPLY_DELAY_MS });
+  const tabs = watchTabs(page.context());
   await press();
   await expect.poll(async () => (await simulator.requests(request)).length).toBe(1);
-  return exitAndWatch(page, simulator, request);
+  return exitAndWatch(page, simulator, request, tabs);
 }
 
-const quiet = { tabs: [], alerts: [], traces: [], sent: 1 };
+const quiet = { tabs: [], open: 0, alerts: [], traces: [], sent: 1 };
 
 test.describe('leaving while a request is on its way', () => {
   test('a statement link that arrives after the exit opens no tab', async ({ page, simulator }) => {

@@ -1,6 +1,13 @@
 // Fixtures of the browser tests: each worker drives its own copy of the web app, pointed at its own
 // local service (scripts/e2e.mjs starts both), and the service is reset before every test.
-import { test as base, expect, type ConsoleMessage, type Page, type TestInfo } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -174,4 +181,39 @@ export async function shot(page: Page, name: string, testInfo: TestInfo = test.i
   const path = join(dir, `${name}.png`);
   await page.screenshot({ path, fullPage: false, animations: 'disabled' });
   return path;
+}
+
+/** What the tabs a page opened did: the addresses they reached, and how many are still open. */
+export interface TabWatch {
+  reached(): string[];
+  stillOpen(): number;
+  stop(): void;
+}
+
+/**
+ * Watches the tabs the app opens. A document control opens its tab at the press, empty, and sends it
+ * to the document once the link has come, or closes it when none comes: so a tab that opens says
+ * nothing yet, the address it reaches does. `closeOnArrival` closes each tab once it is there.
+ */
+export function watchTabs(context: BrowserContext, { closeOnArrival = false } = {}): TabWatch {
+  const tabs: Page[] = [];
+  const reached: string[] = [];
+  const arrived = (tab: Page, url: string) => {
+    if (url.startsWith('about:')) return;
+    reached.push(url);
+    if (closeOnArrival) void tab.close().catch(() => undefined);
+  };
+  const onPage = (tab: Page) => {
+    tabs.push(tab);
+    tab.on('framenavigated', (frame) => {
+      if (frame === tab.mainFrame()) arrived(tab, frame.url());
+    });
+    arrived(tab, tab.url());
+  };
+  context.on('page', onPage);
+  return {
+    reached: () => [...new Set(reached)],
+    stillOpen: () => tabs.filter((tab) => !tab.isClosed()).length,
+    stop: () => context.off('page', onPage),
+  };
 }

@@ -104,7 +104,7 @@ test.describe('help screen', () => {
     await chat.scrollIntoViewIfNeeded();
     await shot(page, 'faq-chat');
     const [popup] = await Promise.all([page.waitForEvent('popup'), chat.click()]);
-    await popup.waitForLoadState();
+    await popup.waitForURL(CHAT_LINK);
     expect(popup.url()).toBe(CHAT_LINK);
     await popup.close();
 
@@ -125,7 +125,7 @@ test.describe('help screen', () => {
       page.waitForEvent('popup'),
       page.getByRole('button', { name: /^Whatsapp: / }).click(),
     ]);
-    await popup.waitForLoadState();
+    await popup.waitForURL(CHAT_LINK);
     expect(popup.url()).toBe(CHAT_LINK);
     await popup.close();
 

@@ -1,4 +1,4 @@
-// The production export served with the headers the README tells a host to send, exactly: a
+// The production export served with the headers docs/hosting.md tells a host to send, exactly: a
 // member's journey through fonts, images, requests to both hosts, toasts, the clipboard, documents
 // and the exit runs without one Content-Security-Policy violation.
 import { readFileSync } from 'node:fs';
@@ -8,11 +8,10 @@ import { expect, landingButton, loginAs, openApp, passSplash, test } from './fix
 
 const MEMBER = { cpf: '529.982.247-25', password: 'senha123' };
 
-/** The header lines of the README's hosting section, with the two origins put in. */
+/** The header lines of the hosting page's block, with the two origins put in. */
 function documentedHeaders(origins: { serviceUrl: string; messagingUrl: string }): Record<string, string> {
-  const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
-  const section = readme.slice(readme.indexOf('## Hosting the web app'));
-  const block = /```http\n([\s\S]*?)```/.exec(section)?.[1] ?? '';
+  const page = readFileSync(join(__dirname, '..', 'docs', 'hosting.md'), 'utf8');
+  const block = /```http\n([\s\S]*?)```/.exec(page)?.[1] ?? '';
   const headers: Record<string, string> = {};
   for (const line of block.split('\n')) {
     const match = /^([A-Za-z-]+): (.+)$/.exec(line.trim());

@@ -248,7 +248,7 @@ test.describe('open slips', () => {
       .nth(1)
       .click();
     const documentTab = await opened;
-    await documentTab.waitForLoadState();
+    await documentTab.waitForURL(/\/documentos\/boletos\/910234\.pdf$/);
     expect(documentTab.url()).toMatch(/\/documentos\/boletos\/910234\.pdf$/);
     const [linkBody] = (await simulator.requests('boletos')).map((r) => JSON.parse(r.bodyText));
     expect(linkBody).toEqual({ pin: expect.any(String), cpf: JSON.stringify(MEMBER_CPF), codigocobranca: 910234 });
@@ -439,7 +439,7 @@ test.describe('plans', () => {
     await loginAs(page, MEMBER_CPF, PASSWORD);
     await openFromHome(page, 'Meus planos', 'Meus planos');
     await page.getByRole('button', { name: /^Nome do plano VITALLIS SAÚDE ENFERMARIA / }).click();
-    const cards = page.getByRole('group', { name: 'Seus cartões' }).filter({ visible: true });
+    const cards = page.getByRole('region', { name: 'Seus cartões' }).filter({ visible: true });
     await cards.focus();
     const firstCard = page.getByLabel(/^Cartão de /).first();
     const cardWidth = await firstCard.evaluate((card) => (card.parentElement as HTMLElement).offsetWidth);

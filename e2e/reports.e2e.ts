@@ -1,7 +1,7 @@
 // The reports page and its three statements, in the browser against the local service.
 import type { Page } from '@playwright/test';
 
-import { expect, loginAs, openApp, shot, test } from './fixtures';
+import { expect, loginAs, openApp, shot, test, watchTabs } from './fixtures';
 
 const TWO_PLANS = { cpf: '529.982.247-25', password: 'senha123' };
 const ONE_PLAN = { cpf: '935.411.347-80', password: 'senha123' };
@@ -158,7 +158,7 @@ test.describe('reports', () => {
     await shot(page, 'reports-irpf');
 
     const [document] = await Promise.all([page.context().waitForEvent('page'), downloads.nth(2).click()]);
-    await document.waitForLoadState();
+    await document.waitForURL(/\/documentos\/informes\/DP-IR-2025-0457\.pdf$/);
     expect(document.url()).toMatch(/\/documentos\/informes\/DP-IR-2025-0457\.pdf$/);
     await document.close();
     await expect(downloads.nth(2)).not.toHaveAttribute('aria-busy', 'true');
@@ -189,14 +189,14 @@ test.describe('reports', () => {
     });
     await v.button('Informe IRPF').click();
     await expect(v.header('Lista de IRPF')).toBeVisible();
-    let opened = false;
-    page.context().on('page', () => (opened = true));
+    const tabs = watchTabs(page.context());
     await v
       .button(/^Baixar informe /)
       .first()
       .click();
     await expect(v.text('Informe não localizado.')).toBeVisible();
     await expect(v.button(/^Baixar informe /).first()).not.toHaveAttribute('aria-busy', 'true');
-    expect(opened).toBe(false);
+    await expect.poll(() => tabs.stillOpen()).toBe(0);
+    expect(tabs.reached()).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // "error", opens nothing; and a page hit by a broken reply stays usable once the service heals.
 import type { Page } from '@playwright/test';
 
-import { expect, loginAs, openApp, test, type SimulatorControl } from './fixtures';
+import { expect, loginAs, openApp, test, watchTabs, type SimulatorControl } from './fixtures';
 
 const MEMBER = { cpf: '529.982.247-25', password: 'senha123' };
 const VISITOR_CPF = '453.178.287-91';
@@ -26,22 +26,26 @@ async function opensNothing(
   request: 'boletos' | 'getInform',
 ) {
   const before = (await simulator.requests(request)).length;
-  const popups: string[] = [];
+  const tabs = watchTabs(page.context());
   const dialogs: string[] = [];
-  const onPopup = (tab: Page) => popups.push(tab.url());
   const onDialog = (dialog: { message(): string; dismiss(): Promise<void> }) => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
   };
-  page.context().on('page', onPopup);
   page.on('dialog', onDialog);
   const url = page.url();
   await press();
   await expect.poll(async () => (await simulator.requests(request)).length).toBe(before + 1);
   await page.waitForTimeout(800);
-  page.context().off('page', onPopup);
+  tabs.stop();
   page.off('dialog', onDialog);
-  expect({ popups, dialogs, url: page.url() }).toEqual({ popups: [], dialogs: [], url });
+  // The tab opened at the press went away with the refused link.
+  expect({ reached: tabs.reached(), open: tabs.stillOpen(), dialogs, url: page.url() }).toEqual({
+    reached: [],
+    open: 0,
+    dialogs: [],
+    url,
+  });
 }
 
 test.describe('untrusted links open nothing', () => {
@@ -111,7 +115,7 @@ test.describe('untrusted links open nothing', () => {
       .nth(1)
       .click();
     const tab = await opened;
-    expect(tab.url()).toMatch(new RegExp(`^${simulator.serviceUrl}/documentos/boletos/`));
+    await tab.waitForURL(new RegExp(`^${simulator.serviceUrl}/documentos/boletos/`));
     await tab.close();
   });
 });

@@ -3,7 +3,16 @@
 // browser's clock is moved past the limit instead of waiting it out.
 import type { Page } from '@playwright/test';
 
-import { expect, landingButton, loginAs, openApp, test, type RequestName, type SimulatorControl } from './fixtures';
+import {
+  expect,
+  landingButton,
+  loginAs,
+  openApp,
+  test,
+  watchTabs,
+  type RequestName,
+  type SimulatorControl,
+} from './fixtures';
 
 /** The app's time limit per request (REQUEST_TIME_LIMIT_MS), and a little more. */
 const PAST_THE_LIMIT_MS = 30_000 + 1_000;
@@ -211,12 +220,9 @@ test.describe('a service that never answers', () => {
       context,
       simulator,
     }) => {
-      // Documents open in new tabs: count them and close them as they come.
-      let tabs = 0;
-      context.on('page', (tab) => {
-        tabs += 1;
-        void tab.close().catch(() => undefined);
-      });
+      // Documents open in new tabs: count those that reach a document and close them there.
+      const watch = watchTabs(context, { closeOnArrival: true });
+      const tabs = () => watch.reached().length;
       await openApp(page);
       await testCase.reach(page);
       const before = (await simulator.requests(testCase.request)).length;
@@ -227,12 +233,14 @@ test.describe('a service that never answers', () => {
 
       await page.clock.fastForward(PAST_THE_LIMIT_MS);
       await expect(visible(page).text(CONNECTION_MESSAGE)).toBeVisible();
-      expect(tabs).toBe(0);
+      expect(tabs()).toBe(0);
+      // A tab opened at the press for a link that never came is gone with the wait.
+      await expect.poll(() => watch.stillOpen()).toBe(0);
       await expect(page.getByLabel('Carregando', { exact: true }).filter({ visible: true })).toHaveCount(0);
 
       await simulator.setFault(testCase.request, null);
       await testCase.press(page);
-      await testCase.succeeded(page, () => tabs);
+      await testCase.succeeded(page, tabs);
     });
   }
 });

@@ -1,5 +1,5 @@
-// The headers a host of the web app sends with every file of the export (README, "Hosting the web
-// app"). The browser tests serve the export with exactly these, so a policy the app breaks fails them.
+// The headers a host of the web app sends with every file of the export (docs/hosting.md). The
+// browser tests serve the export with exactly these, so a policy the app breaks fails them.
 
 /**
  * The Content-Security-Policy for an export that talks to these two origins. Scripts come only from

@@ -1,7 +1,8 @@
 // The whole quality gate. The static checks (type check, lint, unused exports, format) run side by
 // side, each one's output printed whole when it ends, and every one of them runs even when another
 // fails; then Jest; then the browser tests when Chromium is found, their web export built while
-// Jest runs so that they do not wait for it.
+// Jest runs so that they do not wait for it, and beside them the journeys in Firefox and WebKit
+// (scripts/engines.mjs, which says loudly when it is skipped).
 //
 //   --no-e2e   stop after Jest (npm run check)
 import { Buffer } from 'node:buffer';
@@ -87,7 +88,9 @@ async function main() {
   }
   if (!withE2e) return 0;
   if (!webExport) {
-    console.warn('\n*** BROWSER TESTS SKIPPED: Chromium was not found on PATH or in CHROMIUM_PATH. ***');
+    console.warn(
+      '\n*** BROWSER TESTS AND CROSS-ENGINE JOURNEYS SKIPPED: Chromium was not found on PATH or in CHROMIUM_PATH. ***',
+    );
     console.warn('*** Install it (Debian: apt-get install -y chromium) to run them. ***\n');
     return 0;
   }
@@ -97,7 +100,11 @@ async function main() {
   // Exported a moment ago: a forced rebuild is already done.
   const env = { ...process.env };
   delete env.E2E_REBUILD;
-  return inherited('e2e', [], env);
+  const engines = captured('engines', [], env);
+  const e2e = await inherited('e2e', [], env);
+  const crossEngine = await engines;
+  report({ ...crossEngine, script: 'journeys in Chromium, Firefox and WebKit' });
+  return e2e !== 0 ? e2e : crossEngine.code;
 }
 
 main().then((code) => process.exit(code));

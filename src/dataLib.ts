@@ -1,6 +1,6 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 
-import type { JsonObject, JsonValue } from './service/json';
+import type { JsonObject, JsonValue } from './records';
 
 export type Listener = () => void;
 

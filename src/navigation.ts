@@ -1,4 +1,4 @@
-import type { JsonObject } from './service/json';
+import type { JsonObject } from './records';
 
 /** Every screen of the navigation stack with its params. Every move between screens is a `push`. */
 export type RootStackParamList = {

@@ -16,7 +16,6 @@ jest.mock('./service/billing', () => ({
   getDigiline: jest.fn(async () => ({ kind: 'ok', value: '23793.38128 60000.000003 00000.000400 1 84340000012345' })),
   getUrlBankslip: jest.fn(),
 }));
-jest.mock('react-native-root-toast', () => jest.requireActual('../test/rootToastStub'));
 
 const os = Platform.OS as 'ios' | 'android';
 

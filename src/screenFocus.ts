@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
 
 /** The first level-1 heading, else the first heading: the title a new screen is announced by. */
@@ -81,6 +81,22 @@ export function useTitleFocus(container: RefObject<unknown>, shownKey: unknown, 
     if (skip || shownKey === null) return;
     return focusTitleIn(container.current);
   }, [container, shownKey, onMount]);
+}
+
+/**
+ * For a part that is hidden from assistive technology while it stays in the page (a screen under
+ * the top one, a page of a pager beside the shown one): when it is hidden with the focus inside,
+ * the focus leaves it first, in the same task, so nothing focused is ever hidden from a screen
+ * reader (the browser refuses that, and says so in the console). The part that is shown next puts
+ * the focus on its title.
+ */
+export function useFocusOutWhenHidden(container: RefObject<unknown>, hidden: boolean): void {
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || !hidden) return;
+    const node = domNodeOf(container.current);
+    const active = document.activeElement;
+    if (node && active instanceof HTMLElement && node.contains(active)) active.blur();
+  }, [container, hidden]);
 }
 
 /** What a control is to find it again among freshly drawn ones: its tag, its name, and which of the same it was. */

@@ -7,13 +7,13 @@ import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  NavigationContext,
   useFocusEffect as useNativeFocusEffect,
-  useIsFocused,
   useNavigation as useNativeNavigation,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, EffectCallback } from 'react';
+import { useContext, useEffect, useState, type ComponentType, type EffectCallback } from 'react';
 import { useColorScheme } from 'react-native';
 
 import type { RootStackParamList, RouteName, ScreenProps, StackNavigation } from './navigation';
@@ -74,9 +74,20 @@ export function useFocusEffect(effect: EffectCallback): void {
   useNativeFocusEffect(effect);
 }
 
-/** Whether the screen this is called in is on top; reading it draws the screen again when that changes. */
-export function useScreenFocused(): boolean {
-  return useIsFocused();
+/** Whether the screen this is called in is on top of the stack (outside a screen: true). */
+export function useOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [onTop, setOnTop] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setOnTop(true));
+    const offBlur = navigation.addListener('blur', () => setOnTop(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return onTop;
 }
 
 /** The browser's Back on the web (stack.web.tsx); on the phones a modal takes the back action itself. */

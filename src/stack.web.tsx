@@ -34,7 +34,7 @@ import {
 import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { BeforeRemoveEvent, RouteName, StackNavigation, StackRoute } from './navigation';
-import { useTitleFocus } from './screenFocus';
+import { useFocusOutWhenHidden, useTitleFocus } from './screenFocus';
 import type { AppStackProps } from './stack';
 import { colors, paletteSheet } from './theme';
 
@@ -325,6 +325,7 @@ const Scene = memo(function Scene({ entry, screen: Screen, focused }: SceneProps
   const scene = useRef<HostInstance>(null);
   // A screen that comes on top, pushed or uncovered, takes the focus to its title.
   useTitleFocus(scene, focused ? true : null, true);
+  useFocusOutWhenHidden(scene, !focused);
   return (
     <View ref={scene} style={[StyleSheet.absoluteFill, styles.scene, !focused && styles.hidden]} aria-hidden={!focused}>
       <NavigationContext.Provider value={entry.navigation}>
@@ -349,12 +350,11 @@ export function useFocusEffect(effect: EffectCallback): void {
   useEffect(() => (focused ? effect() : undefined), [focused, effect]);
 }
 
-/**
- * Whether the screen this is called in is on top; reading it draws the screen again when that
- * changes (a screen built ahead, when its push shows it).
- */
-export function useScreenFocused(): boolean {
-  return useContext(FocusedContext);
+/** Whether the screen this is called in is on top of the stack (outside a screen: true). */
+export function useOnTop(): boolean {
+  const entry = useContext(EntryContext);
+  const focused = useContext(FocusedContext);
+  return entry === null || focused;
 }
 
 /**

@@ -21,7 +21,6 @@ jest.mock('./service/account', () => ({
 jest.mock('./service/billing', () => ({
   getDigiline: jest.fn(async () => ({ kind: 'ok', value: '23793.38128 60000.000003 00000.000400 1 84340000012345' })),
 }));
-jest.mock('react-native-root-toast', () => jest.requireActual('../test/rootToastStub'));
 
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 const onIos = Platform.OS === 'ios' ? describe : describe.skip;

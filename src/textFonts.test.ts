@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Platform } from 'react-native';
 
 import { fontsForStart, loadPageFonts, loadRemainingFonts, WEB_FONT_FILES } from './textFonts';
-import { fonts } from './theme';
+import { fonts, typefaces } from './theme';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 const load = jest.mocked(loadAsync);
@@ -67,10 +67,11 @@ describe("the page's own fonts on the web", () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const html = readFileSync(join(publicDir, 'index.html'), 'utf8');
     const declared = Object.fromEntries(
-      [...html.matchAll(/@font-face\s*{\s*font-family:\s*'([^']+)';\s*src:\s*url\('([^']+)'\)/g)].map((m) => [
-        m[1],
-        m[2],
-      ]),
+      [
+        ...html.matchAll(
+          /@font-face\s*{\s*font-family:\s*'([^']+)';\s*src:\s*url\('([^']+)'\) format\('woff2'\);\s*font-weight:\s*(\d+);\s*}/g,
+        ),
+      ].map((m) => [m[1], { uri: m[2], weight: Number(m[3]) }]),
     );
     expect(declared).toEqual(fontsForStart(webFonts));
     // A face downloads only once some text uses it: the start screen holds a hidden word in each.
@@ -82,7 +83,18 @@ describe("the page's own fonts on the web", () => {
     expect(html).toMatch(/<span id="splash-fonts"><span>a<\/span><b>a<\/b><\/span>/);
   });
 
-  it.each(Object.values(WEB_FONT_FILES))('serves %s from the site as it is', (path) => {
+  // Browsers thicken a face themselves when a text asks for a bold (600 or more) that its family's
+  // faces lack; Firefox did so to every bold text while the faces said no weight.
+  it.each(Object.entries(typefaces).filter(([variant]) => variant !== 'code'))(
+    'the %s variant asks for no bold its face lacks on the web',
+    (_variant, face) => {
+      const asked = 'fontWeight' in face ? (face.fontWeight === 'bold' ? 700 : Number(face.fontWeight)) : 400;
+      const declared = (webFonts as Record<string, { weight: number } | undefined>)[face.fontFamily]?.weight ?? 400;
+      expect({ asked, thickened: asked >= 600 && declared < 600 }).toEqual({ asked, thickened: false });
+    },
+  );
+
+  it.each(Object.values(WEB_FONT_FILES).map((file) => file.uri))('serves %s from the site as it is', (path) => {
     expect(existsSync(join(publicDir, path))).toBe(true);
   });
 });
@@ -95,7 +107,7 @@ describe('waiting for the page fonts', () => {
     const asked: string[] = [];
     const loadFiles = jest.fn(() => Promise.resolve());
     await loadPageFonts(start, { load: async (font) => (asked.push(font), [face]) }, loadFiles);
-    expect(asked.sort()).toEqual(['1em "Roboto_400Regular"', '1em "Roboto_700Bold"']);
+    expect(asked.sort()).toEqual(['400 1em "Roboto_400Regular"', '700 1em "Roboto_700Bold"']);
     expect(loadFiles).not.toHaveBeenCalled();
   });
 

@@ -21,21 +21,27 @@ async function loadAsync(fonts: Record<string, FontSource>): Promise<void> {
   await loader.loadAsync(fonts);
 }
 
+/** Each cut's own weight: its face is declared with it, so no browser thickens a bold text drawn in the Bold cut. */
+const WEIGHT_OF: Record<Weight, number> = { light: 300, regular: 400, medium: 500, semiBold: 600, bold: 700 };
+
+const webFont = (weight: Weight, file: string) => ({ uri: `/fonts/${file}.woff2`, weight: WEIGHT_OF[weight] });
+
 /**
- * The web's Roboto files, at fixed addresses (public/fonts): the page asks for the landing page's
- * weights in its own head (public/index.html), so they download beside the script instead of after it.
+ * The web's Roboto files, at fixed addresses (public/fonts), with the weight of each: the page asks
+ * for the landing page's weights in its own head (public/index.html), so they download beside the
+ * script instead of after it, and declares them with the same weights.
  */
-export const WEB_FONT_FILES: Record<Weight, string> = {
-  light: '/fonts/Roboto_300Light.woff2',
-  regular: '/fonts/Roboto_400Regular.woff2',
-  medium: '/fonts/Roboto_500Medium.woff2',
-  semiBold: '/fonts/Roboto_600SemiBold.woff2',
-  bold: '/fonts/Roboto_700Bold.woff2',
+export const WEB_FONT_FILES: Record<Weight, { uri: string; weight: number }> = {
+  light: webFont('light', 'Roboto_300Light'),
+  regular: webFont('regular', 'Roboto_400Regular'),
+  medium: webFont('medium', 'Roboto_500Medium'),
+  semiBold: webFont('semiBold', 'Roboto_600SemiBold'),
+  bold: webFont('bold', 'Roboto_700Bold'),
 };
 
 /**
  * The Roboto weights the screens use. The web gets them cut to the Latin characters as WOFF2
- * (scripts/build-web-fonts.mjs), about 11 KB each instead of 155 KB, since a browser downloads them
+ * (scripts/buildWebFonts.mjs), about 11 KB each instead of 155 KB, since a browser downloads them
  * during the splash on every visit; phones get the whole TTFs, which come inside the app.
  * Production web builds drop the TTF branch, so those files are not even referenced there.
  */
@@ -108,7 +114,8 @@ export async function loadPageFonts(
   });
   const loading = Promise.all(
     Object.entries(fonts).map(async ([family, source]) => {
-      const faces = await fontSet.load(`1em ${JSON.stringify(family)}`);
+      const weight = typeof source === 'object' && 'weight' in source && source.weight ? `${source.weight} ` : '';
+      const faces = await fontSet.load(`${weight}1em ${JSON.stringify(family)}`);
       if (faces.length === 0) await loadFiles({ [family]: source });
     }),
   );
@@ -127,9 +134,11 @@ export async function loadPageFonts(
  */
 function usePageFonts(all: Record<string, FontSource>): [boolean, Error | null] {
   const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  // The font table is the app's constant: the one of the first draw is loaded, once.
+  const [fonts] = useState(all);
   useEffect(() => {
     let live = true;
-    const start = fontsForStart(all);
+    const start = fontsForStart(fonts);
     const fontSet = typeof document === 'undefined' ? undefined : document.fonts;
     const settle = (next: [boolean, Error | null]) => live && startTransition(() => setState(next));
     (fontSet ? loadPageFonts(start, fontSet) : loadAsync(start)).then(
@@ -139,9 +148,7 @@ function usePageFonts(all: Record<string, FontSource>): [boolean, Error | null] 
     return () => {
       live = false;
     };
-    // The font table is the app's constant: loaded once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [fonts]);
   return state;
 }
 

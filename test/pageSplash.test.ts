@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // The page draws the start images itself, before its script: one image, public/splash.svg, over the
-// column of public/index.html. A redraw of the images (scripts/build-images.mjs) must reach that file
+// column of public/index.html. A redraw of the images (scripts/buildImages.mjs) must reach that file
 // too, and its drawings must sit where the page's column lays out the app's two boxes, or the splash
 // changes when the app takes over.
 

@@ -6,7 +6,6 @@ import { render, waitFor } from '@testing-library/react-native';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ReactElement, ReactNode } from 'react';
-import Toast from 'react-native-root-toast';
 
 import { NavigationProvider, testNavigation, type TestNavigation } from './navigation';
 import { startSimulator, type Simulator } from '../simulator/server';
@@ -153,16 +152,4 @@ export function renderWithModel(
     <NavigationProvider navigation={navigation}>{children}</NavigationProvider>
   );
   return render(<DataLibProvider model={model}>{element}</DataLibProvider>, { wrapper });
-}
-
-/** The texts of the toasts shown so far; the test file mocks `react-native-root-toast`. */
-export const toastTexts = (): string[] => jest.mocked(Toast.show).mock.calls.map(([text]) => String(text));
-
-/** The texts of the toasts shown so far that nothing has taken away before their time. */
-export function toastsUp(): string[] {
-  const hidden = new Set(jest.mocked(Toast.hide).mock.calls.map(([handle]) => handle as unknown));
-  return jest
-    .mocked(Toast.show)
-    .mock.results.filter((result) => !hidden.has(result.value))
-    .map((result) => (result.value as { toast: string }).toast);
 }

@@ -11,6 +11,9 @@ Object.assign(globalThis, {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The toast library draws through a root sibling that no test renders: every test file gets the
+// stub that records its toasts (test/toasts.ts reads them).
+jest.mock('react-native-root-toast', () => jest.requireActual('./rootToastStub'));
 
 // Configuration the app reads at start; the local service's tests point the service context at their own ports.
 // Jest runs the app as a local build, against loopback services.

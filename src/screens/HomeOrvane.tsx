@@ -5,6 +5,7 @@ import { FORGOT_PASSWORD_MODE, PublicPage, type ScreenProps, type SelectPage } f
 import { useTitleFocus } from '../screenFocus';
 import { colors, paletteSheet, useContentWidth } from '../theme';
 import { InsideMainContext } from './commons/landmarks';
+import { PageShownContext } from './commons/pageShown';
 import { prefersReducedMotion } from './commons/reducedMotion';
 import { SlideTrack, usePageSlide } from './publicSlide';
 import {
@@ -131,7 +132,7 @@ export default function HomeOrvane({ navigation }: Props) {
                   testID={isDrawn ? `public-page-${index}` : undefined}
                   style={[styles.page, { left: index * width, width }, ahead && styles.ahead]}
                 >
-                  {content}
+                  <PageShownContext.Provider value={index === selected}>{content}</PageShownContext.Provider>
                 </View>
               );
             })}

@@ -9,10 +9,10 @@ import { LittleCars } from './loggedArea/tabs/LittleCards';
 import { BankSlipOut } from './tabs/BankSlipOut';
 import { LoginForm } from './tabs/LoginForm';
 import { testNavigation } from '../../test/navigation';
-import { renderWithModel, toastsUp, toastTexts, withLocalService } from '../../test/screenHarness';
+import { renderWithModel, withLocalService } from '../../test/screenHarness';
+import { toastsUp, toastTexts } from '../../test/toasts';
 import { DataLib } from '../dataLib';
 
-jest.mock('react-native-root-toast', () => jest.requireActual('../../test/rootToastStub'));
 jest.setTimeout(30_000);
 
 withLocalService();

@@ -24,7 +24,6 @@ import { valueOf, type JsonObject } from '../service/json';
 import { getListInform } from '../service/statements';
 import { loadMemberData, setScopModels } from '../sessionFlows';
 
-jest.mock('react-native-root-toast', () => jest.requireActual('../../test/rootToastStub'));
 jest.setTimeout(30_000);
 
 const MEMBER = { cpf: '529.982.247-25', password: 'senha123' };

@@ -1,10 +1,9 @@
 import { isLosslessNumber, LosslessNumber, parse as parseExactly, stringify as writeExactly } from 'lossless-json';
 
-/** Decoded JSON, as the service sends it. Records stay in this form; readers below look keys up. */
-export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
+import type { JsonObject, JsonValue } from '../records';
+
+// The readers' users take the record types from here too, beside the readers.
+export type { JsonObject, JsonValue };
 
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -22,6 +22,13 @@ export const FIELD_MISSING_TEXT = 'Campo obrigatório';
 export const SHOW_PASSWORD_LABEL = 'Mostrar senha';
 export const HIDE_PASSWORD_LABEL = 'Ocultar senha';
 
+/**
+ * Whether Enter in a form's last field takes the focus out of it: on the phones it hides the
+ * keyboard, as "go" does there; in the browser the focus stays in the field, so a refused press or a
+ * search leaves the member where they were instead of on the page's body.
+ */
+const SUBMIT_BLURS = Platform.OS === 'web' ? false : undefined;
+
 export type TextInputHandle = ComponentRef<typeof TextInput>;
 
 /** What a field needs to take part in a form's Enter chain (`useFieldChain`). */
@@ -128,7 +135,7 @@ export function Field({
             numberOfLines={1}
             onSubmitEditing={onSubmitEditing}
             returnKeyType={returnKeyType}
-            blurOnSubmit={blurOnSubmit}
+            blurOnSubmit={blurOnSubmit ?? SUBMIT_BLURS}
             underlineColorAndroid="transparent"
             placeholderTextColor={palette.textSecondary}
             style={[styles.input, size === 'large' ? styles.inputLarge : styles.inputRegular]}
@@ -215,7 +222,7 @@ export function CodeField({
       keyboardType="default"
       onSubmitEditing={onSubmitEditing}
       returnKeyType={returnKeyType}
-      blurOnSubmit={blurOnSubmit}
+      blurOnSubmit={blurOnSubmit ?? SUBMIT_BLURS}
     />
   );
 }

@@ -3,7 +3,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { fonts } from '../theme';
 
 /**
- * Code points of the app's icon font (fonts/OrvaneIconsLight.ttf, built by scripts/build-icons.mjs).
+ * Code points of the app's icon font (fonts/OrvaneIconsLight.ttf, built by scripts/buildIcons.mjs).
  * Each name says what the glyph stands for; the extra glyphs at U+F101 onwards are the font's
  * check marks, arrows and download cloud.
  */

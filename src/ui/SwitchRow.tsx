@@ -1,5 +1,6 @@
 import { Platform, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { keyPresses } from './keyPresses';
 import { LabelArea } from './LabelArea';
 import { Text } from './Text';
 import { colors, fontSizes, paletteSheet, useColors } from '../theme';
@@ -29,8 +30,10 @@ export function SwitchRow({ label, value, onValueChange, style }: SwitchRowProps
         trackColor={{ true: palette.switchTrackOn, false: palette.switchTrackOff }}
         ios_backgroundColor={palette.switchTrackOff}
         // The web's checkbox carries its role and takes its "on" knob colour from a prop of its own;
-        // the native switch is told its role.
-        {...(Platform.OS === 'web' ? { activeThumbColor: palette.brand } : { accessibilityRole: 'switch' as const })}
+        // the native switch is told its role. The web's checkbox flips on Space by itself; Enter too, as a switch may.
+        {...(Platform.OS === 'web'
+          ? { activeThumbColor: palette.brand, ...keyPresses('switch', () => onValueChange(!value)) }
+          : { accessibilityRole: 'switch' as const })}
       />
       <View style={styles.labelArea}>
         <Text variant="medium" style={styles.label}>

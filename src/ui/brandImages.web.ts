@@ -1,6 +1,6 @@
 /**
  * The two start images on the web: outlines in SVG, sharp at any pixel density and a third of the
- * PNGs' bytes in the first load (scripts/build-images.mjs draws both forms from one drawing).
+ * PNGs' bytes in the first load (scripts/buildImages.mjs draws both forms from one drawing).
  */
 export const LOGO = require('../../images/logo-home.svg') as number;
 export const LOGO_ASPECT = 450 / 200;

@@ -17,6 +17,7 @@ export { checkFilled, useFieldState } from './fieldState';
 export { HeaderFrame } from './HeaderFrame';
 export { Glyph, Icon, ICON_FONT } from './Icon';
 export { IconButton } from './IconButton';
+export { keyPresses } from './keyPresses';
 export { buildButtons2ColorsIcon } from './LargeButton';
 export { Pressable } from './Pressable';
 export { ScreenColumn } from './ScreenColumn';

@@ -36,7 +36,6 @@ jest.mock('../../src/screens/loggedArea/HomeLogged', () => {
 jest.mock('../../src/service/account', () =>
   jest.requireActual<typeof import('./demoMember')>('./demoMember').demoAccount(),
 );
-jest.mock('react-native-root-toast', () => jest.requireActual('../rootToastStub'));
 
 let log: jest.SpyInstance;
 

@@ -1,5 +1,3 @@
 import { describeSlowService } from './faultMatrix';
 
-jest.mock('react-native-root-toast', () => jest.requireActual('../rootToastStub'));
-
 describeSlowService();

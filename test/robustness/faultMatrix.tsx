@@ -6,13 +6,11 @@
  * once the service is healthy.
  *
  * The matrix is driven in parts, one test file each, so that they run side by side; each file
- * mocks the toast library with `rootToastStub` and prints the rows it saw. Together they print the
- * whole matrix.
+ * prints the rows it saw. Together they print the whole matrix.
  */
 import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking, View } from 'react-native';
-import Toast from 'react-native-root-toast';
 
 import { startSimulator, type Fault, type RequestName, type Simulator } from '../../simulator/server';
 import { DataLib, DataLibProvider } from '../../src/dataLib';
@@ -38,6 +36,7 @@ import { getListInform, IRPF_UNAVAILABLE } from '../../src/service/statements';
 import { REQUESTS } from '../../src/service/transport';
 import { loadMemberData, setScopModels } from '../../src/sessionFlows';
 import { onStack, screenProps, testNavigation, type TestNavigation } from '../navigation';
+import { toastShow, toastTexts } from '../toasts';
 
 jest.setTimeout(60_000);
 // Replies come over real HTTP; a busy machine running the whole suite needs more than the 1 s default.
@@ -101,7 +100,6 @@ type ShapeName = 'list for object' | 'number for text' | 'keys missing';
 
 const REQUEST_ORIGIN = (name: RequestName) => REQUESTS[name].host;
 const opened = (part: string) => jest.mocked(Linking.openURL).mock.calls.some(([url]) => url.includes(part));
-const toastTexts = (): string[] => jest.mocked(Toast.show).mock.calls.map(([text]) => String(text));
 const pushed = (context: Context, route: string) => context.navigation.push.mock.calls.some(([name]) => name === route);
 
 /** A stack screen's props with this page's navigation recorder. */
@@ -614,7 +612,7 @@ export function describeFaults(part: string, partDrivers: Driver[]): void {
       // The service heals: the same control works again on the same page.
       simulator.setFault(driver.request, null);
       configureService({ requestTimeLimitMs: REQUEST_TIME_LIMIT_MS });
-      jest.mocked(Toast.show).mockClear();
+      toastShow.mockClear();
       context.navigation.push.mockClear();
       context.selectPage.mockClear();
       jest.mocked(Linking.openURL).mockClear();
@@ -630,12 +628,20 @@ export function describeFaults(part: string, partDrivers: Driver[]): void {
 }
 
 /**
- * One slow service for every page at once, so the whole matrix pays the 10 s only once (twice for
+ * A slow service: each reply comes after this long, well within the request time limit, and long
+ * enough that a page that gave up early, or let its loading state go, shows it at the look late in
+ * the wait.
+ */
+const SLOW_REPLY_MS = 4_000;
+const SLOW_REPLY = `${SLOW_REPLY_MS / 1000} s delay`;
+
+/**
+ * One slow service for every page at once, so the whole matrix pays the delay only once (twice for
  * the member data behind a slow login and the visitor's line behind a slow charge list).
  */
 export function describeSlowService(): void {
-  withFaultService('every page under a slow service', ['10 s delay']);
-  describe('a 10 s delay on every request', () => {
+  withFaultService('every page under a slow service', [SLOW_REPLY]);
+  describe(`a ${SLOW_REPLY} on every request`, () => {
     it('keeps each page in its loading state while it waits, then lets it go on', async () => {
       const contexts = allDrivers.map((driver) => newContext(driver));
       await render(
@@ -649,11 +655,12 @@ export function describeSlowService(): void {
       );
       for (const [i, driver] of allDrivers.entries()) await driver.setup?.(sectionOf(driver), contexts[i]);
       jest.mocked(Linking.openURL).mockClear();
-      for (const driver of allDrivers) simulator.setFault(driver.request, { kind: 'delay', ms: 10_000 });
+      for (const driver of allDrivers) simulator.setFault(driver.request, { kind: 'delay', ms: SLOW_REPLY_MS });
       const started = Date.now();
       for (const driver of allDrivers) await driver.send(sectionOf(driver));
 
-      await new Promise((resolve) => setTimeout(resolve, 2_000));
+      // Looked at late in the wait, before the first request's reply (sent when the sends began) is due.
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, started + SLOW_REPLY_MS - 1_000 - Date.now())));
       for (const [i, driver] of allDrivers.entries()) {
         expect([driver.request, driver.succeeded(contexts[i], sectionOf(driver))]).toEqual([driver.request, false]);
         if (driver.indicator) expect([driver.request, loadingShown(driver)]).toEqual([driver.request, true]);
@@ -670,11 +677,11 @@ export function describeSlowService(): void {
         expect([driver.request, loadingShown(driver)]).toEqual([driver.request, false]);
         record(
           driver,
-          '10 s delay',
+          SLOW_REPLY,
           driver.indicator ? 'waits loading, then goes on' : 'waits (no indicator), then goes on',
         );
       }
-      expect(Date.now() - started).toBeGreaterThanOrEqual(9_000);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(SLOW_REPLY_MS * 0.9);
       expect(toastTexts()).not.toContain(CONNECTION_MESSAGE);
       for (const context of contexts) expect(secretsIn(consoleText(), context)).toEqual([]);
     });

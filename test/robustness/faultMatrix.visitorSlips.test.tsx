@@ -1,5 +1,3 @@
 import { describeFaults, drivers } from './faultMatrix';
 
-jest.mock('react-native-root-toast', () => jest.requireActual('../rootToastStub'));
-
 describeFaults("visitor's slips", drivers.visitorSlips);

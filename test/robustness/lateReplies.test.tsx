@@ -4,13 +4,13 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import Toast from 'react-native-root-toast';
 
 import { allTexts, logIn, settle, startApp } from './appJourney';
 import { MEMBER } from './demoMember';
 import { getDigiline, getUrlBankslip } from '../../src/service/billing';
 import { newCard } from '../../src/service/messaging';
 import type { Outcome } from '../../src/service/outcome';
+import { toastShow } from '../toasts';
 
 jest.mock('../../src/service/account', () =>
   jest.requireActual<typeof import('./demoMember')>('./demoMember').demoAccount(),
@@ -24,7 +24,6 @@ jest.mock('../../src/service/messaging', () => ({
   ...jest.requireActual('../../src/service/messaging'),
   newCard: jest.fn(),
 }));
-jest.mock('react-native-root-toast', () => jest.requireActual('../rootToastStub'));
 
 const LINE = '23790.00000 00000.000000 00000.000000 1 00000000009990';
 
@@ -85,7 +84,7 @@ describe('a reply after the exit', () => {
     // The member has three open slips; the two left are never asked for.
     expect(getDigiline).toHaveBeenCalledTimes(1);
     expect(traces()).toEqual([]);
-    expect(jest.mocked(Toast.show)).not.toHaveBeenCalled();
+    expect(toastShow).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Já possuo cadastro' })).toBeTruthy();
   });
 
@@ -102,7 +101,7 @@ describe('a reply after the exit', () => {
     await act(async () => reply.resolve({ kind: 'ok', value: 'https://boletos.example/910234.pdf' }));
     await settle();
     expect(Linking.openURL).not.toHaveBeenCalled();
-    expect(jest.mocked(Toast.show)).not.toHaveBeenCalled();
+    expect(toastShow).not.toHaveBeenCalled();
     expect(traces()).toEqual([]);
   });
 
@@ -122,14 +121,14 @@ describe('a reply after the exit', () => {
     await fireEvent(screen.getByRole('switch', { name: 'Extravio' }), 'valueChange', true);
     await fireEvent.press(screen.getByRole('button', { name: 'Avançar' }));
     expect(newCard).toHaveBeenCalledTimes(1);
-    jest.mocked(Toast.show).mockClear();
+    toastShow.mockClear();
 
     await leave();
     await act(async () =>
       reply.resolve({ kind: 'ok', value: { reset: true }, notice: { text: 'Enviado', style: 'green' } }),
     );
     await settle();
-    expect(jest.mocked(Toast.show)).not.toHaveBeenCalled();
+    expect(toastShow).not.toHaveBeenCalled();
     expect(traces()).toEqual([]);
   });
 });

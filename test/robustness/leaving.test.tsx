@@ -21,7 +21,6 @@ jest.mock('../../src/dataLib', () =>
 jest.mock('../../src/service/account', () =>
   jest.requireActual<typeof import('./demoMember')>('./demoMember').demoAccount(),
 );
-jest.mock('react-native-root-toast', () => jest.requireActual('../rootToastStub'));
 
 type Handler = () => boolean | null | undefined;
 const backHandlers: Handler[] = [];

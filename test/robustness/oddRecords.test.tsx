@@ -24,7 +24,6 @@ import { isObject, listOf, type JsonObject, type JsonValue } from '../../src/ser
 import { choosePlan, loadMemberData, openSlipsOf, setScopModels, storePaidSlips } from '../../src/sessionFlows';
 import { onStack, screenProps, testNavigation } from '../navigation';
 
-jest.mock('react-native-root-toast', () => jest.requireActual('../rootToastStub'));
 jest.setTimeout(120_000);
 
 const RUNS = 30;

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from './reducedMotion';
@@ -17,6 +17,41 @@ const BOX_DIALOG =
     ? {}
     : ({ role: 'alertdialog', 'aria-label': TITLE, accessibilityViewIsModal: true, 'aria-modal': true } as const);
 
+/** The dialog's controls in the order Tab takes them. */
+function controlsIn(box: HTMLElement): HTMLElement[] {
+  return Array.from(box.querySelectorAll<HTMLElement>('[tabindex="0"], button'));
+}
+
+/**
+ * On the web the modal keeps the focus inside with an empty focusable box before and after the
+ * dialog, two Tab stops of nothing. They leave the tab order, and Tab and Shift+Tab go round the
+ * dialog's own controls instead.
+ */
+function useFocusLoop(node: unknown): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !(node instanceof HTMLElement)) return;
+    // The edges stand beside one of the dialog's outer boxes.
+    for (let outer = node.parentElement; outer && outer !== document.body; outer = outer.parentElement) {
+      for (const edge of [outer.previousElementSibling, outer.nextElementSibling]) {
+        if (edge instanceof HTMLElement && edge.childElementCount === 0 && edge.tabIndex === 0) edge.tabIndex = -1;
+      }
+    }
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const controls = controlsIn(node);
+      const first = controls[0];
+      const last = controls[controls.length - 1];
+      if (!first || !last) return;
+      const leaving = event.shiftKey ? document.activeElement === first : document.activeElement === last;
+      if (!leaving) return;
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus();
+    };
+    node.addEventListener('keydown', onKey);
+    return () => node.removeEventListener('keydown', onKey);
+  }, [node]);
+}
+
 interface DialogProps {
   visible: boolean;
   operatingSystem: string;
@@ -31,6 +66,9 @@ interface DialogProps {
 function ExitDialog({ visible, operatingSystem, onCancel, onConfirm }: DialogProps) {
   const ios = operatingSystem === 'ios';
   const reducedMotion = useReducedMotion();
+  // The dialog's box once drawn; the modal draws it only while it is up.
+  const [box, setBox] = useState<unknown>(null);
+  useFocusLoop(box);
   return (
     // On the web the modal itself is the dialog, named by the title; the box inside is no second one.
     <Modal
@@ -44,6 +82,7 @@ function ExitDialog({ visible, operatingSystem, onCancel, onConfirm }: DialogPro
           its first action, and the keyboard cancels with Escape or the first action. */}
       <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={onCancel}>
         <View
+          ref={setBox}
           style={ios ? styles.iosBox : styles.box}
           // A dialog that asks for an answer; modal, named by its title. Not one accessible element,
           // or its two buttons could not be reached one by one. It keeps its own taps from the backdrop.

@@ -1,7 +1,19 @@
-import { useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  useWindowDimensions,
+  View,
+  type HostInstance,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useMotionTo, type MotionConfig } from './motion';
+import { PageShownContext } from './pageShown';
+import { useFocusOutWhenHidden } from '../../screenFocus';
 import { paletteSheet } from '../../theme';
 
 /** How long the logged shell's pager slides from one page to another. */
@@ -54,18 +66,41 @@ export function Pager({ index, pages }: PagerProps) {
           const drawn = i >= span[0] && i <= span[1];
           const current = i === index;
           return (
-            <View
+            <PagerPage
               key={i}
+              current={current}
               style={[styles.page, { left: i * width, width }, !drawn && styles.hidden]}
-              accessibilityElementsHidden={!current}
-              importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
-              aria-hidden={!current}
             >
               {built.has(i) ? page : null}
-            </View>
+            </PagerPage>
           );
         })}
       </Animated.View>
+    </View>
+  );
+}
+
+/** One page of the pager: out of the accessibility tree, and the focus out of it, while another is shown. */
+function PagerPage({
+  current,
+  style,
+  children,
+}: {
+  current: boolean;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const page = useRef<HostInstance>(null);
+  useFocusOutWhenHidden(page, !current);
+  return (
+    <View
+      ref={page}
+      style={style}
+      accessibilityElementsHidden={!current}
+      importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!current}
+    >
+      <PageShownContext.Provider value={current}>{children}</PageShownContext.Provider>
     </View>
   );
 }

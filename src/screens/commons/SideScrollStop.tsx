@@ -43,7 +43,8 @@ interface SideScrollStopProps {
 
 /**
  * A line of text that scrolls sideways when it is wider than its place. Only a line that does not
- * fit is a keyboard stop (so its end can be scrolled to), and then it is named by its text; a line
+ * fit is a keyboard stop (so its end can be scrolled to), and then it is a region named by its text
+ * (a stop that scrolls is a region to assistive technology, not a bare group); a line
  * that fits is plain text, not an unnamed focusable box.
  */
 export function SideScrollStop({ label, style, children }: SideScrollStopProps) {
@@ -57,7 +58,7 @@ export function SideScrollStop({ label, style, children }: SideScrollStopProps) 
       showsHorizontalScrollIndicator={false}
       style={style}
       focusable={scrollStop}
-      role={overflows ? 'group' : undefined}
+      role={overflows ? 'region' : undefined}
       aria-label={overflows ? label : undefined}
     >
       {children}

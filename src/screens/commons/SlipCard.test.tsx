@@ -1,16 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Platform } from 'react-native';
-import Toast from 'react-native-root-toast';
 
 import { SlipCard, type SlipCardVariant } from './SlipCard';
+import { toastShow } from '../../../test/toasts';
 import type { JsonValue } from '../../service/json';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 const clipboard = jest.mocked(Clipboard.setStringAsync);
-const toastShow = jest.mocked(Toast.show);
 
 const LOGGED: JsonValue = { id: 7, datavencimento: '2021-03-05', valordocumento: 1234567.891, situacao: 'Em aberto' };
 const PUBLIC: JsonValue = { codigo: 9, dataVencimento: '2021-03-05', valorDocumento: 80.5, situacao: 'Paga' };

@@ -19,3 +19,12 @@ export function SlipStatusIcon({ hasOpenSlips, size, color }: { hasOpenSlips: bo
   const tint = color ?? slipStatus(hasOpenSlips).color;
   return <Icon code={hasOpenSlips ? Glyph.openSlips : Glyph.check} size={size} color={tint} />;
 }
+
+/**
+ * The width of the name's box beside the status icon (the member's name over the plans, the
+ * beneficiary's on a plan's page): the screen less a 3.7th of it, which leaves the icon and the
+ * margins around the pair their room on every width. A longer name scrolls sideways in the box.
+ */
+export function nameBesideStatusWidth(screenWidth: number): number {
+  return screenWidth - screenWidth / 3.7;
+}

@@ -33,16 +33,16 @@ export async function getDeviceModel(source: DeviceInfoSource = platformSource):
 /** `compactLayout` of a screen: decided once when the screen is created. */
 export function useCompactLayout(source?: DeviceInfoSource): boolean {
   const [compactLayout, setCompactLayout] = useState(false);
+  // Decided once per screen from the source it was created with, as the layout must not change when the device turns.
+  const [firstSource] = useState(source);
   useEffect(() => {
     let alive = true;
-    void getDeviceModel(source).then((compact) => {
+    void getDeviceModel(firstSource).then((compact) => {
       if (alive && compact) setCompactLayout(true);
     });
     return () => {
       alive = false;
     };
-    // Decided once per screen, as the layout must not change when the device turns.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [firstSource]);
   return compactLayout;
 }

@@ -19,6 +19,17 @@ function loggedScheme(scheme: string | undefined): string {
   return /^[a-z][a-z+.-]{0,31}:$/.test(scheme) ? `${scheme} link` : 'a link of another scheme';
 }
 
+/** Whether the app may hand `url` to the system at all: http(s), or one of `extraSchemes`. */
+export function isOpenableLink(url: string, extraSchemes: readonly string[] = []): boolean {
+  const scheme = typeof url === 'string' ? schemeOf(url) : undefined;
+  return scheme !== undefined && (WEB_SCHEMES.has(scheme) || extraSchemes.includes(scheme));
+}
+
+/** The debug log's line for a link that was not opened: its scheme only, never the rest of it. */
+export function logNotLaunched(url: string): void {
+  debugLog('Could not launch ' + loggedScheme(typeof url === 'string' ? schemeOf(url) : undefined));
+}
+
 /**
  * `_launchURL`: asks the system whether it can open the address and opens it outside the app.
  * Only http(s) addresses (plus `extraSchemes`, such as the chat link's) are opened; anything else
@@ -31,10 +42,8 @@ export async function _launchURL(
   extraSchemes: readonly string[] = [],
   signal?: AbortSignal,
 ): Promise<boolean> {
-  const scheme = typeof url === 'string' ? schemeOf(url) : undefined;
-  const allowed = scheme !== undefined && (WEB_SCHEMES.has(scheme) || extraSchemes.includes(scheme));
   try {
-    if (allowed && (await Linking.canOpenURL(url))) {
+    if (isOpenableLink(url, extraSchemes) && (await Linking.canOpenURL(url))) {
       if (signal?.aborted) return false;
       await Linking.openURL(url);
       return true;
@@ -42,6 +51,20 @@ export async function _launchURL(
   } catch {
     // falls through to the same log line as a refused address
   }
-  debugLog('Could not launch ' + loggedScheme(scheme));
+  logNotLaunched(url);
   return false;
+}
+
+/**
+ * How handing a document's link over ended: shown, refused (by the app or the system), blocked by
+ * the browser, or dismissed (the member closed the tab that waited for it).
+ */
+export type DocumentOpening = 'opened' | 'refused' | 'blocked' | 'dismissed';
+
+/** Where a document is to be shown, made at the press, before its link is known. */
+export interface DocumentTab {
+  /** Hands the link over; only the first call (or a `discard`) counts. */
+  show(link: string, signal?: AbortSignal): Promise<DocumentOpening>;
+  /** No document will come: whatever was opened for it goes away. */
+  discard(): void;
 }

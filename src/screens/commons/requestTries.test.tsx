@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { PageShownContext } from './pageShown';
 import { useRequests, type Attempt } from './requests';
-import { toastsUp, toastTexts } from '../../../test/screenHarness';
+import { showGreenToast } from './toast';
+import { toastsUp, toastTexts } from '../../../test/toasts';
 import type { Outcome } from '../../service/outcome';
 import { Session, SessionProvider } from '../../session';
-
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -363,5 +363,69 @@ describe("a new try takes the earlier tries' toasts away", () => {
     expect(toastsUp()).toEqual(['Serviço indisponível.', 'a done', 'b done']);
     await press('A');
     expect(toastsUp()).toEqual([]);
+  });
+});
+
+describe("a try's toasts belong to its page", () => {
+  /** A page of a pager whose control "A" shows a refusal, and "Go" a notice, then moves to another page. */
+  function Page({ onMove }: { onMove: () => void }) {
+    const requests = useRequests();
+    return (
+      <>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="A"
+          onPress={() => requests.run('a', async (attempt) => attempt.toast('Há campos inválidos'))}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go"
+          onPress={() =>
+            requests.run('go', async (attempt) => {
+              attempt.toast('Código enviado');
+              attempt.moveOn(onMove);
+            })
+          }
+        />
+      </>
+    );
+  }
+
+  function Pager({
+    shown,
+    mounted = true,
+    onMove = () => undefined,
+  }: {
+    shown: boolean;
+    mounted?: boolean;
+    onMove?: () => void;
+  }) {
+    return (
+      <PageShownContext.Provider value={shown}>{mounted ? <Page onMove={onMove} /> : null}</PageShownContext.Provider>
+    );
+  }
+
+  it.each([
+    ['another page of its pager is shown', { shown: false }],
+    ['the page is closed', { shown: true, mounted: false }],
+  ])('leave when %s, while a toast of no try stays', async (_how, after) => {
+    const view = await render(<Pager shown />);
+    await press('A');
+    showGreenToast('Texto copiado', 'short');
+    expect(toastsUp()).toEqual(['Há campos inválidos', 'Texto copiado']);
+    await view.rerender(<Pager {...after} />);
+    expect(toastsUp()).toEqual(['Texto copiado']);
+  });
+
+  it("go along with the try's own move to another page, which hides the page only after the try", async () => {
+    const onMove = jest.fn();
+    const view = await render(<Pager shown onMove={onMove} />);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+      await Promise.resolve();
+    });
+    expect(onMove).toHaveBeenCalledTimes(1);
+    await view.rerender(<Pager shown={false} onMove={onMove} />);
+    expect(toastsUp()).toEqual(['Código enviado']);
   });
 });

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
+import { PageShownContext } from './pageShown';
 import { showOutcome, showToast, type ShownToast, type ToastLook } from './toast';
 import { debugLog } from '../../debugLog';
 import { settle, type Outcome } from '../../service/outcome';
 import { useSession, type Session } from '../../session';
+import { useOnTop } from '../../stack';
 
 /**
  * One try of a control: what a press started, from its first request to its last step. Its awaits
@@ -26,6 +28,11 @@ export interface Attempt {
   show(outcome: Outcome<unknown>): void;
   /** Shows one of the app's own texts as a toast of this try. */
   toast(text: string, look?: ToastLook): void;
+  /**
+   * The try's own move to another page or screen: its toasts go along (they tell what the move
+   * answers) instead of leaving with the page, as the toasts of a page the member leaves do.
+   */
+  moveOn(go: () => void): void;
 }
 
 interface SendOptions {
@@ -47,7 +54,9 @@ interface Requests {
    * names its `intention` (what it asks for, such as the CPF searched) does nothing only while a try
    * for the same intention runs: one for another intention drops the running try (its requests are
    * cancelled and none of its steps after them runs) and starts anew. A try that starts takes away
-   * the toasts of the page's earlier tries: what they said no longer answers this press.
+   * the toasts of the page's earlier tries: what they said no longer answers this press. The
+   * toasts of the page's tries also leave when the page does: another screen pushed over it, the
+   * page closed, another page of its pager shown.
    */
   run(control: string, task: (attempt: Attempt) => Promise<void>, intention?: string): void;
 }
@@ -129,14 +138,26 @@ export function useRequests(): Requests {
   const lastTry = useRef(0);
   // Opened when the page mounts, closed when it unmounts or its session ends.
   const scope = useRef<Scope | null>(null);
-  // The toasts the page's tries have shown, until a new try takes them away.
-  const toasts = useRef<ShownToast[]>([]);
+  // The toasts the page's tries have shown, by try, until a new try or the page's leaving takes them away.
+  const toasts = useRef<{ id: number; shown: ShownToast }[]>([]);
+  const hideToasts = useCallback(() => {
+    for (const { shown } of toasts.current.splice(0)) shown.hide();
+  }, []);
+  const onTop = useOnTop();
+  const pageShown = useContext(PageShownContext);
+  const shownNow = onTop && pageShown;
 
   useEffect(() => {
     const opened = openScope(session);
     scope.current = opened.scope;
     return opened.close;
   }, [session]);
+
+  // What a page's tries said answers the page: it does not follow the member elsewhere.
+  useEffect(() => {
+    if (!shownNow) hideToasts();
+  }, [shownNow, hideToasts]);
+  useEffect(() => hideToasts, [hideToasts]);
 
   const publish = useCallback(() => {
     if (scope.current?.alive) setRunningControls(new Map(active.current));
@@ -165,15 +186,19 @@ export function useRequests(): Requests {
       const id = lastTry.current;
       active.current.set(control, { id, intention, drop: opened.close });
       publish();
-      for (const shown of toasts.current.splice(0)) shown.hide();
+      hideToasts();
       const keep = (shown: ShownToast | undefined) => {
-        if (shown) toasts.current.push(shown);
+        if (shown) toasts.current.push({ id, shown });
       };
       const attempt: Attempt = {
         signal: current.signal,
         wait: (work) => within(current, work),
         show: (outcome) => keep(showOutcome(outcome)),
         toast: (text, look) => keep(showToast(text, look)),
+        moveOn: (go) => {
+          toasts.current = toasts.current.filter((entry) => entry.id !== id);
+          go();
+        },
         send: (request, options) => {
           const shown = options?.quiet !== true;
           if (shown) {
@@ -201,7 +226,7 @@ export function useRequests(): Requests {
           publish();
         });
     },
-    [publish, lower],
+    [publish, lower, hideToasts],
   );
 
   const running = useCallback(

@@ -5,8 +5,6 @@ import Toast from 'react-native-root-toast';
 import { lazyModule } from './lazyModule';
 import { showToastFrom } from './toast';
 
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
-
 const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
 const show = Toast.show as jest.Mock;
 const hide = Toast.hide as jest.Mock;

@@ -7,11 +7,13 @@ import type { ScreenProps } from '../../navigation';
 import { supportChatLink, supportContacts } from '../../supportContacts';
 import { colors, column, MIN_TOUCH, paletteSheet, spacing } from '../../theme';
 import { Pressable } from '../../ui';
+import { BLOCKED_MESSAGE } from '../commons/documentOpener';
+import { openDocumentTab } from '../commons/documentTab';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
-import { _launchURL } from '../commons/launchUrl';
 import { LoggedScreen } from '../commons/LoggedScreen';
 import { useMotionTo, type MotionConfig } from '../commons/motion';
 import { TitleBar } from '../commons/TitleBar';
+import { showToast } from '../commons/toast';
 
 type Props = ScreenProps<'FaqPage'>;
 
@@ -35,8 +37,14 @@ export default function FaqPage({ navigation }: Props) {
   const [planPanelsExpanded, setPlanPanelsExpanded] = useState<boolean[]>(() => faq.planPanels.map(() => false));
   const { _exitLoggedArea, exitDialog } = useExitConfirmation(operatingSystem);
 
+  // The tab is opened inside the press, the one moment every browser allows it. A link the system
+  // refuses is only logged; a tab the browser blocked is told, and the next press tries again.
   function _launchChat(): void {
-    void _launchURL(supportChatLink);
+    void openDocumentTab()
+      .show(supportChatLink)
+      .then((opening) => {
+        if (opening === 'blocked') showToast(BLOCKED_MESSAGE);
+      });
   }
 
   function toggle(setter: typeof setAppPanelsExpanded, index: number, isExpanded: boolean): void {

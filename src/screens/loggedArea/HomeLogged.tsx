@@ -5,7 +5,7 @@ import { loggedPageOrder, loggedPages } from './loggedPages';
 import { useDataLib } from '../../dataLib';
 import type { LoggedPageIndex, ScreenProps } from '../../navigation';
 import { refreshOpenSlips } from '../../sessionFlows';
-import { useScreenFocused } from '../../stack';
+import { useOnTop } from '../../stack';
 import {
   colors,
   column,
@@ -28,7 +28,7 @@ type Props = ScreenProps<'HomeLogged'>;
 export default function HomeLogged({ navigation }: Props) {
   const model = useDataLib();
   // Built ahead of the login that opens it, the home reads the member's name again when it comes on top.
-  useScreenFocused();
+  useOnTop();
   const insets = useSafeAreaInsets();
   const width = useContentWidth();
   const { _exitLoggedArea, exitDialog } = useExitConfirmation();
@@ -43,7 +43,7 @@ export default function HomeLogged({ navigation }: Props) {
       // that their arrival only shows it.
       navigation.prepare?.('TabLogged', { initialIndex });
       const refreshed = await attempt.wait(refreshOpenSlips(model, attempt.show, attempt.signal));
-      if (refreshed) navigation.push('TabLogged', { initialIndex });
+      if (refreshed) attempt.moveOn(() => navigation.push('TabLogged', { initialIndex }));
     });
 
   return (

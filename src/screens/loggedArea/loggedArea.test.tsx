@@ -6,20 +6,20 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 
 import HomeLogged from './HomeLogged';
-import { renderWithModel, toastTexts, withLocalService } from '../../../test/screenHarness';
+import { renderWithModel, withLocalService } from '../../../test/screenHarness';
 import { DataLib } from '../../dataLib';
 import type { RootStackParamList } from '../../navigation';
 import { BankSlipLogged } from './tabs/BankSlip';
 import { MyPlans } from './tabs/MyPlans';
 import PlanDetailsPage from './tabs/PlanDetailsPage';
 import { testNavigation } from '../../../test/navigation';
+import { toastTexts } from '../../../test/toasts';
 import { getMemberData, login } from '../../service/account';
 import type { JsonObject } from '../../service/json';
 import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '../../service/outcome';
 import { loadMemberData, refreshOpenSlips } from '../../sessionFlows';
 
 const navigation = testNavigation();
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 jest.setTimeout(30_000);
 
 const MEMBER_CPF = '529.982.247-25';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import Toast from 'react-native-root-toast';
 
 import { BankSlipOut } from './BankSlipOut';
+import { toastShow, toastTexts } from '../../../test/toasts';
 import { getBankSlips, getDigiline, getUrlBankslip } from '../../service/billing';
 import type { JsonValue } from '../../service/json';
 import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE, type Outcome } from '../../service/outcome';
@@ -14,13 +14,10 @@ jest.mock('../../service/billing', () => ({
   getDigiline: jest.fn(),
   getUrlBankslip: jest.fn(),
 }));
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 const slipsMock = jest.mocked(getBankSlips);
 const lineMock = jest.mocked(getDigiline);
 const linkMock = jest.mocked(getUrlBankslip);
-const toastShow = jest.mocked(Toast.show);
-const toastTexts = () => toastShow.mock.calls.map(([text]) => text);
 
 const PROMPT = 'Digite um CPF para listar seus boletos.';
 

@@ -9,7 +9,7 @@ import { fetchDigitableLines, type DigitableLine } from '../../sessionFlows';
 import { colors, fontSizes, paletteSheet, spacing } from '../../theme';
 import { Button, Field, Text } from '../../ui';
 import { useCompactLayout } from '../commons/deviceModel';
-import { _launchURL, CANNOT_OPEN_MESSAGE } from '../commons/launchUrl';
+import { useDocumentOpener } from '../commons/documentOpener';
 import { Loader } from '../commons/Loader';
 import { startMotion } from '../commons/motion';
 import { useRequests } from '../commons/requests';
@@ -31,6 +31,7 @@ const EMPTY_RESULT: SearchResult = { cpf: '', slips: [], lines: [] };
 export function BankSlipOut({ selectPage }: Props) {
   const compactLayout = useCompactLayout();
   const requests = useRequests();
+  const documents = useDocumentOpener();
   const loading = requests.loading;
   const results = useFocusAcrossReload(loading);
   const [cpfField, setCpfField] = useState('');
@@ -77,13 +78,13 @@ export function BankSlipOut({ selectPage }: Props) {
   const getUrlBankslipOf = (charge: JsonValue) =>
     requests.run('open', async (attempt) => {
       const cpf = result.cpf;
-      const link = await attempt.send((signal) =>
-        getUrlBankslip(cpf, valueAsReceived(charge, 'codigo') ?? null, signal),
-      );
+      const code = valueAsReceived(charge, 'codigo') ?? null;
+      const press = documents.press(attempt, JSON.stringify([cpf, code]));
+      if (press.held !== null) return press.show(press.held);
+      const link = await attempt.send((signal) => getUrlBankslip(cpf, code, signal));
       attempt.show(link);
       if (link.kind !== 'ok') return;
-      // A link the system refuses has not been explained yet.
-      if (!(await attempt.wait(_launchURL(link.value, [], attempt.signal)))) attempt.toast(CANNOT_OPEN_MESSAGE);
+      await press.show(link.value);
     });
 
   const searchButton = (

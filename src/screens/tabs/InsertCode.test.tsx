@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
 import { InsertCode } from './InsertCode';
 import { onStack, testNavigation } from '../../../test/navigation';
+import { toastShow } from '../../../test/toasts';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import { activateUser, getMemberData } from '../../service/account';
 import type { JsonObject } from '../../service/json';
@@ -10,11 +10,9 @@ import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
 
 const navigation = testNavigation();
 jest.mock('../../service/account', () => ({ activateUser: jest.fn(), getMemberData: jest.fn() }));
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 const activateMock = jest.mocked(activateUser);
 const memberDataMock = jest.mocked(getMemberData);
-const toastShow = jest.mocked(Toast.show);
 
 const RECORD: JsonObject = { planos: [{ beneficiarios: [{ nome: 'JOÃO' }], fichafinanceira: [] }] };
 

@@ -7,7 +7,7 @@ import { activateUser } from '../../service/account';
 import { enterWithSessionKey } from '../../sessionFlows';
 import { useNavigation } from '../../stack';
 import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing } from '../../theme';
-import { Button, CodeField, Text } from '../../ui';
+import { Button, CodeField, keyPresses, Text } from '../../ui';
 import { Loader } from '../commons/Loader';
 import { useRequests, type Attempt } from '../commons/requests';
 
@@ -37,7 +37,7 @@ export function InsertCode({ selectPage }: Props) {
       if (!kw) return;
       const entry = await enterWithSessionKey(model, kw, cpf, attempt);
       // Unlike after login, a record without plans ends here without a message.
-      if (entry.kind === 'entered') navigation.push('HomeLogged');
+      if (entry.kind === 'entered') attempt.moveOn(() => navigation.push('HomeLogged'));
     });
 
   return (
@@ -45,7 +45,8 @@ export function InsertCode({ selectPage }: Props) {
       {loading ? (
         <Loader />
       ) : (
-        <Text variant="semiBold" style={styles.text}>
+        // The page's title: where the focus lands when the page comes.
+        <Text variant="semiBold" style={styles.text} accessibilityRole="header">
           Estamos quase lá.
         </Text>
       )}
@@ -63,7 +64,7 @@ export function InsertCode({ selectPage }: Props) {
       <Text variant="semiBold" style={styles.text}>
         Ainda não recebeu?
       </Text>
-      <Text accessibilityRole="link" onPress={resend} style={styles.link}>
+      <Text accessibilityRole="link" onPress={resend} {...keyPresses('link', resend)} style={styles.link}>
         Clique aqui para reenviarmos
       </Text>
       <Text variant="semiBold" style={styles.text}>

@@ -4,12 +4,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoginForm } from './LoginForm';
 import type { Fault } from '../../../simulator/server';
 import { testNavigation } from '../../../test/navigation';
-import { renderWithModel, toastTexts, withLocalService } from '../../../test/screenHarness';
+import { renderWithModel, withLocalService } from '../../../test/screenHarness';
+import { toastTexts } from '../../../test/toasts';
 import { DataLib } from '../../dataLib';
 import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '../../service/outcome';
 
 const navigation = testNavigation();
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 jest.setTimeout(30_000);
 
 const MEMBER_CPF = '529.982.247-25';

@@ -60,7 +60,7 @@ export function LoginForm({ selectPage }: Props) {
       if (entry.kind !== 'entered') return;
       // Once in, the password leaves the page: Back to this page must not be a one-press way in.
       passwordField.setText('');
-      navigation.push('HomeLogged');
+      attempt.moveOn(() => navigation.push('HomeLogged'));
     });
 
   const chain = useFieldChain(2, enter);

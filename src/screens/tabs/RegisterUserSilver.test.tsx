@@ -1,17 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
 import { RegisterUser } from './RegisterUserSilver';
+import { toastShow } from '../../../test/toasts';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import { getUserContact } from '../../service/account';
 import type { JsonObject } from '../../service/json';
 import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
 
 jest.mock('../../service/account', () => ({ getUserContact: jest.fn() }));
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 const contactMock = jest.mocked(getUserContact);
-const toastShow = jest.mocked(Toast.show);
 
 const HEADING_NEW_PASSWORD = 'Para criar uma nova senha preencha os campos abaixo.';
 const HEADING_FIRST_ACCESS = 'Olá, precisamos de apenas algumas informações.';

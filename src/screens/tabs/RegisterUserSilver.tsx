@@ -38,7 +38,7 @@ export function RegisterUser({ selectPage, forgotPasswordMode }: Props) {
       attempt.show(outcome);
       if (outcome.kind !== 'ok') return;
       storeLookup(model, { cpf, password, forgotPassword: mode }, outcome.value);
-      selectPage(PublicPage.SendActivationCode);
+      attempt.moveOn(() => selectPage(PublicPage.SendActivationCode));
     });
 
   const chain = useFieldChain(3, advance);

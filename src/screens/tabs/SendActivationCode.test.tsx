@@ -1,18 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
 import { SendActivationCode } from './SendActivationCode';
 import { switchIsOn } from '../../../test/switchState';
+import { toastShow } from '../../../test/toasts';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import { sendCode } from '../../service/account';
 import type { JsonObject } from '../../service/json';
 import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
 
 jest.mock('../../service/account', () => ({ sendCode: jest.fn() }));
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 const sendCodeMock = jest.mocked(sendCode);
-const toastShow = jest.mocked(Toast.show);
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -45,7 +45,7 @@ export function SendActivationCode({ selectPage }: Props) {
       };
       const outcome = await attempt.send((signal) => sendCode(input, signal));
       attempt.show(outcome);
-      if (outcome.kind === 'ok') selectPage(PublicPage.InsertCode);
+      if (outcome.kind === 'ok') attempt.moveOn(() => selectPage(PublicPage.InsertCode));
     });
 
   const emailLabel = 'pelo email ' + model.maskedEmail;
@@ -56,7 +56,8 @@ export function SendActivationCode({ selectPage }: Props) {
       {loading ? (
         <Loader />
       ) : (
-        <Text variant="medium" style={styles.heading}>
+        // The page's title: where the focus lands when the page comes.
+        <Text variant="medium" style={styles.heading} accessibilityRole="header">
           Enviaremos um código de ativação
         </Text>
       )}

@@ -13,13 +13,13 @@ import { RegisterUser } from './RegisterUserSilver';
 import { SendActivationCode } from './SendActivationCode';
 import type { RequestName } from '../../../simulator/server';
 import { onStack, testNavigation } from '../../../test/navigation';
-import { toastTexts, withLocalService } from '../../../test/screenHarness';
+import { withLocalService } from '../../../test/screenHarness';
+import { toastTexts } from '../../../test/toasts';
 import { DataLib, DataLibProvider } from '../../dataLib';
 import type { SelectPage } from '../../navigation';
 import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '../../service/outcome';
 
 const navigation = testNavigation();
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../test/rootToastStub'));
 
 const FIRST_ACCESS_CPF = '111.444.777-35';
 

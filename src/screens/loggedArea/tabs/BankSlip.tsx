@@ -5,11 +5,11 @@ import { useDataLib } from '@/dataLib';
 import { getUrlBankslip } from '@/service/billing';
 import { valueAsReceived, type JsonValue } from '@/service/json';
 import { memberCpfText, memberNameOf } from '@/service/memberData';
-import { useScreenFocused } from '@/stack';
+import { useOnTop } from '@/stack';
 import { colors, column, paletteSheet, sizeFor, spacing, wideSizes } from '@/theme';
 import { Text } from '@/ui';
 import { useCompactLayout } from '../../commons/deviceModel';
-import { _launchURL, CANNOT_OPEN_MESSAGE } from '../../commons/launchUrl';
+import { useDocumentOpener } from '../../commons/documentOpener';
 import { useRequests } from '../../commons/requests';
 import { SideScrollStop } from '../../commons/SideScrollStop';
 import { SlipCard } from '../../commons/SlipCard';
@@ -26,7 +26,7 @@ interface Row {
 export function BankSlipLogged(_props: Props) {
   const model = useDataLib();
   // Built ahead of the refresh that opens it, the page reads the lines again when it comes on top.
-  useScreenFocused();
+  useOnTop();
   const { width } = useWindowDimensions();
   const compactLayout = useCompactLayout();
   const requests = useRequests();
@@ -43,19 +43,20 @@ export function BankSlipLogged(_props: Props) {
 
   // One control for every card: a tap while a link is on its way does nothing.
   const { run } = requests;
+  const documents = useDocumentOpener();
   const getUrlBankslipOf = useCallback(
     (charge: JsonValue) =>
       run('open', async (attempt) => {
+        const code = valueAsReceived(charge, 'id') ?? null;
+        const press = documents.press(attempt, JSON.stringify(code));
+        if (press.held !== null) return press.show(press.held);
         const cpf = memberCpfText(model.memberData);
-        const outcome = await attempt.send((signal) =>
-          getUrlBankslip(cpf, valueAsReceived(charge, 'id') ?? null, signal),
-        );
+        const outcome = await attempt.send((signal) => getUrlBankslip(cpf, code, signal));
         attempt.show(outcome);
         if (outcome.kind !== 'ok') return;
-        // A link the system refuses has not been explained yet.
-        if (!(await attempt.wait(_launchURL(outcome.value, [], attempt.signal)))) attempt.toast(CANNOT_OPEN_MESSAGE);
+        await press.show(outcome.value);
       }),
-    [model, run],
+    [model, run, documents],
   );
 
   // Stable, with stable props: the list draws its cells again whenever its window moves, and a card

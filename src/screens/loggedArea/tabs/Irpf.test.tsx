@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import Toast from 'react-native-root-toast';
 
 import type { JsonObject } from '@/service/json';
 import { CONNECTION_MESSAGE, type Outcome } from '@/service/outcome';
 import { getInform } from '@/service/statements';
 import IrpfDowloadList from './Irpf';
 import { screenProps, testNavigation } from '../../../../test/navigation';
+import { toastShow, toastTexts } from '../../../../test/toasts';
 import { _launchURL } from '../../commons/launchUrl';
 
 jest.mock('@/service/statements', () => ({ getInform: jest.fn() }));
@@ -14,13 +14,10 @@ jest.mock('../../commons/launchUrl', () => ({
   ...jest.requireActual<object>('../../commons/launchUrl'),
   _launchURL: jest.fn(),
 }));
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
 
 const informMock = jest.mocked(getInform);
 const launchMock = jest.mocked(_launchURL);
 const realLaunch = jest.requireActual<typeof import('../../commons/launchUrl')>('../../commons/launchUrl')._launchURL;
-const toastShow = jest.mocked(Toast.show);
-const toastTexts = () => toastShow.mock.calls.map(([text]) => text);
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -5,7 +5,8 @@ import { listOf, objectAt, textOf, valueAsReceived, type JsonObject, type SentVa
 import { getInform } from '@/service/statements';
 import { colors, fontSizes, paletteSheet, shadows, spacing } from '@/theme';
 import { Glyph, Icon, Pressable, Text } from '@/ui';
-import { CANNOT_OPEN_MESSAGE, _launchURL as openLink } from '../../commons/launchUrl';
+import { useDocumentOpener, type DocumentPress } from '../../commons/documentOpener';
+import { _launchURL as openLink } from '../../commons/launchUrl';
 import { ReportPage } from '../../commons/ReportPage';
 import { useRequests, type Attempt } from '../../commons/requests';
 import { SlinLoader } from '../../commons/SlinLoader';
@@ -20,6 +21,7 @@ export default function IrpfDowloadList({ navigation, route }: Props) {
   const statementList = route.params.list;
   const documents = listOf(statementList, 'documentos');
   const requests = useRequests();
+  const opener = useDocumentOpener();
   // Each row is its own control: its mark is up from the tap until the document was handed to the
   // system (or the member was told why not), and a tap while it is up does nothing.
   const rowControl = (row: number) => `row:${row}`;
@@ -34,26 +36,27 @@ export default function IrpfDowloadList({ navigation, route }: Props) {
     return ERROR_RESULT;
   }
 
-  async function _launchURL(attempt: Attempt, link: string) {
-    // After an error reply the row is usable at once; "error" opens nothing and is only logged.
+  async function _launchURL(press: DocumentPress, link: string) {
+    // After an error reply the row is usable at once; "error" opens nothing (its tab closes with
+    // the try) and is only logged.
     if (link === ERROR_RESULT) {
       void openLink(link);
       return;
     }
-    const opened = await attempt.wait(openLink(link, [], attempt.signal));
-    // A link the system refuses has not been explained yet.
-    if (!opened) attempt.toast(CANNOT_OPEN_MESSAGE);
+    await press.show(link);
   }
 
   function download(record: JsonObject, row: number) {
     requests.run(rowControl(row), async (attempt) => {
+      const press = opener.press(attempt, rowControl(row));
+      if (press.held !== null) return press.show(press.held);
       // The record's values go as received; an absent one is sent as null, keeping its key in the body.
       const link = await generateBankslip(
         attempt,
         valueAsReceived(record, 'cpfTitular') ?? null,
         valueAsReceived(record, 'codigo') ?? null,
       );
-      await _launchURL(attempt, link);
+      await _launchURL(press, link);
     });
   }
 

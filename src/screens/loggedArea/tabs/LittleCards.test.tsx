@@ -1,5 +1,4 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
 import { DataLib } from '@/dataLib';
 import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '@/service/outcome';
@@ -7,14 +6,11 @@ import { LittleCars } from './LittleCards';
 import {
   expectOnePlainTextPost,
   renderWithModel,
-  toastTexts,
   withRecordingHost,
   type HostAnswer,
 } from '../../../../test/screenHarness';
 import { switchIsOn } from '../../../../test/switchState';
-
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
-const toastShow = jest.mocked(Toast.show);
+import { toastShow, toastTexts } from '../../../../test/toasts';
 
 const TOKEN = 'ORVANE-card.test.token';
 const FIELDS = ['Nome', 'CPF', 'Endereço', 'Telefone', 'E-mail'] as const;

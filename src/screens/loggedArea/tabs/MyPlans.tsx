@@ -21,7 +21,7 @@ import {
 } from '@/theme';
 import { Glyph, Icon, Pressable, Text } from '@/ui';
 import { SideScrollStop } from '../../commons/SideScrollStop';
-import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
+import { nameBesideStatusWidth, slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 
 type Props = { onAddButtonTapped: SelectLoggedPage };
 
@@ -45,7 +45,7 @@ function _cardPlan(
       <View style={styles.header}>
         <SlipStatusIcon hasOpenSlips={hasOpen} size={32} />
         <View style={styles.headerTexts}>
-          <View style={{ width: width - width / 3.7 }}>
+          <View style={{ width: nameBesideStatusWidth(width) }}>
             <SideScrollStop label={memberNameOf(model.memberData)}>
               <Text variant="semiBold" style={[styles.name, { fontSize: sizeFor(width, wideSizes.memberName) }]}>
                 {memberNameOf(model.memberData)}

@@ -23,7 +23,7 @@ import { LoggedScreen } from '../../commons/LoggedScreen';
 import { logoFor, operatorLogos, type OperatorLogo } from '../../commons/operatorLogos';
 import { prefersReducedMotion } from '../../commons/reducedMotion';
 import { SideScrollStop } from '../../commons/SideScrollStop';
-import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
+import { nameBesideStatusWidth, slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
 import { TitleBar } from '../../commons/TitleBar';
 
 type Props = ScreenProps<'PlanDetailsPage'>;
@@ -146,7 +146,7 @@ export default function PlanDetailsPage({ navigation }: Props) {
             android_ripple={{ color: colors.ripple }}
             style={({ pressed }) => [styles.statusColumn, pressed && styles.pressed]}
           >
-            <View style={{ width: width - width / 3.7 }}>
+            <View style={{ width: nameBesideStatusWidth(width) }}>
               <SideScrollStop label={firstName}>
                 <Text style={[styles.statusName, { color: statusColor }]}>{firstName}</Text>
               </SideScrollStop>
@@ -176,9 +176,9 @@ export default function PlanDetailsPage({ navigation }: Props) {
             }}
             scrollEventThrottle={16}
             // A keyboard stop of its own, named by the heading above it: the cards hold no control,
-            // and the arrow keys scroll through them from here.
+            // and the arrow keys scroll through them from here. A region, as a stop that scrolls is.
             focusable
-            role="group"
+            role="region"
             aria-label="Seus cartões"
             data={model.beneficiaries}
             keyExtractor={(_b, index) => String(index)}

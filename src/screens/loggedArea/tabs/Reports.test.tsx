@@ -8,14 +8,12 @@ import { CONNECTION_MESSAGE, type Outcome } from '@/service/outcome';
 import { getListInform } from '@/service/statements';
 import { Reports } from './Reports';
 import { onStack, testNavigation } from '../../../../test/navigation';
+import { toastShow, toastTexts } from '../../../../test/toasts';
 
 const navigation = testNavigation();
 jest.mock('@/service/statements', () => ({ getListInform: jest.fn() }));
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
 
 const listMock = jest.mocked(getListInform);
-const toastShow = jest.mocked(Toast.show);
-const toastTexts = () => toastShow.mock.calls.map(([text]) => text);
 
 const PAYMENTS = 'Extrato de pagamentos';
 const COPARTICIPATION = 'Extrato de coparticipação';

@@ -49,7 +49,7 @@ export function Reports() {
       if (!list) return;
       // The statement link request takes the session key from the list itself.
       list.kw = sessionKey;
-      navigation.push('IrpfDowloadList', { list });
+      attempt.moveOn(() => navigation.push('IrpfDowloadList', { list }));
     });
   }
 

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
 import { DataLib, DataLibProvider } from '@/dataLib';
 import type { JsonObject, JsonValue } from '@/service/json';
@@ -8,13 +7,10 @@ import { UpdateRegister } from './UpdateRegister';
 import {
   expectOnePlainTextPost,
   renderWithModel,
-  toastTexts,
   withRecordingHost,
   type HostAnswer,
 } from '../../../../test/screenHarness';
-
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
-const toastShow = jest.mocked(Toast.show);
+import { toastShow, toastTexts } from '../../../../test/toasts';
 
 const TOKEN = 'ORVANE-register.test.token';
 

@@ -13,10 +13,10 @@ import IrpfDowloadList from './Irpf';
 import { Reports } from './Reports';
 import type { Simulator } from '../../../../simulator/server';
 import { screenProps, testNavigation } from '../../../../test/navigation';
-import { renderWithModel, toastTexts, withLocalService } from '../../../../test/screenHarness';
+import { renderWithModel, withLocalService } from '../../../../test/screenHarness';
+import { toastTexts } from '../../../../test/toasts';
 
 const navigation = testNavigation();
-jest.mock('react-native-root-toast', () => jest.requireActual('../../../../test/rootToastStub'));
 
 const CPF = '529.982.247-25';
 

@@ -4,7 +4,7 @@
 // turned into outlines) for the web, where they are a third of the PNG's bytes, and together as the
 // web page's own splash (public/splash.svg). Text is set in Roboto (bundled with the app's font
 // package), so the output does not depend on the fonts of the machine.
-// Run: node scripts/build-images.mjs (commit the outputs).
+// Run: node scripts/buildImages.mjs (commit the outputs).
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { Buffer } from 'node:buffer';

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const { findUnusedExports } = createRequire(import.meta.url)('./unusedExports.cjs');
+const { findUnusedExports } = createRequire(import.meta.url)('./findUnusedExports.cjs');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CHECKED = [/^src\//, /^test\/[^/]+\.tsx?$/, /^test\/robustness\/[^/]+\.tsx?$/, /^simulator\//];

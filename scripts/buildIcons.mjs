@@ -1,6 +1,6 @@
 // Builds fonts/OrvaneIconsLight.ttf and its glyph map from Material Design Icons (Apache-2.0).
 // Only the glyphs the app draws go in, so the app ships a font of a few KB instead of a whole icon set.
-// Run: node scripts/build-icons.mjs (commit the outputs).
+// Run: node scripts/buildIcons.mjs (commit the outputs).
 import * as mdi from '@mdi/js';
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
