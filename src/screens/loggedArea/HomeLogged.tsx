@@ -40,9 +40,14 @@ export default function HomeLogged({ navigation }: Props) {
   const openShell = (initialIndex: LoggedPageIndex) =>
     requests.run(`shell:${initialIndex}`, async (attempt) => {
       // Where the stack can (the web), the shell is built out of sight while the lines come, so
-      // that their arrival only shows it.
+      // that their arrival only shows it; a refresh that fails lets it go.
       navigation.prepare?.('TabLogged', { initialIndex });
-      const refreshed = await attempt.wait(refreshOpenSlips(model, attempt.show, attempt.signal));
+      let refreshed = false;
+      try {
+        refreshed = await attempt.wait(refreshOpenSlips(model, attempt.show, attempt.signal));
+      } finally {
+        if (!refreshed) navigation.dropPrepared?.();
+      }
       if (refreshed) attempt.moveOn(() => navigation.push('TabLogged', { initialIndex }));
     });
 
