@@ -3,6 +3,114 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The spacing grid's values (src/theme/spacing.ts): the pages' steps of 5 and the controls' 4-point
+// grid. A margin, padding or gap that is one of them takes its name, so the grid stays one.
+const PAGE_STEPS = [5, 10, 15, 20, 25, 30, 40];
+const CONTROL_STEPS = [2, 4, 6, 8, 12, 16, 24, 32];
+const GRID = [...PAGE_STEPS, ...CONTROL_STEPS];
+
+function spacingOffGrid(values) {
+  return {
+    selector: `Property[key.name=/^((margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/] Literal[raw=/^(${values.join('|')})$/]`,
+    message: 'Spacing steps live in src/theme/spacing.ts: a step of spacing or controlSpacing.',
+  };
+}
+
+// What app code imports from where: the kit's pieces instead of React Native's, the kit through its
+// index, and src/ through the @/ alias from a deep folder.
+function appImports(morePatterns) {
+  return [
+    'error',
+    {
+      paths: [
+        {
+          name: 'react-native',
+          importNames: ['Text', 'TextInput', 'Pressable', 'Switch', 'Button'],
+          message: 'Use the kit in src/ui: Text, Field or CodeField, Pressable or Button, SwitchRow.',
+        },
+      ],
+      patterns: [
+        {
+          regex: '^(\\.\\./){3}',
+          message: 'Reach src/ from a deep folder through the @/ alias.',
+        },
+        {
+          // ui/start: the few pieces the start draws, so the web's first load leaves the rest of the kit out.
+          regex: '(^|/)ui/(?!start$).',
+          message:
+            'Import the kit from its index (src/ui/index.ts), or ui/start for the start; export what is missing there.',
+        },
+        ...morePatterns,
+      ],
+    },
+  ];
+}
+
+// Screen code (src/screens/) reaches the layers below it by their names (@/theme, @/ui,
+// @/navigation, …) and its own files relatively, so each module has one spelling in every screen.
+// A climb of `depth` folders from a file that deep lands in src/ outside the screens.
+function screenImportPatterns(depth) {
+  return [
+    {
+      regex: `^(\\.\\./){${depth}}(?!\\.\\./)`,
+      message: 'Screens reach what lies outside src/screens/ through @/ (@/theme, @/ui, @/navigation …).',
+    },
+    {
+      regex: '^@/screens(/|$)',
+      message: "Screens reach each other's files relatively (../commons/…), not through @/screens.",
+    },
+  ];
+}
+
+// The web's start files in src/screens/ keep their imports until they move to a folder of their own.
+const START_SCREENS = [
+  'src/screens/HomeOrvane.tsx',
+  'src/screens/HomeOrvane.test.tsx',
+  'src/screens/Splash.tsx',
+  'src/screens/Splash.test.tsx',
+  'src/screens/splitScreens.tsx',
+  'src/screens/deferredScreens.ts',
+  'src/screens/publicSlide.tsx',
+  'src/screens/publicSlide.web.tsx',
+  'src/screens/pageSlide.ts',
+];
+
+const SCREEN_FOLDERS = ['src/screens/*', 'src/screens/*/*', 'src/screens/*/*/*'];
+const screenImportBlocks = SCREEN_FOLDERS.flatMap((folder, i) => [
+  {
+    files: [`${folder}.ts`, `${folder}.tsx`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', ...START_SCREENS],
+    rules: { 'no-restricted-imports': appImports(screenImportPatterns(i + 1)) },
+  },
+  {
+    // Tests follow the same spelling; they may still reach test/ and the other layers' internals.
+    files: [`${folder}.test.ts`, `${folder}.test.tsx`],
+    ignores: START_SCREENS,
+    rules: { 'no-restricted-imports': ['error', { patterns: screenImportPatterns(i + 1) }] },
+  },
+]);
+
+const SPACING_SELECTOR = spacingOffGrid(GRID);
+const STYLE_SELECTORS = [
+  {
+    selector: 'Property[key.name=/^(fontFamily|fontWeight)$/]',
+    message: 'Pick the face by name: <Text variant="…"> from src/ui.',
+  },
+  SPACING_SELECTOR,
+  {
+    selector: 'Property[key.name="fontSize"] Literal[raw=/^[0-9.]/]',
+    message: 'Type sizes live in src/theme/type.ts: a step of fontSizes, or a pair of wideSizes through sizeFor().',
+  },
+  {
+    selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$|rgba?\\(|hsla?\\(/]',
+    message: 'Colours live in src/theme/palettes.ts under a name that says their role.',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(|hsla?\\(/]',
+    message: 'Colours live in src/theme/palettes.ts under a name that says their role.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -63,9 +171,10 @@ module.exports = defineConfig([
         {
           zones: [
             {
-              target: ['src/format', 'src/config.ts', 'src/debugLog.ts', 'src/records.ts'],
+              target: ['src/format', 'src/config.ts', 'src/configHosts.ts', 'src/debugLog.ts', 'src/records.ts'],
               from: 'src',
-              except: ['./format'],
+              // The configuration reads its origins' hosts with configHosts.ts, a part of it.
+              except: ['./format', './configHosts.ts'],
               message: 'The formats, the record types, the configuration and the debug log import nothing of the app.',
             },
             {
@@ -98,7 +207,7 @@ module.exports = defineConfig([
             {
               // The start-up leaves and the theme: main.tsx and the screens build on them, never the other way.
               target: [
-                'src/theme.ts',
+                'src/theme',
                 'src/contrastSetting.ts',
                 'src/textFonts.ts',
                 'src/fontsReady.ts',
@@ -112,14 +221,14 @@ module.exports = defineConfig([
                 'src/supportContacts.ts',
               ],
               from: 'src',
-              except: ['./theme.ts', './format', './config.ts', './debugLog.ts'],
+              except: ['./theme', './format', './config.ts', './debugLog.ts'],
               message:
                 'The theme and the start-up leaves stand on the theme, the configuration, the debug log and the formats only.',
             },
             {
               target: 'src/ui',
               from: 'src',
-              except: ['./ui', './theme.ts', './format'],
+              except: ['./ui', './theme', './format'],
               message: 'The kit imports only the theme, the formats and its own files.',
             },
             {
@@ -165,6 +274,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // Modules export by name, under the names the app knows them by (screens included), so one
+    // piece has one name in every file that imports it. The files below still give the split
+    // screens' bundle and the root a default export.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/main.tsx',
+      'src/screens/deferredScreens.ts',
+      'src/screens/HomeOrvane.tsx',
+      'src/screens/Splash.tsx',
+      'src/screens/loggedArea/HomeLogged.tsx',
+      'src/screens/loggedArea/TabLogged.tsx',
+      'src/screens/loggedArea/FaqPage.tsx',
+      'src/screens/loggedArea/tabs/CoParticipation.tsx',
+      'src/screens/loggedArea/tabs/Irpf.tsx',
+      'src/screens/loggedArea/tabs/PaidOutListPage.tsx',
+      'src/screens/loggedArea/tabs/PlanDetailsPage.tsx',
+      // The toast library's Animated stand-in: Metro hands it over where the library imports a default.
+      'src/screens/commons/toastLibraryAnimated.tsx',
+      // And its pressable stand-in, taken the same way.
+      'src/screens/commons/toastLibraryPressable.tsx',
+    ],
+    rules: { 'import/no-default-export': 'error' },
+  },
+  {
     // Requests and flows run without a UI (the local service, the benches and the tests load them
     // in plain Node): no React, and the session model only as a type, since its module holds the
     // React provider.
@@ -191,58 +326,30 @@ module.exports = defineConfig([
   },
   {
     // Screens compose the UI kit (src/ui): its Text picks the face by name, its Field, SwitchRow,
-    // Button and Pressable carry the looks, focus and names every control shares, and theme.ts
+    // Button and Pressable carry the looks, focus and names every control shares, and src/theme/
     // holds every colour by role and every type size by step. Only the kit and the theme touch the raw pieces.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/**', 'src/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/ui/**', 'src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Pressable', 'Switch', 'Button'],
-              message: 'Use the kit in src/ui: Text, Field or CodeField, Pressable or Button, SwitchRow.',
-            },
-          ],
-          patterns: [
-            {
-              regex: '^(\\.\\./){3}',
-              message: 'Reach src/ from a deep folder through the @/ alias.',
-            },
-            {
-              // ui/start: the few pieces the start draws, so the web's first load leaves the rest of the kit out.
-              regex: '(^|/)ui/(?!start$).',
-              message:
-                'Import the kit from its index (src/ui/index.ts), or ui/start for the start; export what is missing there.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': appImports([]),
+      'no-restricted-syntax': ['error', ...STYLE_SELECTORS],
+    },
+  },
+  ...screenImportBlocks,
+  {
+    // The kit draws its controls on the same grid.
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', SPACING_SELECTOR] },
+  },
+  {
+    // The split screens' failure screen still holds one value of the controls' grid as a number.
+    files: ['src/screens/splitScreens.tsx'],
+    rules: {
       'no-restricted-syntax': [
         'error',
-        {
-          selector: 'Property[key.name=/^(fontFamily|fontWeight)$/]',
-          message: 'Pick the face by name: <Text variant="…"> from src/ui.',
-        },
-        {
-          selector:
-            'Property[key.name=/^((margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/] Literal[raw=/^(5|10|15|20|25|30|40)$/]',
-          message: 'Spacing steps live in theme.ts: a step of spacing.',
-        },
-        {
-          selector: 'Property[key.name="fontSize"] Literal[raw=/^[0-9.]/]',
-          message: 'Type sizes live in theme.ts: a step of fontSizes, or a pair of wideSizes through sizeFor().',
-        },
-        {
-          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$|rgba?\\(|hsla?\\(/]',
-          message: 'Colours live in theme.ts under a name that says their role.',
-        },
-        {
-          selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(|hsla?\\(/]',
-          message: 'Colours live in theme.ts under a name that says their role.',
-        },
+        ...STYLE_SELECTORS.filter((selector) => selector !== SPACING_SELECTOR),
+        spacingOffGrid(PAGE_STEPS),
       ],
     },
   },

@@ -37,6 +37,7 @@ import {
   moreContrastColors,
   paletteSheet,
   setActivePalette,
+  controlSpacing,
 } from './theme';
 import { ICON_FONT, Text } from './ui/start';
 
@@ -183,23 +184,23 @@ const styles = paletteSheet(() => ({
   errorPage: {
     flexGrow: 1,
     justifyContent: 'center',
-    padding: 24,
+    padding: controlSpacing.xl,
     backgroundColor: colors.surface,
   },
   errorTitle: {
     fontSize: fontSizes['5xl'],
     color: colors.brand,
-    marginBottom: 16,
+    marginBottom: controlSpacing.lg,
   },
   errorText: {
     fontSize: fontSizes.base,
     color: colors.textTitle,
-    marginBottom: 12,
+    marginBottom: controlSpacing.md,
   },
   errorVariable: {
     fontSize: fontSizes.base,
     color: colors.textTitle,
-    marginBottom: 12,
+    marginBottom: controlSpacing.md,
   },
   errorHint: {
     fontSize: fontSizes.sm,

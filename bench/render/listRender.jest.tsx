@@ -6,9 +6,9 @@ import type { ReactElement } from 'react';
 
 import { DataLib, DataLibProvider } from '../../src/dataLib';
 import { BankSlipLogged } from '../../src/screens/loggedArea/tabs/BankSlip';
-import Coparticipation from '../../src/screens/loggedArea/tabs/CoParticipation';
+import { Coparticipation } from '../../src/screens/loggedArea/tabs/CoParticipation';
 import { MyPlans } from '../../src/screens/loggedArea/tabs/MyPlans';
-import PaidOutListPage from '../../src/screens/loggedArea/tabs/PaidOutListPage';
+import { PaidOutListPage } from '../../src/screens/loggedArea/tabs/PaidOutListPage';
 import type { JsonObject, JsonValue } from '../../src/service/json';
 import { loadMemberData, openSlipsOf, paidSlipsOf } from '../../src/sessionFlows';
 import { onStack, testNavigation } from '../../test/navigation';

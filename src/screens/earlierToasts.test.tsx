@@ -5,13 +5,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { DataLib } from '@/dataLib';
 import { LittleCars } from './loggedArea/tabs/LittleCards';
 import { BankSlipOut } from './tabs/BankSlipOut';
 import { LoginForm } from './tabs/LoginForm';
 import { testNavigation } from '../../test/navigation';
 import { renderWithModel, withLocalService } from '../../test/screenHarness';
 import { toastsUp, toastTexts } from '../../test/toasts';
-import { DataLib } from '../dataLib';
 
 jest.setTimeout(30_000);
 

@@ -7,9 +7,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
-import HomeLogged from './loggedArea/HomeLogged';
+import { DataLib } from '@/dataLib';
+import { getMemberData, login } from '@/service/account';
+import { valueOf, type JsonObject } from '@/service/json';
+import { getListInform } from '@/service/statements';
+import { loadMemberData, setScopModels } from '@/sessionFlows';
+import { HomeLogged } from './loggedArea/HomeLogged';
 import { BankSlipLogged } from './loggedArea/tabs/BankSlip';
-import IrpfDowloadList from './loggedArea/tabs/Irpf';
+import { IrpfDowloadList } from './loggedArea/tabs/Irpf';
 import { BankSlipOut } from './tabs/BankSlipOut';
 import { InsertCode } from './tabs/InsertCode';
 import { LoginForm } from './tabs/LoginForm';
@@ -18,11 +23,6 @@ import { SendActivationCode } from './tabs/SendActivationCode';
 import type { RequestName } from '../../simulator/server';
 import { screenProps, testNavigation, type TestNavigation } from '../../test/navigation';
 import { renderWithModel, withLocalService } from '../../test/screenHarness';
-import { DataLib } from '../dataLib';
-import { getMemberData, login } from '../service/account';
-import { valueOf, type JsonObject } from '../service/json';
-import { getListInform } from '../service/statements';
-import { loadMemberData, setScopModels } from '../sessionFlows';
 
 jest.setTimeout(30_000);
 

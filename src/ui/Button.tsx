@@ -2,7 +2,7 @@ import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-nativ
 
 import { Pressable } from './Pressable';
 import { Text } from './Text';
-import { colors, fontSizes, paletteSheet, useColors } from '../theme';
+import { colors, fontSizes, paletteSheet, useColors, controlSpacing } from '../theme';
 
 interface ButtonProps {
   label: string;
@@ -80,8 +80,8 @@ const styles = paletteSheet(() => ({
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: controlSpacing.lg,
+    paddingVertical: controlSpacing.sm,
   },
   deep: { backgroundColor: colors.brandDeep },
   disabled: { backgroundColor: colors.disabledFill },

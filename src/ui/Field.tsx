@@ -15,7 +15,7 @@ import { LabelArea } from './LabelArea';
 import { Pressable } from './Pressable';
 import { Text } from './Text';
 import { applyMask } from '../format/format';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, typefaces, useColors } from '../theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, typefaces, useColors, controlSpacing } from '../theme';
 
 /** The error text of a required field left empty. */
 export const FIELD_MISSING_TEXT = 'Campo obrigatório';
@@ -235,28 +235,33 @@ const styles = paletteSheet(() => ({
     borderWidth: 1,
     borderColor: colors.fieldBorder,
     borderRadius: 4,
-    paddingLeft: 12,
-    paddingTop: 6,
-    paddingBottom: 4,
+    paddingLeft: controlSpacing.md,
+    paddingTop: controlSpacing.xs,
+    paddingBottom: controlSpacing['2xs'],
   },
-  boxLarge: { paddingRight: 4, minHeight: 60 },
-  boxRegular: { paddingRight: 12, minHeight: 56 },
+  boxLarge: { paddingRight: controlSpacing['2xs'], minHeight: 60 },
+  boxRegular: { paddingRight: controlSpacing.md, minHeight: 56 },
   boxMissing: { borderColor: colors.error },
   column: { flex: 1 },
   label: { fontSize: fontSizes['2xs'], color: colors.fieldLabel },
   labelMissing: { color: colors.error },
   input: { ...typefaces.regular, color: colors.textPrimary, paddingHorizontal: 0, minHeight: 32 },
-  inputLarge: { fontSize: fontSizes.xl, fontWeight: 'normal', paddingVertical: 4 },
-  inputRegular: { fontSize: fontSizes.base, paddingVertical: 6 },
+  inputLarge: { fontSize: fontSizes.xl, fontWeight: 'normal', paddingVertical: controlSpacing['2xs'] },
+  inputRegular: { fontSize: fontSizes.base, paddingVertical: controlSpacing.xs },
   toggle: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  error: { fontSize: fontSizes['2xs'], color: colors.error, marginTop: 4, marginLeft: 12 },
+  error: {
+    fontSize: fontSizes['2xs'],
+    color: colors.error,
+    marginTop: controlSpacing['2xs'],
+    marginLeft: controlSpacing.md,
+  },
   code: {
     ...typefaces.regular,
     width: '100%',
     maxWidth: 420,
     minHeight: 56,
-    marginVertical: 16,
-    paddingHorizontal: 12,
+    marginVertical: controlSpacing.lg,
+    paddingHorizontal: controlSpacing.md,
     backgroundColor: colors.fieldFill,
     borderWidth: 1,
     borderColor: colors.codeBorder,

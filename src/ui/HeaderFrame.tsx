@@ -6,7 +6,7 @@ import { BrandLogo } from './BrandLogo';
 import { Card } from './Card';
 import { COLLAPSED_HEADER_HEIGHT, useCollapsingHeader } from './collapsingHeader';
 import { IconButton } from './IconButton';
-import { colors, MIN_TOUCH, paletteSheet, shadows } from '../theme';
+import { colors, MIN_TOUCH, paletteSheet, shadows, controlSpacing } from '../theme';
 
 interface HeaderFrameProps {
   onBack: () => void;
@@ -75,6 +75,17 @@ const styles = paletteSheet(() => ({
   },
   logoBox: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingBottom: 45 },
   back: { position: 'absolute', left: 4, width: MIN_TOUCH + 4, height: MIN_TOUCH },
-  cardRow: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, alignItems: 'center' },
-  card: { paddingHorizontal: 16, paddingVertical: 24, borderRadius: 4, width: '100%', maxWidth: 520 },
+  cardRow: {
+    paddingHorizontal: controlSpacing.lg,
+    paddingTop: controlSpacing.lg,
+    paddingBottom: controlSpacing['2xl'],
+    alignItems: 'center',
+  },
+  card: {
+    paddingHorizontal: controlSpacing.lg,
+    paddingVertical: controlSpacing.xl,
+    borderRadius: 4,
+    width: '100%',
+    maxWidth: 520,
+  },
 }));

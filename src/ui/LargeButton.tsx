@@ -2,7 +2,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Pressable } from './Pressable';
 import { Text } from './Text';
-import { colors, paletteSheet, shadows, sizeFor, spacing, wideSizes } from '../theme';
+import { colors, paletteSheet, shadows, sizeFor, spacing, wideSizes, controlSpacing, pressFade } from '../theme';
 import { Icon } from './Icon';
 
 interface LargeButtonProps {
@@ -38,7 +38,9 @@ export function buildButtons2ColorsIcon({
       accessibilityLabel={label}
       accessibilityState={busy ? { busy } : undefined}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, margin, pressed && styles.pressed]}
+      pressedOpacity={pressFade.largeButton}
+      // Read as it draws, not when the builder runs, so the button takes the palette active then.
+      style={() => [styles.button, margin]}
     >
       <View style={[styles.square, { width: side, minHeight: side, backgroundColor: accent }]}>
         <Icon code={icon.code} size={icon.size} color={colors.onBrand} />
@@ -63,15 +65,14 @@ const styles = paletteSheet(() => ({
     ...shadows.largeButton,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.85 },
   square: { alignItems: 'center', justifyContent: 'center' },
   labelArea: {
     flex: 1,
     backgroundColor: colors.surface,
     paddingLeft: spacing.lg,
     paddingTop: spacing.lg,
-    paddingRight: 8,
-    paddingBottom: 8,
+    paddingRight: controlSpacing.sm,
+    paddingBottom: controlSpacing.sm,
   },
   label: { textAlign: 'left' },
 }));

@@ -3,7 +3,7 @@ import { Platform, Switch, View, type StyleProp, type ViewStyle } from 'react-na
 import { keyPresses } from './keyPresses';
 import { LabelArea } from './LabelArea';
 import { Text } from './Text';
-import { colors, fontSizes, paletteSheet, useColors } from '../theme';
+import { colors, fontSizes, paletteSheet, useColors, controlSpacing } from '../theme';
 
 interface SwitchRowProps {
   /** The text after the switch; also the switch's accessible name. */
@@ -46,6 +46,6 @@ export function SwitchRow({ label, value, onValueChange, style }: SwitchRowProps
 
 const styles = paletteSheet(() => ({
   row: { flexDirection: 'row', alignItems: 'center' },
-  labelArea: { flex: 1, minHeight: 44, justifyContent: 'center', paddingLeft: 8 },
-  label: { color: colors.textSecondary, fontSize: fontSizes.base, paddingVertical: 8 },
+  labelArea: { flex: 1, minHeight: 44, justifyContent: 'center', paddingLeft: controlSpacing.sm },
+  label: { color: colors.textSecondary, fontSize: fontSizes.base, paddingVertical: controlSpacing.sm },
 }));

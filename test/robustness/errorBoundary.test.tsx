@@ -22,16 +22,14 @@ jest.mock('../../src/screens/loggedArea/HomeLogged', () => {
   const actual = jest.requireActual<typeof import('../../src/screens/loggedArea/HomeLogged')>(
     '../../src/screens/loggedArea/HomeLogged',
   );
-  const Home = actual.default;
-  return {
-    ...actual,
-    __esModule: true,
-    default: function FaultyHome(props: Parameters<typeof Home>[0]) {
-      // A fault of the kind odd data could cause, with member data in its message.
-      if (mockFault.on) throw new TypeError(`cannot draw the greeting of ${'Mariana Costa Ribeiro'}`);
-      return Home(props);
-    },
-  };
+  const Home = actual.HomeLogged;
+  function FaultyHome(props: Parameters<typeof Home>[0]) {
+    // A fault of the kind odd data could cause, with member data in its message.
+    if (mockFault.on) throw new TypeError(`cannot draw the greeting of ${'Mariana Costa Ribeiro'}`);
+    return Home(props);
+  }
+  // Under both names, whichever the screens' bundle imports.
+  return { ...actual, __esModule: true, HomeLogged: FaultyHome, default: FaultyHome };
 });
 jest.mock('../../src/service/account', () =>
   jest.requireActual<typeof import('./demoMember')>('./demoMember').demoAccount(),

@@ -16,9 +16,9 @@ import { startSimulator, type Fault, type RequestName, type Simulator } from '..
 import { DataLib, DataLibProvider } from '../../src/dataLib';
 import type { RootStackParamList, RouteName, SelectPage } from '../../src/navigation';
 import { TOAST_TEXT_LIMIT } from '../../src/screens/commons/toast';
-import HomeLogged from '../../src/screens/loggedArea/HomeLogged';
+import { HomeLogged } from '../../src/screens/loggedArea/HomeLogged';
 import { BankSlipLogged } from '../../src/screens/loggedArea/tabs/BankSlip';
-import IrpfList from '../../src/screens/loggedArea/tabs/Irpf';
+import { IrpfDowloadList as IrpfList } from '../../src/screens/loggedArea/tabs/Irpf';
 import { LittleCars } from '../../src/screens/loggedArea/tabs/LittleCards';
 import { Reports } from '../../src/screens/loggedArea/tabs/Reports';
 import { UpdateRegister } from '../../src/screens/loggedArea/tabs/UpdateRegister';

@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { debugLog } from '../../debugLog';
-import { releaseNativeSplash } from '../../nativeSplash';
-import { colors, fontSizes, paletteSheet } from '../../theme';
-import { Button, Text } from '../../ui/start';
+import { debugLog } from '@/debugLog';
+import { releaseNativeSplash } from '@/nativeSplash';
+import { colors, fontSizes, paletteSheet, controlSpacing } from '@/theme';
+import { Button, Text } from '@/ui/start';
 
 export const FALLBACK_TITLE = 'Algo não saiu como esperado';
 export const FALLBACK_MESSAGE = 'Não conseguimos mostrar esta tela. Volte ao início e tente novamente.';
@@ -61,17 +61,22 @@ export class ErrorBoundary extends Component<Props, State> {
 
 const styles = paletteSheet(() => ({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: controlSpacing.xl },
   card: {
     backgroundColor: colors.surface,
     borderRadius: 4,
-    padding: 24,
+    padding: controlSpacing.xl,
     alignItems: 'center',
     alignSelf: 'center',
     width: '100%',
     maxWidth: 480,
   },
-  title: { color: colors.brand, fontSize: fontSizes['3xl'], textAlign: 'center', marginBottom: 12 },
-  message: { color: colors.textSecondary, fontSize: fontSizes.base, textAlign: 'center', marginBottom: 24 },
+  title: { color: colors.brand, fontSize: fontSizes['3xl'], textAlign: 'center', marginBottom: controlSpacing.md },
+  message: {
+    color: colors.textSecondary,
+    fontSize: fontSizes.base,
+    textAlign: 'center',
+    marginBottom: controlSpacing.xl,
+  },
   button: { minWidth: 200 },
 }));

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { RestartContext } from '@/restart';
 import { useExitConfirmation } from './ExitConfirmation';
-import { RestartContext } from '../../restart';
 
 function ExitHarness({ operatingSystem }: { operatingSystem: string }) {
   const { _exitLoggedArea, exitDialog } = useExitConfirmation(operatingSystem);

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRestartApp } from '@/restart';
+import { useBackAction } from '@/stack';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, spacing, controlSpacing, pressFade } from '@/theme';
+import { Pressable, Text } from '@/ui';
 import { useReducedMotion } from './reducedMotion';
-import { useRestartApp } from '../../restart';
-import { useBackAction } from '../../stack';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, spacing } from '../../theme';
-import { Pressable, Text } from '../../ui';
 
 const TITLE = 'Sair do aplicativo';
 const IOS_MESSAGE = 'Você tem certeza que deseja sair da área logada do aplicativo?';
@@ -125,7 +125,8 @@ function DialogAction({ label, ios, onPress }: { label: string; ios: boolean; on
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [ios ? styles.iosAction : styles.action, pressed && styles.pressed]}
+      pressedOpacity={pressFade.text}
+      style={ios ? styles.iosAction : styles.action}
     >
       <Text variant={ios ? 'regular' : 'medium'} style={ios ? styles.iosActionText : styles.actionText}>
         {label}
@@ -167,7 +168,7 @@ const styles = paletteSheet(() => ({
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: controlSpacing.xl,
   },
   box: {
     backgroundColor: colors.surface,
@@ -177,15 +178,41 @@ const styles = paletteSheet(() => ({
     maxWidth: 400,
     ...shadows.dialog,
   },
-  title: { fontSize: fontSizes['3xl'], color: colors.textTitle, paddingHorizontal: 24, marginBottom: 12 },
-  messageScroll: { paddingHorizontal: 24, maxHeight: 160 },
+  title: {
+    fontSize: fontSizes['3xl'],
+    color: colors.textTitle,
+    paddingHorizontal: controlSpacing.xl,
+    marginBottom: controlSpacing.md,
+  },
+  messageScroll: { paddingHorizontal: controlSpacing.xl, maxHeight: 160 },
   message: { fontSize: fontSizes.base, color: colors.textMessage },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, marginTop: 12 },
-  action: { minHeight: MIN_TOUCH, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    padding: controlSpacing.sm,
+    marginTop: controlSpacing.md,
+  },
+  action: {
+    minHeight: MIN_TOUCH,
+    minWidth: 64,
+    paddingHorizontal: controlSpacing.md,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   actionText: { fontSize: fontSizes.md, color: colors.brand },
   iosBox: { backgroundColor: colors.iosDialog, borderRadius: 14, width: 270, overflow: 'hidden' },
-  iosTitle: { fontSize: fontSizes.lg, textAlign: 'center', marginTop: spacing.lg, paddingHorizontal: 16 },
-  iosMessage: { fontSize: fontSizes.xs, textAlign: 'center', margin: 16, marginTop: 4 },
+  iosTitle: {
+    fontSize: fontSizes.lg,
+    textAlign: 'center',
+    marginTop: spacing.lg,
+    paddingHorizontal: controlSpacing.lg,
+  },
+  iosMessage: {
+    fontSize: fontSizes.xs,
+    textAlign: 'center',
+    margin: controlSpacing.lg,
+    marginTop: controlSpacing['2xs'],
+  },
   iosActions: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -193,5 +220,4 @@ const styles = paletteSheet(() => ({
   },
   iosAction: { flex: 1, minHeight: MIN_TOUCH, justifyContent: 'center', alignItems: 'center' },
   iosActionText: { fontSize: fontSizes.lg, color: colors.iosDialogAction },
-  pressed: { opacity: 0.6 },
 }));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors, paletteSheet, shadows, spacing } from '@/theme';
 import { SpinningRing } from './Spinner';
-import { colors, paletteSheet, shadows, spacing } from '../../theme';
 
 const LOADING_LABEL = 'Carregando';
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { useFocusAcrossReload } from '@/screenFocus';
+import { colors, column, fontSizes, paletteSheet, spacing } from '@/theme';
+import { Button, Field, Text, useFieldChain, type FieldProps } from '@/ui';
 import { Loader } from './Loader';
-import { colors, column, fontSizes, paletteSheet, spacing } from '../../theme';
-import { Button, Field, Text, useFieldChain, type FieldProps } from '../../ui';
 
 interface MessagingFormProps {
   testID: string;

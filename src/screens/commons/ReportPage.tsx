@@ -2,13 +2,13 @@ import { memo, type ReactElement } from 'react';
 import { FlatList, Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoggedPage, type ScreenProps } from '@/navigation';
+import { colors, column, paletteSheet, spacing } from '@/theme';
+import { Text } from '@/ui';
 import { useExitConfirmation } from './ExitConfirmation';
 import { LoggedScreen } from './LoggedScreen';
 import { useScrollOverflow } from './SideScrollStop';
 import { TitleBar } from './TitleBar';
-import { LoggedPage, type ScreenProps } from '../../navigation';
-import { colors, column, paletteSheet, spacing } from '../../theme';
-import { Text } from '../../ui';
 
 interface ReportPageProps {
   title: string;

@@ -1,6 +1,6 @@
+import { colors, paletteSheet, spacing } from '@/theme';
 import { LoadingIndicator } from './Loader';
 import { SpinningRing } from './Spinner';
-import { colors, paletteSheet, spacing } from '../../theme';
 
 /** The slim loading indicator: no background, so it can sit on a coloured card. */
 export function SlinLoader() {

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Platform } from 'react-native';
 
+import type { JsonValue } from '@/service/json';
 import { SlipCard, type SlipCardVariant } from './SlipCard';
 import { toastShow } from '../../../test/toasts';
-import type { JsonValue } from '../../service/json';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

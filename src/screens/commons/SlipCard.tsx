@@ -10,13 +10,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { debugLog } from '@/debugLog';
+import { moneyText, serviceDate } from '@/format/format';
+import { textOf, valueOf, type JsonValue } from '@/service/json';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing, useContentWidth, controlSpacing } from '@/theme';
+import { Card, Glyph, Icon, Pressable, Text } from '@/ui';
 import { SlinLoader } from './SlinLoader';
 import { showErrorToast, showGreenToast } from './toast';
-import { debugLog } from '../../debugLog';
-import { moneyText, serviceDate } from '../../format/format';
-import { textOf, valueOf, type JsonValue } from '../../service/json';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing, useContentWidth } from '../../theme';
-import { Card, Glyph, Icon, Pressable, Text } from '../../ui';
 
 /** 'logged': the member's open slips; 'public': the visitor's second copy by CPF. */
 export type SlipCardVariant = 'logged' | 'public';
@@ -247,14 +247,15 @@ const styles = paletteSheet(() => ({
   card: {
     borderRadius: 3,
     marginTop: spacing.sm,
-    paddingVertical: 12,
+    paddingVertical: controlSpacing.md,
     paddingHorizontal: spacing.sm,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   glyphColumn: { width: 36, alignItems: 'center' },
-  column: { alignItems: 'center', paddingHorizontal: 2, flexShrink: 1 },
+  column: { alignItems: 'center', paddingHorizontal: controlSpacing['3xs'], flexShrink: 1 },
   caption: { color: colors.textSecondary, fontSize: fontSizes.sm },
-  value: { color: colors.textSecondary, fontSize: fontSizes.base, marginTop: 2 },
+  value: { color: colors.textSecondary, fontSize: fontSizes.base, marginTop: controlSpacing['3xs'] },
+  // The digitable line's area keeps a touch target's height: 14 above it lines its text up under the columns.
   lineArea: { alignSelf: 'center', marginTop: 14, minHeight: MIN_TOUCH, justifyContent: 'center' },
   // In the browser the area itself scrolls its lines sideways: it is the keyboard stop that can scroll them.
   lineAreaWeb: {
@@ -265,15 +266,15 @@ const styles = paletteSheet(() => ({
   } as ViewStyle,
   sideScrollWeb: { flexDirection: 'row' },
   hint: { color: colors.brand, fontSize: fontSizes.base },
-  line: { color: colors.textSecondary, fontSize: fontSizes.sm, marginTop: 4 },
-  overdueLine: { color: colors.textSecondary, fontSize: fontSizes.md, marginTop: 4 },
+  line: { color: colors.textSecondary, fontSize: fontSizes.sm, marginTop: controlSpacing['2xs'] },
+  overdueLine: { color: colors.textSecondary, fontSize: fontSizes.md, marginTop: controlSpacing['2xs'] },
   openArea: { alignItems: 'center', marginTop: spacing.sm, minHeight: 50, justifyContent: 'center' },
   openControl: {
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: MIN_TOUCH,
     minWidth: 120,
-    paddingHorizontal: 12,
+    paddingHorizontal: controlSpacing.md,
   },
   openTitle: { color: colors.brand, fontSize: fontSizes.lg },
   openTitleFaded: { color: colors.brandFaded },

@@ -1,5 +1,5 @@
-import { colors } from '../../theme';
-import { Glyph, Icon } from '../../ui';
+import { colors } from '@/theme';
+import { Glyph, Icon } from '@/ui';
 
 /** Whether any bank slip is open, for the whole member (not per plan): text and colour. */
 export function slipStatus(

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View, type ViewStyle } from 'react-native';
 
-import { paletteSheet } from '../../theme';
+import { paletteSheet } from '@/theme';
 
 const TURN_MS = 1000;
 // The phones turn it on the native driver; the web, which has none, by the page's own style

@@ -2,10 +2,10 @@ import { useEffect, useRef } from 'react';
 import { View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusElement } from '@/screenFocus';
+import { colors, column, fontSizes, MIN_TOUCH, paletteSheet, shadows } from '@/theme';
+import { IconButton, Text } from '@/ui';
 import { useInsideMain } from './landmarks';
-import { focusElement } from '../../screenFocus';
-import { colors, column, fontSizes, MIN_TOUCH, paletteSheet, shadows } from '../../theme';
-import { IconButton, Text } from '../../ui';
 
 interface TitleBarProps {
   title: string;

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
+import { getBankSlips, getDigiline, getUrlBankslip } from '@/service/billing';
+import type { Outcome } from '@/service/outcome';
 import { BLOCKED_MESSAGE } from './documentOpener';
-import { getBankSlips, getDigiline, getUrlBankslip } from '../../service/billing';
-import type { Outcome } from '../../service/outcome';
 import { BankSlipOut } from '../tabs/BankSlipOut';
 
 // The browser's tab, as the web build opens it.
 jest.mock('./documentTab', () => jest.requireActual('./documentTab.web'));
 jest.mock('./deviceModel', () => ({ useCompactLayout: () => false }));
-jest.mock('../../service/billing', () => ({
+jest.mock('@/service/billing', () => ({
   getBankSlips: jest.fn(),
   getDigiline: jest.fn(),
   getUrlBankslip: jest.fn(),

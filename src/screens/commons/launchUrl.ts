@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { debugLog } from '../../debugLog';
+import { debugLog } from '@/debugLog';
 
 /** What a member is told when the system will not open a document link from the service. */
 export const CANNOT_OPEN_MESSAGE = 'Não foi possível abrir o documento.';

@@ -1,4 +1,4 @@
-import { REQUEST_TIME_LIMIT_MS } from '../../service/context';
+import { REQUEST_TIME_LIMIT_MS } from '@/service/context';
 
 /**
  * Code the web fetches after the landing page and the phones have inside the app: the module when it

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import type { Outcome } from '@/service/outcome';
+import { Session, SessionProvider } from '@/session';
 import { PageShownContext } from './pageShown';
 import { useRequests, type Attempt } from './requests';
 import { showGreenToast } from './toast';
 import { toastsUp, toastTexts } from '../../../test/toasts';
-import type { Outcome } from '../../service/outcome';
-import { Session, SessionProvider } from '../../session';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

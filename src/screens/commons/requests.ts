@@ -1,11 +1,11 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
+import { debugLog } from '@/debugLog';
+import { settle, type Outcome } from '@/service/outcome';
+import { useSession, type Session } from '@/session';
+import { useOnTop } from '@/stack';
 import { PageShownContext } from './pageShown';
 import { showOutcome, showToast, type ShownToast, type ToastLook } from './toast';
-import { debugLog } from '../../debugLog';
-import { settle, type Outcome } from '../../service/outcome';
-import { useSession, type Session } from '../../session';
-import { useOnTop } from '../../stack';
 
 /**
  * One try of a control: what a press started, from its first request to its last step. Its awaits

@@ -1,11 +1,11 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { debugLog } from '@/debugLog';
+import { boundedText } from '@/format/format';
+import { failureMessage, type Notice, type Outcome } from '@/service/outcome';
+import { colors, isMoreContrast } from '@/theme';
 import { lazyModule, type LazyModule } from './lazyModule';
 import { prefersReducedMotion } from './reducedMotion';
-import { debugLog } from '../../debugLog';
-import { boundedText } from '../../format/format';
-import { failureMessage, type Notice, type Outcome } from '../../service/outcome';
-import { colors, isMoreContrast } from '../../theme';
 
 /**
  * The most a toast shows of a text: some five lines on a phone, more than any message the service

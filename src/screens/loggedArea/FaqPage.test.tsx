@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
+import { RestartContext } from '@/restart';
+import { supportContacts, type SupportContacts } from '@/supportContacts';
 import { buildFaq, type FaqItem } from './faqContent';
-import FaqPage, { PANEL_DURATION } from './FaqPage';
-import { RestartContext } from '../../restart';
-import { supportContacts, type SupportContacts } from '../../supportContacts';
+import { FaqPage, PANEL_DURATION } from './FaqPage';
 
 type Props = Parameters<typeof FaqPage>[0];
 

@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation';
+import { supportChatLink, supportContacts } from '@/supportContacts';
+import { colors, column, MIN_TOUCH, paletteSheet, spacing, controlSpacing } from '@/theme';
+import { Pressable } from '@/ui';
 import { buildFaq, type FaqItem, type FaqPanel } from './faqContent';
 import { highlights, paragraph, pragraphSpanBold, tiltePanel, titleFormated, whats } from './faqParts';
-import type { ScreenProps } from '../../navigation';
-import { supportChatLink, supportContacts } from '../../supportContacts';
-import { colors, column, MIN_TOUCH, paletteSheet, spacing } from '../../theme';
-import { Pressable } from '../../ui';
 import { BLOCKED_MESSAGE } from '../commons/documentOpener';
 import { openDocumentTab } from '../commons/documentTab';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
@@ -30,7 +30,7 @@ const PANEL_MOTION: MotionConfig = {
 };
 
 /** The help screen: questions in two groups of panels that open by their arrows. */
-export default function FaqPage({ navigation }: Props) {
+export function FaqPage({ navigation }: Props) {
   // Read once: the exit confirmation keeps the style of the platform the screen was made on.
   const [operatingSystem] = useState<string>(Platform.OS);
   const [appPanelsExpanded, setAppPanelsExpanded] = useState<boolean[]>(() => faq.appPanels.map(() => false));
@@ -175,10 +175,10 @@ function renderItem(item: FaqItem, key: number, onChat: () => void) {
 
 const styles = paletteSheet(() => ({
   scroll: { flex: 1 },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: controlSpacing['2xl'] },
   list: {
     backgroundColor: colors.surface,
-    marginHorizontal: 8,
+    marginHorizontal: controlSpacing.sm,
     borderRadius: 4,
     elevation: 2,
     shadowColor: colors.shadow,
@@ -195,3 +195,6 @@ const styles = paletteSheet(() => ({
   answerBox: { overflow: 'hidden' },
   body: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: spacing.md, paddingBottom: spacing.lg },
 }));
+
+// The split screens' bundle still imports it by default.
+export default FaqPage;

@@ -1,11 +1,10 @@
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loggedPageOrder, loggedPages } from './loggedPages';
-import { useDataLib } from '../../dataLib';
-import type { LoggedPageIndex, ScreenProps } from '../../navigation';
-import { refreshOpenSlips } from '../../sessionFlows';
-import { useOnTop } from '../../stack';
+import { useDataLib } from '@/dataLib';
+import type { LoggedPageIndex, ScreenProps } from '@/navigation';
+import { refreshOpenSlips } from '@/sessionFlows';
+import { useOnTop } from '@/stack';
 import {
   colors,
   column,
@@ -16,8 +15,11 @@ import {
   spacing,
   useContentWidth,
   wideSizes,
-} from '../../theme';
-import { BrandLogo, buildButtons2ColorsIcon, IconButton, Pressable, Text } from '../../ui';
+  controlSpacing,
+  pressFade,
+} from '@/theme';
+import { BrandLogo, buildButtons2ColorsIcon, IconButton, Pressable, Text } from '@/ui';
+import { loggedPageOrder, loggedPages } from './loggedPages';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { LoggedScreen } from '../commons/LoggedScreen';
 import { useRequests } from '../commons/requests';
@@ -25,7 +27,7 @@ import { useRequests } from '../commons/requests';
 type Props = ScreenProps<'HomeLogged'>;
 
 /** The logged home: greeting, help and the five ways into the logged shell. */
-export default function HomeLogged({ navigation }: Props) {
+export function HomeLogged({ navigation }: Props) {
   const model = useDataLib();
   // Built ahead of the login that opens it, the home reads the member's name again when it comes on top.
   useOnTop();
@@ -75,7 +77,8 @@ export default function HomeLogged({ navigation }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Perguntas frequentes"
           onPress={() => navigation.push('FaqPage')}
-          style={({ pressed }) => [styles.faq, pressed && styles.pressed]}
+          pressedOpacity={pressFade.area}
+          style={styles.faq}
         >
           <Text style={styles.faqText}>Perguntas frequentes</Text>
         </Pressable>
@@ -105,21 +108,28 @@ const styles = paletteSheet(() => ({
   greeting: {
     color: colors.textSecondary,
     textAlign: 'center',
-    marginTop: 16,
-    paddingHorizontal: 16,
+    marginTop: controlSpacing.lg,
+    paddingHorizontal: controlSpacing.lg,
   },
-  question: { color: colors.textSecondary, fontSize: fontSizes.base, textAlign: 'center', marginTop: 8 },
+  question: {
+    color: colors.textSecondary,
+    fontSize: fontSizes.base,
+    textAlign: 'center',
+    marginTop: controlSpacing.sm,
+  },
   faq: {
     alignSelf: 'center',
     backgroundColor: colors.brandWash,
     minHeight: MIN_TOUCH,
-    paddingHorizontal: 16,
+    paddingHorizontal: controlSpacing.lg,
     justifyContent: 'center',
     borderRadius: 4,
-    marginTop: 8,
+    marginTop: controlSpacing.sm,
   },
-  pressed: { opacity: 0.7 },
   faqText: { color: colors.brand, fontSize: fontSizes.lg },
   buttonMargin: { marginHorizontal: spacing['2xl'], marginTop: spacing.xl },
   firstButton: { marginTop: spacing.sm },
 }));
+
+// The split screens' bundle still imports it by default.
+export default HomeLogged;

@@ -1,30 +1,42 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform, Text } from 'react-native';
 
-import TabLogged from './TabLogged';
+import { DataLib, DataLibProvider } from '@/dataLib';
+import type { LoggedPageIndex } from '@/navigation';
+import { RestartContext } from '@/restart';
+import { TabLogged } from './TabLogged';
 import { onStack, screenProps, testNavigation } from '../../../test/navigation';
-import { DataLib, DataLibProvider } from '../../dataLib';
-import type { LoggedPageIndex } from '../../navigation';
-import { RestartContext } from '../../restart';
 import { useCompactLayout } from '../commons/deviceModel';
 
 const navigation = testNavigation();
 jest.mock('../commons/deviceModel', () => ({ useCompactLayout: jest.fn(() => false) }));
 // The shell is under test, not its pages: each page shows only its own name.
-jest.mock('./tabs/MyPlans', () => ({ MyPlans: () => mockPage('page: plans') }));
+// The plans page switches the shell to a page of its own, and the register page shows the plan it got.
+jest.mock('./tabs/MyPlans', () => ({ MyPlans: mockPlansPage }));
 jest.mock('./tabs/Reports', () => ({ Reports: () => mockPage('page: reports') }));
 jest.mock('./tabs/BankSlip', () => ({ BankSlipLogged: () => mockPage('page: slips') }));
 jest.mock('./tabs/LittleCards', () => ({ LittleCars: () => mockPage('page: cards') }));
-jest.mock('./tabs/UpdateRegister', () => ({ UpdateRegister: () => mockPage('page: register') }));
+jest.mock('./tabs/UpdateRegister', () => ({
+  UpdateRegister: ({ plan }: { plan: unknown }) => mockPage(`page: register ${JSON.stringify(plan) ?? 'no plan'}`),
+}));
 
 function mockPage(name: string) {
   return <Text>{name}</Text>;
 }
 
-async function renderShell(initialIndex: LoggedPageIndex, restart = jest.fn()) {
+function mockPlansPage({ onAddButtonTapped }: { onAddButtonTapped: (page: LoggedPageIndex) => void }) {
+  return (
+    <>
+      {mockPage('page: plans')}
+      <Text onPress={() => onAddButtonTapped(2)}>to the slips</Text>
+    </>
+  );
+}
+
+async function renderShell(initialIndex: LoggedPageIndex, restart = jest.fn(), model = new DataLib('token')) {
   await render(
     <RestartContext.Provider value={restart}>
-      <DataLibProvider model={new DataLib('token')}>
+      <DataLibProvider model={model}>
         {onStack(navigation, <TabLogged {...screenProps(navigation, 'TabLogged', { initialIndex })} />)}
       </DataLibProvider>
     </RestartContext.Provider>,
@@ -54,12 +66,26 @@ describe('logged shell pages', () => {
     [1, 'Relatórios', 'Todos relatórios', 'page: reports'],
     [2, '2ª via de boleto', '2ª via de boleto', 'page: slips'],
     [3, '2ª via de carteirinha', '2ª via carteirinha', 'page: cards'],
-    [4, 'Atualização cadastral', 'Dados cadastrais', 'page: register'],
+    [4, 'Atualização cadastral', 'Dados cadastrais', 'page: register no plan'],
   ])('opened on page %i shows its title, its bar item and its page', async (index, pageTitle, tab, page) => {
     await renderShell(index);
     expect(title()).toBe(pageTitle);
     expect(selectedTab()).toEqual([tab]);
     expect(visiblePage()).toBe(page);
+  });
+
+  it('each page gets what the shell hands it: the plans page selects a page, the register page the first plan', async () => {
+    const model = new DataLib('token');
+    model.plans = [{ id: 'first' }, { id: 'second' }];
+    await renderShell(0, jest.fn(), model);
+    await act(async () => fireEvent.press(screen.getByText('to the slips')));
+    await act(async () => jest.runAllTimers());
+    expect(title()).toBe('2ª via de boleto');
+    expect(visiblePage()).toBe('page: slips');
+
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Dados cadastrais' })));
+    await act(async () => jest.runAllTimers());
+    expect(visiblePage()).toBe('page: register {"id":"first"}');
   });
 
   it('a bar item changes the title at once and the page once the slide ends', async () => {

@@ -2,22 +2,27 @@ import { Fragment, useMemo, useState } from 'react';
 import { Platform, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDataLib } from '@/dataLib';
+import { LoggedPage, type LoggedPageIndex, type ScreenProps } from '@/navigation';
+import {
+  colors,
+  column,
+  fontSizes,
+  MIN_TOUCH,
+  paletteSheet,
+  shadows,
+  sizeFor,
+  wideSizes,
+  controlSpacing,
+} from '@/theme';
+import { Icon, Pressable, Text } from '@/ui';
+import { FadingLabel } from './FadingLabel';
 import { loggedPageOrder, loggedPages } from './loggedPages';
-import { useDataLib } from '../../dataLib';
-import { LoggedPage, type LoggedPageIndex, type ScreenProps } from '../../navigation';
-import { colors, column, fontSizes, MIN_TOUCH, paletteSheet, shadows, sizeFor, wideSizes } from '../../theme';
-import { Icon, Pressable, Text } from '../../ui';
-import { BankSlipLogged } from './tabs/BankSlip';
-import { LittleCars } from './tabs/LittleCards';
-import { MyPlans } from './tabs/MyPlans';
-import { Reports } from './tabs/Reports';
+import { Pager } from './Pager';
 import { useCompactLayout } from '../commons/deviceModel';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
-import { FadingLabel } from '../commons/FadingLabel';
-import { Pager } from '../commons/Pager';
-import { TitleBar } from '../commons/TitleBar';
-import { UpdateRegister } from './tabs/UpdateRegister';
 import { LoggedScreen } from '../commons/LoggedScreen';
+import { TitleBar } from '../commons/TitleBar';
 
 type Props = ScreenProps<'TabLogged'>;
 
@@ -34,7 +39,7 @@ function pageIndexOf(value: unknown): LoggedPageIndex {
 }
 
 /** The logged shell: title bar, five pages moved only by code, bottom bar. */
-export default function TabLogged({ navigation, route }: Props) {
+export function TabLogged({ navigation, route }: Props) {
   const model = useDataLib();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -59,23 +64,10 @@ export default function TabLogged({ navigation, route }: Props) {
   const firstPlan = model.plans[0];
   // The pages are built once per shell so each keeps its state while the member moves around.
   const pages = useMemo(
-    () => [
-      <Fragment key="plans">
-        <MyPlans onAddButtonTapped={onAddButtonTapped} />
-      </Fragment>,
-      <Fragment key="reports">
-        <Reports />
-      </Fragment>,
-      <Fragment key="slips">
-        <BankSlipLogged />
-      </Fragment>,
-      <Fragment key="cards">
-        <LittleCars />
-      </Fragment>,
-      <Fragment key="register">
-        <UpdateRegister plan={firstPlan} />
-      </Fragment>,
-    ],
+    () =>
+      loggedPageOrder.map((page) => (
+        <Fragment key={page}>{loggedPages[page].page({ selectPage: onAddButtonTapped, firstPlan })}</Fragment>
+      )),
     [firstPlan],
   );
 
@@ -166,11 +158,11 @@ const styles = paletteSheet(() => ({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 56,
-    paddingVertical: 6,
+    paddingVertical: controlSpacing.xs,
     paddingHorizontal: ITEM_PADDING,
     overflow: 'hidden',
   },
-  label: { marginTop: 2 },
+  label: { marginTop: controlSpacing['3xs'] },
   // The browser ends a one-line text in an ellipsis and keeps it inside the item's padding; the
   // phones draw it up to the item's edge and cut it there. So does this, the padding included.
   clippedLabelWeb: {
@@ -183,3 +175,6 @@ const styles = paletteSheet(() => ({
   compactRow: { flexDirection: 'row', justifyContent: 'space-around' },
   compactButton: { minWidth: MIN_TOUCH, minHeight: 50, alignItems: 'center', justifyContent: 'center', flex: 1 },
 }));
+
+// The split screens' bundle still imports it by default.
+export default TabLogged;

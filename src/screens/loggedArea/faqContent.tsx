@@ -2,7 +2,7 @@
  * The questions and answers of the help screen. The answers are fixed text; only the support
  * channels come from `supportContacts`, so a deployment changes its lines in one place.
  */
-import type { SupportContacts } from '../../supportContacts';
+import type { SupportContacts } from '@/supportContacts';
 
 export type FaqItem =
   /** A paragraph; an empty text is a blank line. */

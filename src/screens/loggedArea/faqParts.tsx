@@ -1,8 +1,8 @@
 /** The text pieces the help screen's answers are made of. */
 import type { ReactElement } from 'react';
 
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing } from '../../theme';
-import { Pressable, Text } from '../../ui';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing, controlSpacing, pressFade } from '@/theme';
+import { Pressable, Text } from '@/ui';
 
 /** A group heading: "Dúvidas sobre meu" and the group's word in brand red. */
 export function titleFormated(word: string): ReactElement {
@@ -64,7 +64,8 @@ export function whats(number: string, onPress: () => void, key?: string | number
       accessibilityLabel={'Whatsapp: ' + number}
       accessibilityHint="Abre a conversa com o atendimento no WhatsApp"
       onPress={onPress}
-      style={({ pressed }) => [styles.whats, pressed && styles.pressed]}
+      pressedOpacity={pressFade.text}
+      style={styles.whats}
     >
       <Text style={styles.whatsText}>{'• Whatsapp: ' + number}</Text>
     </Pressable>
@@ -89,8 +90,7 @@ const styles = paletteSheet(() => ({
     justifyContent: 'center',
     alignSelf: 'flex-start',
     backgroundColor: 'transparent',
-    paddingVertical: 4,
+    paddingVertical: controlSpacing['2xs'],
   },
-  pressed: { opacity: 0.6 },
   whatsText: { fontSize: fontSizes.base, color: colors.link },
 }));

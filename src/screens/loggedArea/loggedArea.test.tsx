@@ -5,19 +5,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 
-import HomeLogged from './HomeLogged';
-import { renderWithModel, withLocalService } from '../../../test/screenHarness';
-import { DataLib } from '../../dataLib';
-import type { RootStackParamList } from '../../navigation';
+import { DataLib } from '@/dataLib';
+import type { RootStackParamList } from '@/navigation';
+import { getMemberData, login } from '@/service/account';
+import type { JsonObject } from '@/service/json';
+import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '@/service/outcome';
+import { loadMemberData, refreshOpenSlips } from '@/sessionFlows';
+import { HomeLogged } from './HomeLogged';
 import { BankSlipLogged } from './tabs/BankSlip';
 import { MyPlans } from './tabs/MyPlans';
-import PlanDetailsPage from './tabs/PlanDetailsPage';
+import { PlanDetailsPage } from './tabs/PlanDetailsPage';
 import { testNavigation } from '../../../test/navigation';
+import { renderWithModel, withLocalService } from '../../../test/screenHarness';
 import { toastTexts } from '../../../test/toasts';
-import { getMemberData, login } from '../../service/account';
-import type { JsonObject } from '../../service/json';
-import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '../../service/outcome';
-import { loadMemberData, refreshOpenSlips } from '../../sessionFlows';
 
 const navigation = testNavigation();
 jest.setTimeout(30_000);

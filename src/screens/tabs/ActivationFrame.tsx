@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, paletteSheet, spacing } from '../../theme';
-import { BrandLogo, IconButton } from '../../ui';
+import { colors, paletteSheet, spacing, controlSpacing } from '@/theme';
+import { BrandLogo, IconButton } from '@/ui';
 
 interface ActivationFrameProps {
   onBack: () => void;
@@ -36,7 +36,12 @@ export function ActivationFrame({ onBack, logoGap, children }: ActivationFramePr
 const styles = paletteSheet(() => ({
   page: { flex: 1, backgroundColor: colors.surface },
   bar: { backgroundColor: colors.background, minHeight: 56, flexDirection: 'row', alignItems: 'center' },
-  band: { backgroundColor: colors.background, alignItems: 'center', paddingTop: 8 },
+  band: { backgroundColor: colors.background, alignItems: 'center', paddingTop: controlSpacing.sm },
   card: { flex: 1, backgroundColor: colors.surface },
-  cardContent: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: 24, paddingBottom: 32 },
+  cardContent: {
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingTop: controlSpacing.xl,
+    paddingBottom: controlSpacing['2xl'],
+  },
 }));

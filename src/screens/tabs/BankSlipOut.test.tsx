@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { getBankSlips, getDigiline, getUrlBankslip } from '@/service/billing';
+import type { JsonValue } from '@/service/json';
+import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE, type Outcome } from '@/service/outcome';
 import { BankSlipOut } from './BankSlipOut';
 import { toastShow, toastTexts } from '../../../test/toasts';
-import { getBankSlips, getDigiline, getUrlBankslip } from '../../service/billing';
-import type { JsonValue } from '../../service/json';
-import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE, type Outcome } from '../../service/outcome';
 
 let mockCompactLayout = false;
 jest.mock('../commons/deviceModel', () => ({ useCompactLayout: () => mockCompactLayout }));
-jest.mock('../../service/billing', () => ({
+jest.mock('@/service/billing', () => ({
   getBankSlips: jest.fn(),
   getDigiline: jest.fn(),
   getUrlBankslip: jest.fn(),

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, FlatList, Platform, View } from 'react-native';
 
-import { PublicPage, type PublicPageProps } from '../../navigation';
-import { useFocusAcrossReload } from '../../screenFocus';
-import { getBankSlips, getUrlBankslip } from '../../service/billing';
-import { valueAsReceived, type JsonValue } from '../../service/json';
-import { fetchDigitableLines, type DigitableLine } from '../../sessionFlows';
-import { colors, fontSizes, paletteSheet, spacing } from '../../theme';
-import { Button, Field, Text } from '../../ui';
+import { PublicPage, type PublicPageProps } from '@/navigation';
+import { useFocusAcrossReload } from '@/screenFocus';
+import { getBankSlips, getUrlBankslip } from '@/service/billing';
+import { valueAsReceived, type JsonValue } from '@/service/json';
+import { fetchDigitableLines, type DigitableLine } from '@/sessionFlows';
+import { colors, fontSizes, paletteSheet, spacing, controlSpacing } from '@/theme';
+import { Button, Field, Text } from '@/ui';
 import { useCompactLayout } from '../commons/deviceModel';
 import { useDocumentOpener } from '../commons/documentOpener';
 import { Loader } from '../commons/Loader';
@@ -153,14 +153,15 @@ const styles = paletteSheet(() => ({
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingLeft: spacing['3xl'],
-    paddingRight: 16,
+    paddingRight: controlSpacing.lg,
     paddingTop: spacing['2xl'],
   },
   field: { width: 230, maxWidth: '70%' },
   searchButton: { minWidth: 88 },
-  searchButtonBeside: { marginLeft: 12, marginTop: spacing.xs },
-  searchButtonCompact: { alignSelf: 'flex-start', marginLeft: spacing['3xl'], marginTop: 12 },
+  searchButtonBeside: { marginLeft: controlSpacing.md, marginTop: spacing.xs },
+  searchButtonCompact: { alignSelf: 'flex-start', marginLeft: spacing['3xl'], marginTop: controlSpacing.md },
   results: { flex: 1, marginTop: spacing.lg },
+  // The loading indicator sits centred, raised 200 from the bottom.
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 200 },
   list: { paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
   prompt: {

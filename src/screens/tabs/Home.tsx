@@ -1,10 +1,10 @@
 import { Image, ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PublicPage, type PublicPageProps } from '../../navigation';
-import { useNavigation } from '../../stack';
-import { colors, paletteSheet, shadows, spacing } from '../../theme';
-import { BrandLogo, Button, LOGO_ASPECT, TAGLINE, TAGLINE_ASPECT } from '../../ui/start';
+import { PublicPage, type PublicPageProps } from '@/navigation';
+import { useNavigation } from '@/stack';
+import { colors, paletteSheet, shadows, spacing } from '@/theme';
+import { BrandLogo, Button, LOGO_ASPECT, TAGLINE, TAGLINE_ASPECT } from '@/ui/start';
 
 type Props = PublicPageProps;
 

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DataLib, DataLibProvider } from '@/dataLib';
+import { activateUser, getMemberData } from '@/service/account';
+import type { JsonObject } from '@/service/json';
+import { CONNECTION_MESSAGE, type Outcome } from '@/service/outcome';
 import { InsertCode } from './InsertCode';
 import { onStack, testNavigation } from '../../../test/navigation';
 import { toastShow } from '../../../test/toasts';
-import { DataLib, DataLibProvider } from '../../dataLib';
-import { activateUser, getMemberData } from '../../service/account';
-import type { JsonObject } from '../../service/json';
-import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
 
 const navigation = testNavigation();
-jest.mock('../../service/account', () => ({ activateUser: jest.fn(), getMemberData: jest.fn() }));
+jest.mock('@/service/account', () => ({ activateUser: jest.fn(), getMemberData: jest.fn() }));
 
 const activateMock = jest.mocked(activateUser);
 const memberDataMock = jest.mocked(getMemberData);

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
+import { useDataLib } from '@/dataLib';
+import { PublicPage, type PublicPageProps } from '@/navigation';
+import { activateUser } from '@/service/account';
+import { enterWithSessionKey } from '@/sessionFlows';
+import { useNavigation } from '@/stack';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing, controlSpacing } from '@/theme';
+import { Button, CodeField, keyPresses, Text } from '@/ui';
 import { ActivationFrame } from './ActivationFrame';
-import { useDataLib } from '../../dataLib';
-import { PublicPage, type PublicPageProps } from '../../navigation';
-import { activateUser } from '../../service/account';
-import { enterWithSessionKey } from '../../sessionFlows';
-import { useNavigation } from '../../stack';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing } from '../../theme';
-import { Button, CodeField, keyPresses, Text } from '../../ui';
 import { Loader } from '../commons/Loader';
 import { useRequests, type Attempt } from '../commons/requests';
 
@@ -76,14 +76,14 @@ export function InsertCode({ selectPage }: Props) {
 }
 
 const styles = paletteSheet(() => ({
-  text: { color: colors.textSecondary, fontSize: fontSizes.xl, textAlign: 'center', marginVertical: 6 },
+  text: { color: colors.textSecondary, fontSize: fontSizes.xl, textAlign: 'center', marginVertical: controlSpacing.xs },
   link: {
     color: colors.brand,
     fontSize: fontSizes.xl,
     textAlign: 'center',
     minHeight: MIN_TOUCH,
     paddingVertical: spacing.sm,
-    paddingHorizontal: 8,
+    paddingHorizontal: controlSpacing.sm,
   },
-  button: { marginTop: 24 },
+  button: { marginTop: controlSpacing.xl },
 }));

@@ -1,13 +1,13 @@
 /** Login against the local service: what is sent, what the member sees, what the session model keeps. */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { DataLib } from '@/dataLib';
+import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '@/service/outcome';
 import { LoginForm } from './LoginForm';
 import type { Fault } from '../../../simulator/server';
 import { testNavigation } from '../../../test/navigation';
 import { renderWithModel, withLocalService } from '../../../test/screenHarness';
 import { toastTexts } from '../../../test/toasts';
-import { DataLib } from '../../dataLib';
-import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '../../service/outcome';
 
 const navigation = testNavigation();
 jest.setTimeout(30_000);

@@ -1,20 +1,11 @@
-import { useDataLib } from '../../dataLib';
-import { FORGOT_PASSWORD_MODE, PublicPage, type PublicPageProps } from '../../navigation';
-import { login } from '../../service/account';
-import { textOf } from '../../service/json';
-import { enterWithSessionKey, storeSessionKey } from '../../sessionFlows';
-import { useNavigation } from '../../stack';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing } from '../../theme';
-import {
-  Button,
-  buildTextField,
-  checkFilled,
-  HeaderFrame,
-  Pressable,
-  Text,
-  useFieldChain,
-  useFieldState,
-} from '../../ui';
+import { useDataLib } from '@/dataLib';
+import { FORGOT_PASSWORD_MODE, PublicPage, type PublicPageProps } from '@/navigation';
+import { login } from '@/service/account';
+import { textOf } from '@/service/json';
+import { enterWithSessionKey, storeSessionKey } from '@/sessionFlows';
+import { useNavigation } from '@/stack';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing, controlSpacing } from '@/theme';
+import { Button, buildTextField, checkFilled, HeaderFrame, Pressable, Text, useFieldChain, useFieldState } from '@/ui';
 import { Loader } from '../commons/Loader';
 import { useRequests, type Attempt } from '../commons/requests';
 
@@ -117,8 +108,14 @@ export function LoginForm({ selectPage }: Props) {
 
 const styles = paletteSheet(() => ({
   heading: { color: colors.textSecondary, fontSize: fontSizes.xl, textAlign: 'center', marginVertical: spacing.md },
-  field: { marginTop: 16 },
-  link: { alignSelf: 'center', minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 12, marginTop: 16 },
+  field: { marginTop: controlSpacing.lg },
+  link: {
+    alignSelf: 'center',
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: controlSpacing.md,
+    marginTop: controlSpacing.lg,
+  },
   linkText: { color: colors.brand, fontSize: fontSizes.xl },
-  button: { marginTop: 16 },
+  button: { marginTop: controlSpacing.lg },
 }));

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DataLib, DataLibProvider } from '@/dataLib';
+import { getUserContact } from '@/service/account';
+import type { JsonObject } from '@/service/json';
+import { CONNECTION_MESSAGE, type Outcome } from '@/service/outcome';
 import { RegisterUser } from './RegisterUserSilver';
 import { toastShow } from '../../../test/toasts';
-import { DataLib, DataLibProvider } from '../../dataLib';
-import { getUserContact } from '../../service/account';
-import type { JsonObject } from '../../service/json';
-import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
 
-jest.mock('../../service/account', () => ({ getUserContact: jest.fn() }));
+jest.mock('@/service/account', () => ({ getUserContact: jest.fn() }));
 
 const contactMock = jest.mocked(getUserContact);
 

@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
-import { useDataLib } from '../../dataLib';
-import { PublicPage, type PublicPageProps } from '../../navigation';
-import { getUserContact } from '../../service/account';
-import { storeLookup } from '../../sessionFlows';
-import { colors, fontSizes, paletteSheet } from '../../theme';
-import { Button, buildTextField, checkFilled, HeaderFrame, Text, useFieldChain, useFieldState } from '../../ui';
+import { useDataLib } from '@/dataLib';
+import { PublicPage, type PublicPageProps } from '@/navigation';
+import { getUserContact } from '@/service/account';
+import { storeLookup } from '@/sessionFlows';
+import { colors, fontSizes, paletteSheet, controlSpacing } from '@/theme';
+import { Button, buildTextField, checkFilled, HeaderFrame, Text, useFieldChain, useFieldState } from '@/ui';
 import { Loader } from '../commons/Loader';
 import { useRequests } from '../commons/requests';
 
@@ -80,8 +80,8 @@ export function RegisterUser({ selectPage, forgotPasswordMode }: Props) {
 }
 
 const styles = paletteSheet(() => ({
-  headingArea: { minHeight: 65, justifyContent: 'center', alignSelf: 'stretch', marginBottom: 8 },
+  headingArea: { minHeight: 65, justifyContent: 'center', alignSelf: 'stretch', marginBottom: controlSpacing.sm },
   heading: { color: colors.textSecondary, fontSize: fontSizes.xl, textAlign: 'center' },
-  field: { width: '100%', maxWidth: 480, marginTop: 12 },
-  button: { marginTop: 24 },
+  field: { width: '100%', maxWidth: 480, marginTop: controlSpacing.md },
+  button: { marginTop: controlSpacing.xl },
 }));

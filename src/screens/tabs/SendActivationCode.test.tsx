@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DataLib, DataLibProvider } from '@/dataLib';
+import { sendCode } from '@/service/account';
+import type { JsonObject } from '@/service/json';
+import { CONNECTION_MESSAGE, type Outcome } from '@/service/outcome';
 import { SendActivationCode } from './SendActivationCode';
 import { switchIsOn } from '../../../test/switchState';
 import { toastShow } from '../../../test/toasts';
-import { DataLib, DataLibProvider } from '../../dataLib';
-import { sendCode } from '../../service/account';
-import type { JsonObject } from '../../service/json';
-import { CONNECTION_MESSAGE, type Outcome } from '../../service/outcome';
 
-jest.mock('../../service/account', () => ({ sendCode: jest.fn() }));
+jest.mock('@/service/account', () => ({ sendCode: jest.fn() }));
 
 const sendCodeMock = jest.mocked(sendCode);
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { useDataLib } from '@/dataLib';
+import { PublicPage, type PublicPageProps } from '@/navigation';
+import { sendCode } from '@/service/account';
+import { colors, fontSizes, paletteSheet, controlSpacing } from '@/theme';
+import { Button, SwitchRow, Text } from '@/ui';
 import { ActivationFrame } from './ActivationFrame';
-import { useDataLib } from '../../dataLib';
-import { PublicPage, type PublicPageProps } from '../../navigation';
-import { sendCode } from '../../service/account';
-import { colors, fontSizes, paletteSheet } from '../../theme';
-import { Button, SwitchRow, Text } from '../../ui';
 import { Loader } from '../commons/Loader';
 import { useRequests } from '../commons/requests';
 
@@ -83,8 +83,13 @@ export function SendActivationCode({ selectPage }: Props) {
 }
 
 const styles = paletteSheet(() => ({
-  heading: { color: colors.textSecondary, fontSize: fontSizes['2xl'], textAlign: 'center', marginBottom: 8 },
+  heading: {
+    color: colors.textSecondary,
+    fontSize: fontSizes['2xl'],
+    textAlign: 'center',
+    marginBottom: controlSpacing.sm,
+  },
   headingSpace: { height: 24 },
-  row: { width: '100%', maxWidth: 520, minHeight: 48, marginTop: 12 },
-  button: { marginTop: 24 },
+  row: { width: '100%', maxWidth: 520, minHeight: 48, marginTop: controlSpacing.md },
+  button: { marginTop: controlSpacing.xl },
 }));

@@ -7,6 +7,9 @@ import { createHash } from 'node:crypto';
 import { useState } from 'react';
 import { Linking } from 'react-native';
 
+import { DataLib, DataLibProvider } from '@/dataLib';
+import type { SelectPage } from '@/navigation';
+import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '@/service/outcome';
 import { BankSlipOut } from './BankSlipOut';
 import { InsertCode } from './InsertCode';
 import { RegisterUser } from './RegisterUserSilver';
@@ -15,9 +18,6 @@ import type { RequestName } from '../../../simulator/server';
 import { onStack, testNavigation } from '../../../test/navigation';
 import { withLocalService } from '../../../test/screenHarness';
 import { toastTexts } from '../../../test/toasts';
-import { DataLib, DataLibProvider } from '../../dataLib';
-import type { SelectPage } from '../../navigation';
-import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '../../service/outcome';
 
 const navigation = testNavigation();
 

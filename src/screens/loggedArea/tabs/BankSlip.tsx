@@ -136,6 +136,7 @@ const styles = paletteSheet(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   list: { padding: spacing.sm },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
+  // The empty list's message stands in the middle of the empty page.
   headerEmpty: { marginTop: 110, justifyContent: 'center', alignItems: 'center' },
   headerWithSlips: {},
   iconWithSlips: { marginTop: spacing.lg },

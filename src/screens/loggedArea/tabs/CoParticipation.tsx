@@ -4,13 +4,13 @@ import { useDataLib } from '@/dataLib';
 import type { ScreenProps } from '@/navigation';
 import { objectAt } from '@/service/json';
 import { fontSizes } from '@/theme';
-import { ExpandedCoparticipationCard } from '../../commons/ExpandedCoparticipationCard';
+import { ExpandedCoparticipationCard } from './ExpandedCoparticipationCard';
 import { ReportPage } from '../../commons/ReportPage';
 
 type Props = ScreenProps<'Coparticipation'>;
 
 /** The coparticipation statements of all plans, one card each. */
-export default function Coparticipation({ navigation }: Props) {
+export function Coparticipation({ navigation }: Props) {
   const model = useDataLib();
   // The card of statement `position` (1 is the first, under the heading).
   const renderRow = useCallback(
@@ -30,3 +30,6 @@ export default function Coparticipation({ navigation }: Props) {
     />
   );
 }
+
+// The split screens' bundle still imports it by default.
+export default Coparticipation;

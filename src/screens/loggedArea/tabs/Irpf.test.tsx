@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import type { JsonObject } from '@/service/json';
 import { CONNECTION_MESSAGE, type Outcome } from '@/service/outcome';
 import { getInform } from '@/service/statements';
-import IrpfDowloadList from './Irpf';
+import { IrpfDowloadList } from './Irpf';
 import { screenProps, testNavigation } from '../../../../test/navigation';
 import { toastShow, toastTexts } from '../../../../test/toasts';
 import { _launchURL } from '../../commons/launchUrl';

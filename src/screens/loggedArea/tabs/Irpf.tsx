@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { ScreenProps } from '@/navigation';
 import { listOf, objectAt, textOf, valueAsReceived, type JsonObject, type SentValue } from '@/service/json';
 import { getInform } from '@/service/statements';
-import { colors, fontSizes, paletteSheet, shadows, spacing } from '@/theme';
+import { colors, fontSizes, paletteSheet, shadows, spacing, controlSpacing } from '@/theme';
 import { Glyph, Icon, Pressable, Text } from '@/ui';
 import { useDocumentOpener, type DocumentPress } from '../../commons/documentOpener';
 import { _launchURL as openLink } from '../../commons/launchUrl';
@@ -17,7 +17,7 @@ type Props = ScreenProps<'IrpfDowloadList'>;
 const ERROR_RESULT = 'error';
 
 /** The member's income-tax statements, each with its own download control. */
-export default function IrpfDowloadList({ navigation, route }: Props) {
+export function IrpfDowloadList({ navigation, route }: Props) {
   const statementList = route.params.list;
   const documents = listOf(statementList, 'documentos');
   const requests = useRequests();
@@ -129,7 +129,7 @@ const styles = paletteSheet(() => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: 4,
-    marginBottom: 8,
+    marginBottom: controlSpacing.sm,
     paddingLeft: spacing.md,
     paddingTop: spacing.md,
     paddingRight: spacing.sm,
@@ -147,3 +147,6 @@ const styles = paletteSheet(() => ({
   pressed: { backgroundColor: colors.pressedWash },
   caption: { color: colors.textSecondary, fontSize: fontSizes.sm },
 }));
+
+// The split screens' bundle still imports it by default.
+export default IrpfDowloadList;

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useDataLib } from '@/dataLib';
 import { PHONE_MOBILE_MASK } from '@/format/format';
 import { newCard, type CardReason } from '@/service/messaging';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing } from '@/theme';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, spacing, controlSpacing } from '@/theme';
 import { checkFilled, SwitchRow, Text, useFieldState, type FieldProps } from '@/ui';
 import { MessagingForm } from '../../commons/MessagingForm';
 import { useRequests, type Attempt } from '../../commons/requests';
@@ -126,5 +126,6 @@ const styles = paletteSheet(() => ({
     marginTop: spacing.sm,
   },
   switches: { marginBottom: spacing.md, marginTop: spacing.xs },
-  switchRow: { paddingLeft: 35, paddingRight: 16, minHeight: MIN_TOUCH },
+  // The switch row stands 35 in from the left, further than the fields' inset.
+  switchRow: { paddingLeft: 35, paddingRight: controlSpacing.lg, minHeight: MIN_TOUCH },
 }));

@@ -18,6 +18,8 @@ import {
   spacing,
   useContentWidth,
   wideSizes,
+  controlSpacing,
+  pressFade,
 } from '@/theme';
 import { Glyph, Icon, Pressable, Text } from '@/ui';
 import { SideScrollStop } from '../../commons/SideScrollStop';
@@ -74,7 +76,8 @@ function _cardPlan(
         <Pressable
           accessibilityRole="button"
           onPress={openDetails}
-          style={({ pressed }) => [styles.cardTexts, pressed && styles.pressed]}
+          pressedOpacity={pressFade.area}
+          style={styles.cardTexts}
         >
           <Text variant="semiBold" style={styles.caption}>
             Nome do plano
@@ -91,7 +94,8 @@ function _cardPlan(
           accessibilityHint="Abre a 2ª via de boleto"
           onPress={() => selectPage(LoggedPage.BankSlip)}
           android_ripple={{ color: colors.ripple }}
-          style={({ pressed }) => [styles.statusLine, pressed && styles.pressed]}
+          pressedOpacity={pressFade.area}
+          style={styles.statusLine}
         >
           <SlipStatusIcon hasOpenSlips={hasOpen} size={24} />
           <Text variant="semiBold" style={[styles.statusText, { color: status.color }]}>
@@ -108,7 +112,8 @@ function _cardPlan(
         aria-hidden
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
-        style={({ pressed }) => [styles.details, pressed && styles.pressed]}
+        pressedOpacity={pressFade.area}
+        style={styles.details}
       >
         <Icon code={Glyph.arrowRight} size={18} color={colors.textPrimary} />
         <Text style={styles.detailsText}>Detalhes</Text>
@@ -154,16 +159,24 @@ export function MyPlans({ onAddButtonTapped }: Props) {
   );
 }
 
+/** The plan card's texts and status line, inset from the card's edge so they clear its rounded corner and shadow. */
+const CARD_TEXT_INSET = 14;
+
 const styles = paletteSheet(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   list: { padding: spacing.sm },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 6 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: controlSpacing.lg,
+    paddingHorizontal: controlSpacing.xs,
+  },
   headerTexts: { marginLeft: spacing.sm, alignItems: 'flex-start', flexShrink: 1 },
   name: { color: colors.textSecondary },
   headerStatus: {
     color: colors.textSecondary,
     fontSize: fontSizes.base,
-    marginTop: 2,
+    marginTop: controlSpacing['3xs'],
   },
   card: {
     backgroundColor: colors.surface,
@@ -174,19 +187,23 @@ const styles = paletteSheet(() => ({
     flexDirection: 'row',
   },
   cardLeft: { flex: 1 },
-  cardTexts: { alignItems: 'flex-start', paddingTop: 14, paddingHorizontal: 14 },
-  caption: { color: colors.textSecondary, fontSize: fontSizes.base, marginTop: 4 },
-  value: { color: colors.textStrong, fontSize: fontSizes.lg, marginTop: 2 },
-  details: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12, minWidth: MIN_TOUCH },
+  cardTexts: { alignItems: 'flex-start', paddingTop: CARD_TEXT_INSET, paddingHorizontal: CARD_TEXT_INSET },
+  caption: { color: colors.textSecondary, fontSize: fontSizes.base, marginTop: controlSpacing['2xs'] },
+  value: { color: colors.textStrong, fontSize: fontSizes.lg, marginTop: controlSpacing['3xs'] },
+  details: {
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: controlSpacing.md,
+    minWidth: MIN_TOUCH,
+  },
   detailsText: { color: colors.textPrimary, fontSize: fontSizes['2xs'] },
-  pressed: { opacity: 0.7 },
   statusLine: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: MIN_TOUCH,
-    paddingHorizontal: 14,
-    paddingBottom: 8,
-    paddingTop: 4,
+    paddingHorizontal: CARD_TEXT_INSET,
+    paddingBottom: controlSpacing.sm,
+    paddingTop: controlSpacing['2xs'],
   },
-  statusText: { fontSize: fontSizes.xl, marginLeft: 8 },
+  statusText: { fontSize: fontSizes.xl, marginLeft: controlSpacing.sm },
 }));

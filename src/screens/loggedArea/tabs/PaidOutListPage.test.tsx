@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DataLib, DataLibProvider } from '@/dataLib';
 import type { JsonValue } from '@/service/json';
-import PaidOutListPage from './PaidOutListPage';
+import { PaidOutListPage } from './PaidOutListPage';
 import { screenProps, testNavigation } from '../../../../test/navigation';
 import { useCompactLayout } from '../../commons/deviceModel';
 

@@ -4,7 +4,7 @@ import { useDataLib, type DataLib } from '@/dataLib';
 import { moneyText, serviceDate } from '@/format/format';
 import type { ScreenProps } from '@/navigation';
 import { objectAt, valueOf } from '@/service/json';
-import { colors, fontSizes, paletteSheet, shadows, spacing } from '@/theme';
+import { colors, fontSizes, paletteSheet, shadows, spacing, controlSpacing } from '@/theme';
 import { Glyph, Icon, Text } from '@/ui';
 import { useCompactLayout } from '../../commons/deviceModel';
 import { ReportPage } from '../../commons/ReportPage';
@@ -12,7 +12,7 @@ import { ReportPage } from '../../commons/ReportPage';
 type Props = ScreenProps<'PaidOutListPage'>;
 
 /** The payment statement: the paid bills the reports page put into `paidSlips`. */
-export default function PaidOutListPage({ navigation }: Props) {
+export function PaidOutListPage({ navigation }: Props) {
   const model = useDataLib();
   const compactLayout = useCompactLayout();
   return (
@@ -55,7 +55,7 @@ function bankSlipPaid(position: number, model: DataLib, compactLayout: boolean) 
 const styles = paletteSheet(() => ({
   card: {
     marginHorizontal: spacing.sm,
-    marginVertical: 4,
+    marginVertical: controlSpacing['2xs'],
     borderRadius: 10,
     backgroundColor: colors.surface,
     ...shadows.row,
@@ -67,11 +67,14 @@ const styles = paletteSheet(() => ({
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: spacing.md,
-    paddingVertical: 8,
+    paddingVertical: controlSpacing.sm,
   },
   checkColumn: { width: 55, alignItems: 'center', justifyContent: 'center' },
   datesCompact: { paddingLeft: spacing.sm },
   dateLabel: { color: colors.textSecondary, fontSize: fontSizes.base },
   date: { color: colors.brand, fontSize: fontSizes.xl },
-  amount: { flex: 1, textAlign: 'right', color: colors.money, fontSize: fontSizes.xl, marginLeft: 8 },
+  amount: { flex: 1, textAlign: 'right', color: colors.money, fontSize: fontSizes.xl, marginLeft: controlSpacing.sm },
 }));
+
+// The split screens' bundle still imports it by default.
+export default PaidOutListPage;

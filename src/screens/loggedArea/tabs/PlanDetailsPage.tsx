@@ -16,11 +16,14 @@ import {
   spacing,
   useContentWidth,
   WIDE_SCREEN,
+  controlSpacing,
+  pressFade,
 } from '@/theme';
 import { Pressable, Text } from '@/ui';
+import { logoFor, operatorLogos, type OperatorLogo } from './operatorLogos';
+import { clampPage, PAGE_SHARE, pageAt } from '../../commons/carouselPaging';
 import { useExitConfirmation } from '../../commons/ExitConfirmation';
 import { LoggedScreen } from '../../commons/LoggedScreen';
-import { logoFor, operatorLogos, type OperatorLogo } from '../../commons/operatorLogos';
 import { prefersReducedMotion } from '../../commons/reducedMotion';
 import { SideScrollStop } from '../../commons/SideScrollStop';
 import { nameBesideStatusWidth, slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
@@ -29,7 +32,6 @@ import { TitleBar } from '../../commons/TitleBar';
 type Props = ScreenProps<'PlanDetailsPage'>;
 
 const CAROUSEL_HEIGHT = 230;
-const PAGE_SHARE = 0.9;
 /** In the desktop column a member card's page is never wider than on a 600-wide window, so the column does not stretch the card. */
 const WIDEST_PAGE = Math.round(WIDE_SCREEN * PAGE_SHARE);
 
@@ -86,7 +88,7 @@ function MemberCard({ beneficiary, planName, operator, logo, width, screenWidth 
 }
 
 /** The current plan: contract lines, open-slip status and one member card per beneficiary. */
-export default function PlanDetailsPage({ navigation }: Props) {
+export function PlanDetailsPage({ navigation }: Props) {
   const model = useDataLib();
   const width = useContentWidth();
   const desktopColumn = inDesktopColumn(useWindowDimensions().width);
@@ -115,8 +117,8 @@ export default function PlanDetailsPage({ navigation }: Props) {
     const step = { ArrowRight: 1, ArrowLeft: -1 }[event.nativeEvent.key ?? ''];
     if (step === undefined || pageWidth <= 0) return;
     event.preventDefault();
-    const last = Math.max(0, model.beneficiaries.length - 1);
-    const card = Math.min(last, Math.max(0, Math.round(carouselOffset.current / pageWidth) + step));
+    const count = model.beneficiaries.length;
+    const card = clampPage(pageAt(carouselOffset.current, pageWidth, count) + step, count);
     carousel.current?.scrollToOffset({ offset: card * pageWidth, animated: !prefersReducedMotion() });
   };
 
@@ -144,7 +146,8 @@ export default function PlanDetailsPage({ navigation }: Props) {
             accessibilityHint="Abre a 2ª via de boleto"
             onPress={() => navigation.push('TabLogged', { initialIndex: LoggedPage.BankSlip })}
             android_ripple={{ color: colors.ripple }}
-            style={({ pressed }) => [styles.statusColumn, pressed && styles.pressed]}
+            pressedOpacity={pressFade.area}
+            style={styles.statusColumn}
           >
             <View style={{ width: nameBesideStatusWidth(width) }}>
               <SideScrollStop label={firstName}>
@@ -211,18 +214,22 @@ export default function PlanDetailsPage({ navigation }: Props) {
 
 const styles = paletteSheet(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: controlSpacing.lg, paddingBottom: controlSpacing['2xl'] },
   planName: { color: colors.textStrong, fontSize: fontSizes.xl },
-  operator: { color: colors.textStrong, fontSize: fontSizes.base, marginTop: 4 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  statusColumn: { marginLeft: spacing.sm, alignItems: 'flex-start', paddingVertical: 4, flexShrink: 1 },
-  pressed: { opacity: 0.7 },
+  operator: { color: colors.textStrong, fontSize: fontSizes.base, marginTop: controlSpacing['2xs'] },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: controlSpacing.lg },
+  statusColumn: {
+    marginLeft: spacing.sm,
+    alignItems: 'flex-start',
+    paddingVertical: controlSpacing['2xs'],
+    flexShrink: 1,
+  },
   statusName: { fontSize: fontSizes.lg },
   statusText: { fontSize: fontSizes.xl },
-  line: { color: colors.textSecondary, fontSize: fontSizes.xl, marginTop: 12 },
+  line: { color: colors.textSecondary, fontSize: fontSizes.xl, marginTop: controlSpacing.md },
   cardsTitle: { color: colors.textSecondary, fontSize: fontSizes.xl, marginTop: spacing.lg },
-  carousel: { height: CAROUSEL_HEIGHT, marginTop: spacing.sm, marginHorizontal: -16 },
-  carouselPage: { height: CAROUSEL_HEIGHT, paddingHorizontal: 6, paddingVertical: 6 },
+  carousel: { height: CAROUSEL_HEIGHT, marginTop: spacing.sm, marginHorizontal: -controlSpacing.lg },
+  carouselPage: { height: CAROUSEL_HEIGHT, paddingHorizontal: controlSpacing.xs, paddingVertical: controlSpacing.xs },
   memberCard: {
     flex: 1,
     backgroundColor: colors.surface,
@@ -237,9 +244,13 @@ const styles = paletteSheet(() => ({
     marginTop: spacing.sm,
   },
   stripe: { height: 45, backgroundColor: colors.cardStripe, marginTop: spacing.sm },
-  panel: { flex: 1, paddingHorizontal: 12, paddingTop: 8, justifyContent: 'flex-start' },
+  panel: { flex: 1, paddingHorizontal: controlSpacing.md, paddingTop: controlSpacing.sm, justifyContent: 'flex-start' },
   logo: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%', opacity: 0.25 },
   cardPlan: { color: colors.textStrong, fontSize: fontSizes.md },
   cardOperator: { color: colors.textStrong, fontSize: fontSizes.sm },
+  // The beneficiary's name sits well below the operator line, where a printed card has it.
   cardName: { color: colors.textSecondary, fontSize: fontSizes.sm, marginTop: 60 },
 }));
+
+// The split screens' bundle still imports it by default.
+export default PlanDetailsPage;

@@ -93,8 +93,6 @@ export function Reports() {
   );
 }
 
-export default Reports;
-
 const styles = paletteSheet(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: spacing['2xl'], paddingBottom: spacing['2xl'] },

@@ -9,7 +9,7 @@ import { DataLib } from '@/dataLib';
 import { login } from '@/service/account';
 import { isObject, listOf, textOf, type JsonObject } from '@/service/json';
 import { CONNECTION_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '@/service/outcome';
-import IrpfDowloadList from './Irpf';
+import { IrpfDowloadList } from './Irpf';
 import { Reports } from './Reports';
 import type { Simulator } from '../../../../simulator/server';
 import { screenProps, testNavigation } from '../../../../test/navigation';

@@ -10,13 +10,14 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useCompactLayout } from './deviceModel';
-import { startMotion, useMotionTo, type MotionConfig } from './motion';
-import { SideScrollStop } from './SideScrollStop';
-import { moneyText, serviceDate } from '../../format/format';
-import { isObject, listOf, textOf, valueOf, type JsonObject, type JsonValue } from '../../service/json';
-import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, spacing } from '../../theme';
-import { Glyph, Icon, Pressable, Text } from '../../ui';
+import { moneyText, serviceDate } from '@/format/format';
+import { isObject, listOf, textOf, valueOf, type JsonObject, type JsonValue } from '@/service/json';
+import { colors, fontSizes, MIN_TOUCH, paletteSheet, shadows, spacing, controlSpacing } from '@/theme';
+import { Glyph, Icon, Pressable, Text } from '@/ui';
+import { clampPage, PAGE_SHARE } from '../../commons/carouselPaging';
+import { useCompactLayout } from '../../commons/deviceModel';
+import { startMotion, useMotionTo, type MotionConfig } from '../../commons/motion';
+import { SideScrollStop } from '../../commons/SideScrollStop';
 
 export const CLOSED_HEIGHT = 85;
 export const OPEN_HEIGHT = 440;
@@ -26,7 +27,6 @@ const PAGE_DURATION = 300;
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 const OPEN_MOTION: MotionConfig = { duration: OPEN_DURATION, easing: FAST_OUT_SLOW_IN, useNativeDriver: false };
 const CAROUSEL_HEIGHT = 300;
-const PAGE_FRACTION = 0.9;
 
 interface Props {
   /** Position in the list, from 1. */
@@ -112,8 +112,6 @@ export function ExpandedCoparticipationCard({ index, statement }: Props) {
   );
 }
 
-export default ExpandedCoparticipationCard;
-
 /**
  * Drives one card's event carousel: the page shown and the track's offset. Kept outside React state
  * so the arrow and swipe handlers always see the latest page, width and event count.
@@ -138,8 +136,8 @@ class CarouselController {
 
   /** Moves by one page over 300 ms; at either end it does nothing (no wrap-around). */
   step(delta: number): void {
-    const next = this.page + delta;
-    if (next < 0 || next >= this.count) return;
+    const next = clampPage(this.page + delta, this.count);
+    if (next === this.page) return;
     this.moveTo(next, PAGE_DURATION, Easing.linear);
   }
 
@@ -151,8 +149,7 @@ class CarouselController {
   release(dx: number, vx: number): void {
     const threshold = this.pageWidth / 4;
     const delta = dx < -threshold || vx < -0.5 ? 1 : dx > threshold || vx > 0.5 ? -1 : 0;
-    const next = Math.max(0, Math.min(this.count - 1, this.page + delta));
-    this.moveTo(next, OPEN_DURATION, FAST_OUT_SLOW_IN);
+    this.moveTo(clampPage(this.page + delta, this.count), OPEN_DURATION, FAST_OUT_SLOW_IN);
   }
 
   private moveTo(page: number, duration: number, easing: (t: number) => number): void {
@@ -183,14 +180,14 @@ function EventCarousel({
 }) {
   const [width, setWidth] = useState(0);
   const [controller] = useState(() => new CarouselController());
-  const pageWidth = width * PAGE_FRACTION;
+  const pageWidth = width * PAGE_SHARE;
   controller.configure(page, events.length, onPage);
 
   function onLayout(e: LayoutChangeEvent) {
     const next = e.nativeEvent.layout.width;
     if (next === width) return;
     setWidth(next);
-    controller.layout(next * PAGE_FRACTION);
+    controller.layout(next * PAGE_SHARE);
   }
 
   return (
@@ -317,16 +314,16 @@ const styles = paletteSheet(() => ({
   },
   box: { borderRadius: 5, backgroundColor: colors.surface, overflow: 'hidden', paddingHorizontal: spacing.md },
   boxClosed: { justifyContent: 'center' },
-  boxOpen: { justifyContent: 'flex-start', paddingTop: 8 },
-  summary: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 4 },
+  boxOpen: { justifyContent: 'flex-start', paddingTop: controlSpacing.sm },
+  summary: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: controlSpacing['2xs'] },
   summaryTexts: { flex: 1 },
   summaryLine: { fontSize: fontSizes.xl },
   summaryLabel: { color: colors.textSecondary, fontSize: fontSizes.xl },
   reference: { color: colors.brand, fontSize: fontSizes.xl },
   total: { color: colors.money, fontSize: fontSizes.xl },
-  details: { flexShrink: 0, marginLeft: 8, alignItems: 'flex-end', justifyContent: 'flex-end' },
+  details: { flexShrink: 0, marginLeft: controlSpacing.sm, alignItems: 'flex-end', justifyContent: 'flex-end' },
   detailsText: { color: colors.textSecondary, fontSize: fontSizes.sm },
-  events: { flex: 1, marginTop: 4 },
+  events: { flex: 1, marginTop: controlSpacing['2xs'] },
   carouselHeader: { flexDirection: 'row', alignItems: 'center' },
   carouselTitle: { flex: 1, color: colors.textSecondary, fontSize: fontSizes.sm },
   arrow: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
@@ -338,7 +335,7 @@ const styles = paletteSheet(() => ({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.textSecondary,
-    paddingVertical: 8,
+    paddingVertical: controlSpacing.sm,
     paddingRight: spacing.sm,
     justifyContent: 'space-around',
   },
@@ -346,7 +343,7 @@ const styles = paletteSheet(() => ({
   eventLabel: {
     color: colors.textSecondary,
     fontSize: fontSizes.lg,
-    marginRight: 6,
+    marginRight: controlSpacing.xs,
   },
   eventScroll: { flex: 1 },
   eventValue: { color: colors.money, fontSize: fontSizes.base },

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { useColors, type TextVariant } from '../../theme';
-import { Text } from '../../ui';
+import { useColors, type TextVariant } from '@/theme';
+import { Text } from '@/ui';
 
 /** How far the fade reaches into the label, and in how many steps it gets there. */
 const FADE_WIDTH = 18;

@@ -11,10 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useMotionTo, type MotionConfig } from './motion';
-import { PageShownContext } from './pageShown';
-import { useFocusOutWhenHidden } from '../../screenFocus';
-import { paletteSheet } from '../../theme';
+import { useFocusOutWhenHidden } from '@/screenFocus';
+import { paletteSheet } from '@/theme';
+import { useMotionTo, type MotionConfig } from '../commons/motion';
+import { PageShownContext } from '../commons/pageShown';
 
 /** How long the logged shell's pager slides from one page to another. */
 const LOGGED_PAGE_SLIDE_MS = 200;

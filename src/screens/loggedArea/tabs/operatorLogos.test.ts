@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { logoFor, OPERATOR_LOGO_FILES, operatorLogos } from './operatorLogos';
 
-const ROOT = join(__dirname, '..', '..', '..');
+const ROOT = join(__dirname, '..', '..', '..', '..');
 
 describe('operator logo table', () => {
   const table = operatorLogos();

@@ -22,19 +22,19 @@ export const OPERATOR_LOGO_FILES: readonly (readonly [name: string, file: string
 
 // The bundler needs each asset named literally.
 const ASSETS: Record<string, ImageSourcePropType> = {
-  'images/logos/greenLine.png': require('../../../images/logos/greenLine.png'),
-  'images/logos/classes.jpg': require('../../../images/logos/classes.jpg'),
-  'images/logos/GS.jpg': require('../../../images/logos/GS.jpg'),
-  'images/logos/ameplan.jpg': require('../../../images/logos/ameplan.jpg'),
-  'images/logos/biovida.jpg': require('../../../images/logos/biovida.jpg'),
-  'images/logos/dentalpar.jpg': require('../../../images/logos/dentalpar.jpg'),
-  'images/logos/notredame.jpg': require('../../../images/logos/notredame.jpg'),
-  'images/logos/plena.jpg': require('../../../images/logos/plena.jpg'),
-  'images/logos/santamalia.png': require('../../../images/logos/santamalia.png'),
-  'images/logos/Sao-Cristovao.jpg': require('../../../images/logos/Sao-Cristovao.jpg'),
-  'images/logos/unihosp.jpg': require('../../../images/logos/unihosp.jpg'),
-  'images/logos/Unimed-VR.jpg': require('../../../images/logos/Unimed-VR.jpg'),
-  'images/logos/vitallis.jpg': require('../../../images/logos/vitallis.jpg'),
+  'images/logos/greenLine.png': require('../../../../images/logos/greenLine.png'),
+  'images/logos/classes.jpg': require('../../../../images/logos/classes.jpg'),
+  'images/logos/GS.jpg': require('../../../../images/logos/GS.jpg'),
+  'images/logos/ameplan.jpg': require('../../../../images/logos/ameplan.jpg'),
+  'images/logos/biovida.jpg': require('../../../../images/logos/biovida.jpg'),
+  'images/logos/dentalpar.jpg': require('../../../../images/logos/dentalpar.jpg'),
+  'images/logos/notredame.jpg': require('../../../../images/logos/notredame.jpg'),
+  'images/logos/plena.jpg': require('../../../../images/logos/plena.jpg'),
+  'images/logos/santamalia.png': require('../../../../images/logos/santamalia.png'),
+  'images/logos/Sao-Cristovao.jpg': require('../../../../images/logos/Sao-Cristovao.jpg'),
+  'images/logos/unihosp.jpg': require('../../../../images/logos/unihosp.jpg'),
+  'images/logos/Unimed-VR.jpg': require('../../../../images/logos/Unimed-VR.jpg'),
+  'images/logos/vitallis.jpg': require('../../../../images/logos/vitallis.jpg'),
 };
 
 export interface OperatorLogo {

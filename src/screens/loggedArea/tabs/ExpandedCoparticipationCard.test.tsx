@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { useCompactLayout } from './deviceModel';
+import { DataLib, DataLibProvider } from '@/dataLib';
+import type { JsonObject, JsonValue } from '@/service/json';
+import { Coparticipation } from './CoParticipation';
 import { CLOSED_HEIGHT, OPEN_DURATION, OPEN_HEIGHT } from './ExpandedCoparticipationCard';
-import { screenProps, testNavigation } from '../../../test/navigation';
-import { DataLib, DataLibProvider } from '../../dataLib';
-import type { JsonObject, JsonValue } from '../../service/json';
-import Coparticipation from '../loggedArea/tabs/CoParticipation';
+import { screenProps, testNavigation } from '../../../../test/navigation';
+import { useCompactLayout } from '../../commons/deviceModel';
 
-jest.mock('./deviceModel', () => ({ useCompactLayout: jest.fn(() => false) }));
+jest.mock('../../commons/deviceModel', () => ({ useCompactLayout: jest.fn(() => false) }));
 const compactMock = jest.mocked(useCompactLayout);
 
 const event = (beneficiario: string, extra: JsonObject = {}): JsonObject => ({

@@ -1,12 +1,4 @@
-import {
-  activeColors,
-  brandColors,
-  colors,
-  moreContrastColors,
-  paletteSheet,
-  setActivePalette,
-  type Palette,
-} from './theme';
+import { activeColors, brandColors, colors, moreContrastColors, paletteSheet, setActivePalette, type Palette } from '.';
 
 type Role = keyof Palette;
 interface Rgba {
