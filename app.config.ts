@@ -70,6 +70,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         permissions: ['android.permission.INTERNET'],
         blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
       },
+      // The web's code fetched after the landing page comes in several bundles; what they share goes
+      // in bundles of its own, fetched with the first one that needs it, instead of into the first load.
+      experiments: { chunking: { mode: 'granular' } },
       web: { bundler: 'metro', output: 'single', name: 'Orvane Saúde', lang: 'pt-BR', backgroundColor: '#E6EEF3' },
       plugins: [
         'expo-font',

@@ -7,6 +7,7 @@
 //   BENCH_BEFORE=<export dir>   a third contestant, loaded in turn with the other two: another web
 //                               export of this app (an older commit's `dist/bench-web`), for a
 //                               before/after from one run
+//   BENCH_PROFILES=3G,slow 4G    only these network profiles (all three by default)
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -35,6 +36,14 @@ const PROFILES: Profile[] = [
   { name: '3G', down: 400e3, up: 400e3, latency: 400, landingGoal: 5500 },
 ];
 
+const PROFILES_RUN = process.env.BENCH_PROFILES
+  ? PROFILES.filter((profile) =>
+      process.env
+        .BENCH_PROFILES!.split(',')
+        .some((name: string) => name.trim().toLowerCase() === profile.name.toLowerCase()),
+    )
+  : PROFILES;
+
 const CPU_SLOWDOWN = 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
 
@@ -61,7 +70,23 @@ function watchLoad(awaited: { role: string | null; text: string }): void {
   // A step of the journey: from the press (the click's own time stamp) to the first frame where the
   // target can be pressed (on screen, and what a press at its centre would reach), and to the first
   // frame that shows something of the press. Both read in the page, frame by frame.
-  type Step = { press: number; seen: number; done: number; shiftAtPress: number };
+  // Where the time goes: from the press to the step's first request, the waits between its requests,
+  // and from its last reply to the target (the page's own work, a frame, a timer), on the same clock.
+  type Parts = { beforeFirst: number; between: number; afterLast: number };
+  type Step = { press: number; seen: number; done: number; shiftAtPress: number; parts: Parts | null };
+  const partsOf = (service: string, from: number, to: number): Parts | null => {
+    const own = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.name.startsWith(service) && entry.startTime >= from && entry.responseEnd <= to)
+      .sort((a, b) => a.startTime - b.startTime);
+    if (own.length === 0) return null;
+    let between = 0;
+    for (let i = 1; i < own.length; i++) between += Math.max(0, own[i].startTime - own[i - 1].responseEnd);
+    return {
+      beforeFirst: own[0].startTime - from,
+      between,
+      afterLast: to - Math.max(...own.map((entry) => entry.responseEnd)),
+    };
+  };
   const inView = (element: Element) => {
     if ((element as HTMLElement).offsetParent === null) return null;
     const box = element.getBoundingClientRect();
@@ -85,8 +110,13 @@ function watchLoad(awaited: { role: string | null; text: string }): void {
   };
   const found = (selector: string, text: string | undefined) =>
     [...document.querySelectorAll(selector)].filter((element) => !text || (element.textContent ?? '').includes(text));
-  (window as unknown as { __armStep: unknown }).__armStep = (spec: { target: string; text?: string; seen: string }) => {
-    const step: Step = { press: -1, seen: -1, done: -1, shiftAtPress: 0 };
+  (window as unknown as { __armStep: unknown }).__armStep = (spec: {
+    target: string;
+    text?: string;
+    seen: string;
+    service: string;
+  }) => {
+    const step: Step = { press: -1, seen: -1, done: -1, shiftAtPress: 0, parts: null };
     (window as unknown as { __step: Step }).__step = step;
     const frame = () => {
       const now = performance.now();
@@ -94,6 +124,7 @@ function watchLoad(awaited: { role: string | null; text: string }): void {
       if (found(spec.target, spec.text).some(pressable)) {
         step.done = now;
         if (step.seen < 0) step.seen = now;
+        step.parts = partsOf(spec.service, step.press, now);
         return;
       }
       requestAnimationFrame(frame);
@@ -126,11 +157,19 @@ interface Requests {
   floor: number;
 }
 
+/** The page's own reading of a step: press to its first request, waits between them, last reply to the target. */
+interface StepParts {
+  beforeFirst: number;
+  between: number;
+  afterLast: number;
+}
+
 interface StepFigures {
   /** Press to the target that can be pressed, and to the first frame showing something of it. */
   done: number;
   seen: number;
   requests: Requests;
+  parts: StepParts | null;
 }
 
 interface Load {
@@ -177,8 +216,12 @@ async function step(
   profile: Profile,
   spec: { target: string; text?: string; seen: string },
   press: () => Promise<void>,
+  service: string,
 ): Promise<StepFigures & { shiftAtPress: number }> {
-  await page.evaluate((armed) => (window as unknown as { __armStep(s: typeof armed): void }).__armStep(armed), spec);
+  await page.evaluate((armed) => (window as unknown as { __armStep(s: typeof armed): void }).__armStep(armed), {
+    ...spec,
+    service,
+  });
   const before = requests.mark();
   await press();
   await page.waitForFunction(() => (window as unknown as { __step: { done: number } }).__step.done >= 0, null, {
@@ -188,24 +231,31 @@ async function step(
   // Let the step's last replies finish on the wire before their bytes are read.
   await page.waitForLoadState('networkidle', { timeout: 60_000 });
   const marks = await page.evaluate(
-    () => (window as unknown as { __step: { press: number; seen: number; done: number; shiftAtPress: number } }).__step,
+    () =>
+      (
+        window as unknown as {
+          __step: { press: number; seen: number; done: number; shiftAtPress: number; parts: StepParts | null };
+        }
+      ).__step,
   );
   return {
     done: marks.done - marks.press,
     seen: marks.seen - marks.press,
     requests: requests.since(before, profile),
+    parts: marks.parts,
     shiftAtPress: marks.shiftAtPress,
   };
 }
 
 /** The member's first journey: the first press, "Entrar", then a home button to its page. */
-async function journey(page: Page, requests: ReturnType<typeof watchRequests>, profile: Profile) {
+async function journey(page: Page, requests: ReturnType<typeof watchRequests>, profile: Profile, service: string) {
   const { shiftAtPress, ...login } = await step(
     page,
     requests,
     profile,
     { target: '[data-testid="public-page-1"] input', seen: '[data-testid="public-page-1"]' },
     () => page.getByRole('button', { name: 'Já possuo cadastro', exact: true }).click({ timeout: 60_000 }),
+    service,
   );
   await page.getByRole('textbox', { name: 'CPF', exact: true }).fill(MEMBER.cpf);
   await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(MEMBER.password);
@@ -215,6 +265,7 @@ async function journey(page: Page, requests: ReturnType<typeof watchRequests>, p
     profile,
     { target: '[role="heading"]', text: 'Bem - vindo(a)', seen: '[role="progressbar"]' },
     () => page.getByRole('button', { name: 'Entrar', exact: true }).click(),
+    service,
   );
   const { shiftAtPress: _home, ...slips } = await step(
     page,
@@ -222,6 +273,7 @@ async function journey(page: Page, requests: ReturnType<typeof watchRequests>, p
     profile,
     { target: '[role="button"]', text: 'Código de barras', seen: '[role="progressbar"]' },
     () => page.getByRole('button', { name: '2ª via de boleto', exact: true }).click(),
+    service,
   );
   return { shiftAtPress, login, enter, slips };
 }
@@ -267,7 +319,7 @@ async function load(browser: Browser, contestant: Contestant, profile: Profile, 
     });
     if (contestant.journey) {
       // The member presses as soon as the landing page shows; the shifts of the load are those before it.
-      const { shiftAtPress, ...steps } = await journey(page, requests, profile);
+      const { shiftAtPress, ...steps } = await journey(page, requests, profile, serviceOrigin);
       return { ...start, shift: shiftAtPress, ...steps };
     }
     // Shifts after the first screen (a font swap, late images) count too.
@@ -289,6 +341,7 @@ interface StepMedians {
   floor: number;
   count: number;
   bytes: number;
+  parts: StepParts | null;
   runs: StepFigures[];
 }
 
@@ -302,6 +355,15 @@ interface Figures {
   slips?: StepMedians;
 }
 
+function partsMedians(parts: StepParts[]): StepParts | null {
+  if (parts.length === 0) return null;
+  return {
+    beforeFirst: median(parts.map((p) => p.beforeFirst)),
+    between: median(parts.map((p) => p.between)),
+    afterLast: median(parts.map((p) => p.afterLast)),
+  };
+}
+
 function stepMedians(steps: (StepFigures | undefined)[]): StepMedians | undefined {
   const runs = steps.filter((s): s is StepFigures => s !== undefined);
   if (runs.length === 0) return undefined;
@@ -311,6 +373,7 @@ function stepMedians(steps: (StepFigures | undefined)[]): StepMedians | undefine
     floor: median(runs.map((s) => s.requests.floor)),
     count: median(runs.map((s) => s.requests.count)),
     bytes: median(runs.map((s) => s.requests.bytes)),
+    parts: partsMedians(runs.flatMap((s) => (s.parts ? [s.parts] : []))),
     runs,
   };
 }
@@ -340,6 +403,10 @@ const LANDING_AFTER_PAINT_MS = 4100;
 
 const floorText = (f: StepMedians) =>
   `${ms(f.floor)}: ${f.count} request${f.count === 1 ? '' : 's'}, ${(f.bytes / 1024).toFixed(1)} KB`;
+const partsText = (f: StepMedians) =>
+  f.parts
+    ? `; press → first request ${ms(f.parts.beforeFirst)}, between requests ${ms(f.parts.between)}, last reply → target ${ms(f.parts.afterLast)}`
+    : '';
 
 function journeyLines(name: string, f: Figures, profile: Profile): string[] {
   if (!f.login || !f.enter || !f.slips) return [];
@@ -348,8 +415,8 @@ function journeyLines(name: string, f: Figures, profile: Profile): string[] {
   return [
     `  ${name}: landing page ${ms(f.shown - f.firstPaint)} after the first paint   goal ≤ ${LANDING_AFTER_PAINT_MS} ms (${met(f.shown - f.firstPaint <= LANDING_AFTER_PAINT_MS)})`,
     `  ${name}: first press → the CPF field can be pressed ${ms(f.login.done)} (runs ${runs(f.login, 'done')})   goal ≤ ${pressGoal} ms (${met(f.login.done <= pressGoal)}); something of it on screen ${ms(f.login.seen)} (runs ${runs(f.login, 'seen')})   goal ≤ ${SEEN_GOAL_MS} ms (${met(f.login.seen <= SEEN_GOAL_MS)})`,
-    `  ${name}: "Entrar" → the logged home greets ${ms(f.enter.done)} (runs ${runs(f.enter, 'done')}), floor ${floorText(f.enter)}   goal ≤ floor + ${ABOVE_FLOOR_MS} ms (${met(f.enter.done <= f.enter.floor + ABOVE_FLOOR_MS)})`,
-    `  ${name}: "2ª via de boleto" → the first slip line ${ms(f.slips.done)} (runs ${runs(f.slips, 'done')}), floor ${floorText(f.slips)}   goal ≤ floor + ${ABOVE_FLOOR_MS} ms (${met(f.slips.done <= f.slips.floor + ABOVE_FLOOR_MS)})`,
+    `  ${name}: "Entrar" → the logged home greets ${ms(f.enter.done)} (runs ${runs(f.enter, 'done')}), floor ${floorText(f.enter)}   goal ≤ floor + ${ABOVE_FLOOR_MS} ms (${met(f.enter.done <= f.enter.floor + ABOVE_FLOOR_MS)})${partsText(f.enter)}`,
+    `  ${name}: "2ª via de boleto" → the first slip line ${ms(f.slips.done)} (runs ${runs(f.slips, 'done')}), floor ${floorText(f.slips)}   goal ≤ floor + ${ABOVE_FLOOR_MS} ms (${met(f.slips.done <= f.slips.floor + ABOVE_FLOOR_MS)})${partsText(f.slips)}`,
   ];
 }
 
@@ -376,7 +443,7 @@ export const reports: BenchReport[] = [
       const table: string[] = [];
       const journeyTable: string[] = [];
       try {
-        for (const profile of PROFILES) {
+        for (const profile of PROFILES_RUN) {
           log(`${profile.name}…`);
           const loads = new Map<string, Load[]>(contestants.map((c) => [c.name, []]));
           // In turn, so a busy moment of the machine falls on every contestant alike.

@@ -133,6 +133,35 @@ test.describe('logged home', () => {
   }
 });
 
+test('the slips page opened from the home shows the lines of the refresh that opened it, and only once they are in', async ({
+  page,
+  simulator,
+}) => {
+  await openApp(page);
+  await loginAs(page, MEMBER_CPF, PASSWORD);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // The last line's reply waits: until it comes, the home stays on top and no slip card shows.
+  await page.route(/\/boleto$/, async (route) => {
+    if (JSON.parse(route.request().postData() ?? '{}').codigocobranca === 920103) await held;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: '2ª via de boleto', exact: true }).click();
+  await expect.poll(async () => (await simulator.requests('boleto')).length).toBe(2);
+  await page.waitForTimeout(300);
+  await expect(greeting(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Código de barras/ })).toHaveCount(0);
+
+  release();
+  await expect(page.getByRole('heading', { name: '2ª via de boleto', exact: true }).last()).toBeVisible();
+  // Of the three open slips, the first has the service's message instead of a line.
+  await expect(page.getByText('Prezado cliente entre em contato conosco.', { exact: true })).toBeVisible();
+  const lineAreas = page.getByRole('button', { name: /^Código de barras PRESSIONE AQUI/ });
+  await expect(lineAreas).toHaveCount(2);
+  for (const lineArea of await lineAreas.all()) expect(await lineOf(lineArea)).toMatch(/^\d[\d .]+$/);
+  await expect(greeting(page)).toBeHidden();
+});
+
 test.describe('bottom bar', () => {
   test('no label ends in an ellipsis; "Meus planos" is whole and "Todos relatórios" is cut at its item only where it does not fit', async ({
     page,

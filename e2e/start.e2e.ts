@@ -229,17 +229,21 @@ for (const { label, index } of PAGE_BUTTONS) {
   });
 }
 
-test("a press on the landing page before the other screens' code has arrived shows its page at once, waiting for the code", async ({
+test("a press on the landing page before the login page's code has arrived shows its page at once, waiting for the code", async ({
   page,
   consoleLog,
 }) => {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   let asked = 0;
-  await page.route('**/_expo/static/js/web/deferredScreens-*.js', async (route) => {
+  let publicAsked = 0;
+  await page.route('**/_expo/static/js/web/loginScreen-*.js', async (route) => {
     asked++;
     await held;
     await route.continue();
+  });
+  page.on('request', (request) => {
+    if (/\/publicScreens-[^/]+\.js$/.test(request.url())) publicAsked++;
   });
   await openWithClock(page);
   await page.clock.runFor(500);
@@ -252,12 +256,15 @@ test("a press on the landing page before the other screens' code has arrived sho
   await expect(shellPage(page, 1)).toBeInViewport();
   await expect(shellPage(page, 1).getByRole('progressbar', { name: 'Carregando' })).toBeInViewport();
   await expect(page.getByRole('textbox', { name: 'CPF' })).toHaveCount(0);
+  // The bundles come one at a time: the next one waits for the login page's.
+  expect(publicAsked).toBe(0);
 
   release();
   await expect(page.getByRole('textbox', { name: 'CPF' })).toBeVisible();
   await expect(shellPage(page, 1)).toBeInViewport();
   await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
   expect(asked).toBe(1);
+  await expect.poll(() => publicAsked).toBe(1);
   expect(consoleLog.problems()).toEqual([]);
 });
 
@@ -271,17 +278,23 @@ test("the other screens' code, the toast library and the other fonts come during
   await page.clock.pauseAt(Date.now() + 1000);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Orvane Saúde', level: 1 })).toBeVisible();
-  const isScreens = (path: string) => /\/deferredScreens-[^/]+\.js$/.test(path);
-  await expect.poll(() => asked.some(isScreens)).toBe(true);
+  const bundle = (name: string) => (path: string) => new RegExp(`/${name}-[^/]+\\.js$`).test(path);
+  const bundles = ['loginScreen', 'publicScreens', 'deferredScreens'];
+  await expect.poll(() => bundles.every((name) => asked.some(bundle(name)))).toBe(true);
   await expect.poll(() => asked.filter((path) => /\/fonts\/Roboto_500Medium/.test(path)).length).toBe(1);
   await expect(landingButton(page)).toHaveCount(0);
-  // Nothing the landing page needs is asked for after them: its images and the start cuts of its
-  // two faces (the whole cuts come with the other fonts).
-  const first = asked.findIndex(isScreens);
+  // One after the other, the login page's first: each is asked for once the one before it is in.
+  const order = bundles.map((name) => asked.findIndex(bundle(name)));
+  expect(order).toEqual([...order].sort((a, b) => a - b));
+  // Nothing the landing page needs is asked for after them, and the first load is none of theirs:
+  // its images and the start cuts of its two faces (the whole cuts come with the other fonts).
   const landingNeeds = asked.filter((path) => /Roboto_(400Regular|700Bold)\.start\.woff2|\.svg$/.test(path));
   expect(landingNeeds.filter((path) => path.includes('.start.'))).toHaveLength(2);
   expect(landingNeeds.length).toBeGreaterThan(0);
-  for (const path of landingNeeds) expect(asked.indexOf(path)).toBeLessThan(first);
+  for (const path of landingNeeds) expect(asked.indexOf(path)).toBeLessThan(order[0]);
+  const html = await (await page.request.get('/')).text();
+  for (const name of bundles) expect(html).not.toContain(`${name}-`);
+  expect(html).not.toContain('__shared-');
 });
 
 test("when the other screens' code cannot be fetched, the page says so and a press on the message fetches it again", async ({
@@ -289,7 +302,9 @@ test("when the other screens' code cannot be fetched, the page says so and a pre
 }) => {
   let offline = true;
   await page.route('**/_expo/static/js/web/*.js', async (route) => {
-    if (offline && !route.request().url().includes('/index-')) await route.abort('internetdisconnected');
+    // The first load (the start-up runtime and the app's script) comes; the code fetched after it does not.
+    const firstLoad = /\/(index|__expo-metro-runtime)-/.test(route.request().url());
+    if (offline && !firstLoad) await route.abort('internetdisconnected');
     else await route.continue();
   });
   await openWithClock(page);
@@ -303,6 +318,36 @@ test("when the other screens' code cannot be fetched, the page says so and a pre
   await message.click();
   await expect(page.getByRole('textbox', { name: 'CPF' })).toBeVisible();
   await expect(message).toHaveCount(0);
+});
+
+test('the login page built ahead is out of sight and out of reach until the press, and each visit finds it empty', async ({
+  page,
+  consoleLog,
+}) => {
+  await openWithClock(page);
+  await page.waitForLoadState('networkidle');
+  // Its fields are in the page already, but no screen reader, keyboard or pointer reaches them.
+  await expect(page.locator('input').first()).toBeAttached();
+  await expect(page.getByRole('textbox')).toHaveCount(0);
+  await expect(shellPage(page, 1)).toHaveCount(0);
+  for (let press = 0; press < 8; press++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+  }
+
+  for (const visit of [1, 2]) {
+    await page.getByRole('button', { name: 'Já possuo cadastro', exact: true }).click();
+    await page.clock.runFor(500);
+    const cpf = page.getByRole('textbox', { name: 'CPF', exact: true });
+    await expect(cpf).toBeInViewport();
+    await expect(cpf, `visit ${visit}`).toHaveValue('');
+    await cpf.fill('529.982.247-25');
+    await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await page.clock.runFor(500);
+    await expect(landingButton(page)).toBeInViewport();
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+  }
+  expect(consoleLog.problems()).toEqual([]);
 });
 
 test('"Precisa de ajuda?" opens the help screen over the public shell', async ({ page }) => {

@@ -45,6 +45,8 @@ export interface StackNavigation {
    * show it. The web's stack does so; the phones' native stack has no such step and leaves it out.
    */
   prepare?<Name extends RouteName>(...args: PushArgs<Name>): void;
+  /** Lets the screen built ahead go, when what it was built for ended without its push. */
+  dropPrepared?(): void;
   goBack(): void;
   addListener(type: 'beforeRemove', listener: (event: BeforeRemoveEvent) => void): () => void;
 }

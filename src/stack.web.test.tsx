@@ -62,6 +62,7 @@ function Probe({ route, navigation }: ScreenProps<RouteName>) {
         label={`prepare shell from ${route.key}`}
         onPress={() => navigation.prepare?.('TabLogged', { initialIndex: 2 })}
       />
+      <Button label={`drop prepared from ${route.key}`} onPress={() => navigation.dropPrepared?.()} />
     </View>
   );
 }
@@ -214,6 +215,31 @@ describe('a screen built ahead for the next push', () => {
     await settle();
     expect(mounted()).toEqual(['screen-Splash-0', pushed]);
     expect(visible()).toEqual([pushed]);
+  });
+
+  it('is let go when the screen that asked for it drops it, and a push afterwards builds the screen afresh', async () => {
+    await start();
+    await press('prepare shell from Splash-0');
+    await settle();
+    expect(mounted()).toEqual(['screen-Splash-0', 'screen-TabLogged-1']);
+    await press('drop prepared from Splash-0');
+    await settle();
+    expect(mounted()).toEqual(['screen-Splash-0']);
+    await press('shell from Splash-0');
+    expect(mounted()).toEqual(['screen-Splash-0', 'screen-TabLogged-2']);
+    expect(mountCount('TabLogged-1')).toBe(1);
+  });
+
+  it('is kept when a screen beneath the top asks to drop it', async () => {
+    await start();
+    await press('faq from Splash-0');
+    await press('prepare shell from FaqPage-1');
+    await settle();
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'drop prepared from Splash-0', includeHiddenElements: true }),
+    );
+    await settle();
+    expect(mounted()).toEqual(['screen-Splash-0', 'screen-FaqPage-1', 'screen-TabLogged-2']);
   });
 
   it('is dropped by a back move, and a push afterwards builds the screen afresh', async () => {

@@ -257,6 +257,9 @@ class StackModel {
       prepare: (...[screen, screenParams]: [RouteName, unknown?]) => {
         if (this.entries.at(-1)?.route.key === route.key) this.prepare(screen, screenParams);
       },
+      dropPrepared: () => {
+        if (this.entries.at(-1)?.route.key === route.key) this.setPrepared(null);
+      },
       // Removes this screen and any above it, as a back control on it means; the first screen stays.
       goBack: () => {
         const index = this.entries.findIndex((entry) => entry.route.key === route.key);

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, View, type HostInstance } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, Platform, View, type HostInstance } from 'react-native';
 
 import { FORGOT_PASSWORD_MODE, PublicPage, type ScreenProps, type SelectPage } from '../navigation';
 import { useTitleFocus } from '../screenFocus';
@@ -15,6 +15,7 @@ import {
   preloadSplitScreens,
   RegisterUser,
   SendActivationCode,
+  useLoginFormCode,
 } from './splitScreens';
 import { useFocusEffect } from '../stack';
 import { ScreenColumn } from '../ui/start';
@@ -67,6 +68,19 @@ export default function HomeOrvane({ navigation }: Props) {
 
   useEffect(() => () => slide.stop(), [slide]);
 
+  // On the web the login page (where the landing page's first button leads) is built ahead, out of
+  // sight, as soon as its code is in: the press then only shows it, and the slide starts at once.
+  // Each visit finds it fresh: once it is left, the one built for the next visit is a new one.
+  const loginCode = useLoginFormCode();
+  const [loginBuild, setLoginBuild] = useState(0);
+  const loginWasDrawn = useRef(false);
+  useEffect(() => {
+    const isDrawn = drawn.includes(PublicPage.LoginForm);
+    if (loginWasDrawn.current && !isDrawn) setLoginBuild((build) => build + 1);
+    loginWasDrawn.current = isDrawn;
+  }, [drawn]);
+  const buildLoginAhead = Platform.OS === 'web' && loginCode;
+
   // The landing page is up (it may have been built ahead, out of sight): fetch the other pages'
   // code now, before a tap needs it.
   useFocusEffect(preloadSplitScreens);
@@ -87,33 +101,41 @@ export default function HomeOrvane({ navigation }: Props) {
     [navigation],
   );
 
-  const pages: ReactNode[] = [
-    <Home key="0" selectPage={onAddButtonTapped} />,
-    <LoginForm key="1" selectPage={onAddButtonTapped} />,
-    <SendActivationCode key="2" selectPage={onAddButtonTapped} />,
-    <RegisterUser key="3" selectPage={onAddButtonTapped} forgotPasswordMode={forgotPasswordMode} />,
-    <InsertCode key="4" selectPage={onAddButtonTapped} />,
-    <BankSlipOut key="5" selectPage={onAddButtonTapped} />,
-  ];
+  // The same elements from one draw to the next: a press redraws the shell, not the pages it moves.
+  const pages: ReactNode[] = useMemo(
+    () => [
+      <Home key="0" selectPage={onAddButtonTapped} />,
+      <LoginForm key="1" selectPage={onAddButtonTapped} />,
+      <SendActivationCode key="2" selectPage={onAddButtonTapped} />,
+      <RegisterUser key="3" selectPage={onAddButtonTapped} forgotPasswordMode={forgotPasswordMode} />,
+      <InsertCode key="4" selectPage={onAddButtonTapped} />,
+      <BankSlipOut key="5" selectPage={onAddButtonTapped} />,
+    ],
+    [onAddButtonTapped, forgotPasswordMode],
+  );
 
   return (
     <View style={styles.shell} testID="public-shell" role="main">
       <ScreenColumn style={styles.clip}>
         <SlideTrack slide={slide} width={width} style={styles.track}>
           <InsideMainContext.Provider value={true}>
-            {pages.map((content, index) =>
-              // Pages off screen are not drawn at all, so neither a screen reader nor the keyboard reaches their controls.
-              drawn.includes(index) ? (
+            {pages.map((content, index) => {
+              const isDrawn = drawn.includes(index);
+              const ahead = !isDrawn && index === PublicPage.LoginForm && buildLoginAhead;
+              // Pages off screen are not drawn at all (the one built ahead is not displayed), so neither
+              // a screen reader nor the keyboard reaches their controls.
+              if (!isDrawn && !ahead) return null;
+              return (
                 <View
-                  key={index}
+                  key={index === PublicPage.LoginForm ? `${index}.${loginBuild}` : index}
                   ref={index === selected ? selectedPage : undefined}
-                  testID={`public-page-${index}`}
-                  style={[styles.page, { left: index * width, width }]}
+                  testID={isDrawn ? `public-page-${index}` : undefined}
+                  style={[styles.page, { left: index * width, width }, ahead && styles.ahead]}
                 >
                   <PageShownContext.Provider value={index === selected}>{content}</PageShownContext.Provider>
                 </View>
-              ) : null,
-            )}
+              );
+            })}
           </InsideMainContext.Provider>
         </SlideTrack>
       </ScreenColumn>
@@ -139,4 +161,5 @@ const styles = paletteSheet(() => ({
     top: 0,
     bottom: 0,
   },
+  ahead: { display: 'none' },
 }));

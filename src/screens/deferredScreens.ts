@@ -1,10 +1,5 @@
-// Every screen but the splash, the public shell and its landing page: one bundle of its own on the
-// web, fetched once the landing page is up (see splitScreens.tsx).
-export { BankSlipOut } from './tabs/BankSlipOut';
-export { InsertCode } from './tabs/InsertCode';
-export { LoginForm } from './tabs/LoginForm';
-export { RegisterUser } from './tabs/RegisterUserSilver';
-export { SendActivationCode } from './tabs/SendActivationCode';
+// The logged area and the questions page: on the web a bundle of their own, fetched right after the
+// public pages' (see splitScreens.tsx).
 export { default as FaqPage } from './loggedArea/FaqPage';
 export { default as HomeLogged } from './loggedArea/HomeLogged';
 export { default as TabLogged } from './loggedArea/TabLogged';

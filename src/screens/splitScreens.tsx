@@ -1,12 +1,13 @@
 /**
- * The screens a visitor does not need to see the landing page. On the web their code comes in one
- * bundle of its own, fetched during the splash once the landing page has all it needs, so the first
- * load carries only the
- * start-up, the splash and the landing page (two bundles would share their common code through a
- * third one that the page loads at start). Phones have every screen inside the app already and
- * take them at once (production web builds drop the `require` branch, so nothing is bundled twice).
+ * The screens a visitor does not need to see the landing page. On the web their code comes in three
+ * bundles of their own, fetched during the splash once the landing page has all it needs, one after
+ * the other: the login page (what the landing page's first button opens), the public shell's other
+ * pages, then the logged area. The code they share comes in bundles of its own beside the first one
+ * that needs it (the export splits by owners), so the first load carries only the start-up, the
+ * splash and the landing page. Phones have every screen inside the app already and take them at once
+ * (production web builds drop the `require` branch, so nothing is bundled twice).
  */
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { AccessibilityInfo, Platform, View } from 'react-native';
 
 import { debugLog } from '../debugLog';
@@ -15,21 +16,38 @@ import { loadRemainingFonts } from '../textFonts';
 import { colors, paletteSheet, shadows, spacing } from '../theme';
 import { Button } from '../ui/start';
 import { lazyModule } from './commons/lazyModule';
-import { loadToastLibrary } from './commons/toast';
 
+type LoginScreen = typeof import('./loginScreen');
+type PublicScreens = typeof import('./publicScreens');
 type DeferredScreens = typeof import('./deferredScreens');
 
 interface Split<M> {
   /** Starts fetching the bundle (once at a time); resolves when its screens can be drawn. */
   preload(): Promise<M>;
+  /** Whether its screens can be drawn now, and a watch for when they can, without fetching. */
+  ready(): boolean;
+  watchReady(watcher: () => void): () => void;
   screen<K extends keyof M>(name: K): M[K];
 }
 
 function split<M>(eager: M | null, load: () => Promise<M>): Split<M> {
   const bundle = lazyModule(eager, load);
-  const preload = bundle.load;
+  const watchers = new Set<() => void>();
+  const preload = () =>
+    bundle.load().then((module) => {
+      for (const watcher of [...watchers]) watcher();
+      watchers.clear();
+      return module;
+    });
   return {
     preload,
+    ready: () => bundle.now() !== null,
+    watchReady(watcher) {
+      watchers.add(watcher);
+      return () => {
+        watchers.delete(watcher);
+      };
+    },
     screen(name) {
       const ready = bundle.now();
       if (ready) return ready[name];
@@ -73,6 +91,17 @@ function split<M>(eager: M | null, load: () => Promise<M>): Split<M> {
   };
 }
 
+const loginPage = split<LoginScreen>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the phone builds' eager branch
+  Platform.OS === 'web' ? null : (require('./loginScreen') as LoginScreen),
+  () => import('./loginScreen'),
+);
+const publicPages = split<PublicScreens>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the phone builds' eager branch
+  Platform.OS === 'web' ? null : (require('./publicScreens') as PublicScreens),
+  () => import('./publicScreens'),
+);
+
 const deferred = split<DeferredScreens>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the phone builds' eager branch
   Platform.OS === 'web' ? null : (require('./deferredScreens') as DeferredScreens),
@@ -86,8 +115,9 @@ const FETCH_AHEAD_MARK = 'other screens fetched ahead';
  * Fetches the other screens' code, then the toast library and the fonts only they use, so that a
  * press on the landing page finds its page ready. The splash asks for them once the landing page's
  * fonts are in (its images asked for before), so the network, idle for the rest of the 4 s, brings
- * them without delaying it. The code comes first, on a line of its own: on a slow network it is what
- * a press waits for. A fetch that failed is tried again at the next ask.
+ * them without delaying it. The code comes first, one bundle at a time, the login page's first: on a
+ * slow network each is what a press waits for, and sharing the line would delay them all. A fetch
+ * that failed is tried again at the next ask; the ones after it are fetched all the same.
  */
 let markedAhead = false;
 
@@ -96,11 +126,18 @@ export function fetchSplitScreens(): void {
     markedAhead = true;
     performance.mark?.(FETCH_AHEAD_MARK);
   }
+  // The toast library's loader comes with the login page's code, keeping it out of the first load.
   const rest = () => {
     void loadRemainingFonts();
-    loadToastLibrary().catch(() => undefined);
+    loginPage
+      .preload()
+      .then((login) => login.loadToastLibrary())
+      .catch(() => undefined);
   };
-  deferred.preload().then(rest, rest);
+  const inTurn: (() => Promise<unknown>)[] = [loginPage.preload, publicPages.preload, deferred.preload];
+  void inTurn
+    .reduce<Promise<unknown>>((previous, next) => previous.then(next, next), Promise.resolve())
+    .then(rest, rest);
 }
 
 /** Time for the landing page to draw before a fetch asked again competes with it for the network. */
@@ -115,11 +152,19 @@ export function preloadSplitScreens(): () => void {
   return () => clearTimeout(timer);
 }
 
-export const LoginForm = deferred.screen('LoginForm');
-export const SendActivationCode = deferred.screen('SendActivationCode');
-export const RegisterUser = deferred.screen('RegisterUser');
-export const InsertCode = deferred.screen('InsertCode');
-export const BankSlipOut = deferred.screen('BankSlipOut');
+export const LoginForm = loginPage.screen('LoginForm');
+
+/**
+ * Whether the login page's code is in (at once on the phones), for a page that builds it ahead;
+ * asks for no fetch.
+ */
+export function useLoginFormCode(): boolean {
+  return useSyncExternalStore(loginPage.watchReady, loginPage.ready);
+}
+export const SendActivationCode = publicPages.screen('SendActivationCode');
+export const RegisterUser = publicPages.screen('RegisterUser');
+export const InsertCode = publicPages.screen('InsertCode');
+export const BankSlipOut = publicPages.screen('BankSlipOut');
 export const FaqPage = deferred.screen('FaqPage');
 
 export const HomeLogged = deferred.screen('HomeLogged');

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDataLib } from '@/dataLib';
 import type { LoggedPageIndex, ScreenProps } from '@/navigation';
 import { refreshOpenSlips } from '@/sessionFlows';
+import { useOnTop } from '@/stack';
 import {
   colors,
   column,
@@ -28,6 +29,8 @@ type Props = ScreenProps<'HomeLogged'>;
 /** The logged home: greeting, help and the five ways into the logged shell. */
 export function HomeLogged({ navigation }: Props) {
   const model = useDataLib();
+  // Built ahead of the login that opens it, the home reads the member's name again when it comes on top.
+  useOnTop();
   const insets = useSafeAreaInsets();
   const width = useContentWidth();
   const { _exitLoggedArea, exitDialog } = useExitConfirmation();
@@ -38,7 +41,15 @@ export function HomeLogged({ navigation }: Props) {
   // press opens one shell; the other buttons stay usable.
   const openShell = (initialIndex: LoggedPageIndex) =>
     requests.run(`shell:${initialIndex}`, async (attempt) => {
-      const refreshed = await attempt.wait(refreshOpenSlips(model, attempt.show, attempt.signal));
+      // Where the stack can (the web), the shell is built out of sight while the lines come, so
+      // that their arrival only shows it; a refresh that fails lets it go.
+      navigation.prepare?.('TabLogged', { initialIndex });
+      let refreshed = false;
+      try {
+        refreshed = await attempt.wait(refreshOpenSlips(model, attempt.show, attempt.signal));
+      } finally {
+        if (!refreshed) navigation.dropPrepared?.();
+      }
       if (refreshed) attempt.moveOn(() => navigation.push('TabLogged', { initialIndex }));
     });
 

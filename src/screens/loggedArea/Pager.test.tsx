@@ -68,6 +68,24 @@ describe('pager', () => {
     timing.mockRestore();
   });
 
+  it('keeps its pages at their width through a layout of no width (not displayed), and takes a real new one', async () => {
+    await render(pager(2));
+    const pageBox = () => {
+      let page = screen.getByText('two: 0').parent;
+      while (page && StyleSheet.flatten(page.props.style)?.left === undefined) page = page.parent;
+      return StyleSheet.flatten(page?.props.style);
+    };
+    let viewport = screen.getByText('two: 0').parent;
+    while (viewport && typeof viewport.props.onLayout !== 'function') viewport = viewport.parent;
+    const layout = (width: number) =>
+      fireEvent(viewport!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } } });
+    const windowWidth = Dimensions.get('window').width;
+    await layout(0);
+    expect(pageBox()).toMatchObject({ width: windowWidth, left: 2 * windowWidth });
+    await layout(300);
+    expect(pageBox()).toMatchObject({ width: 300, left: 600 });
+  });
+
   it('slides when the page changes, and back again when it changes back midway', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     const view = await render(pager(0));

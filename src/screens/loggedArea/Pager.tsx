@@ -52,7 +52,11 @@ export function Pager({ index, pages }: PagerProps) {
   // A new shell starts on its page, so only a change of page slides.
   useMotionTo(offset, index, SLIDE, setSettled);
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // A pager not displayed (a screen built ahead, out of sight) has no width: it keeps the one it had.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const laidOut = event.nativeEvent.layout.width;
+    if (laidOut > 0) setWidth(laidOut);
+  };
   const translateX = Animated.multiply(offset, -width);
 
   return (

@@ -34,21 +34,38 @@ export function LoginForm({ selectPage }: Props) {
     return undefined;
   };
 
+  /** The login and the member data; true once the logged home is on its way. */
+  const signIn = async (attempt: Attempt): Promise<boolean> => {
+    // What was typed when "Entrar" was pressed goes all the way through this sequence.
+    const cpf = cpfField.text;
+    const kw = await _doLogin(attempt, cpf, passwordField.text);
+    // A login that yields no key leaves none behind.
+    if (!kw) {
+      storeSessionKey(model, undefined);
+      return false;
+    }
+    const entry = await enterWithSessionKey(model, kw, cpf, attempt);
+    if (entry.kind === 'no plans') attempt.toast(textOf(entry.record, 'mensagem') || NO_PLANS_FALLBACK);
+    if (entry.kind !== 'entered') return false;
+    // Once in, the password leaves the page: Back to this page must not be a one-press way in.
+    passwordField.setText('');
+    attempt.moveOn(() => navigation.push('HomeLogged'));
+    return true;
+  };
+
   // A second press while a login runs does nothing: one press, one logged home.
   const enter = () =>
     requests.run('enter', async (attempt) => {
       if (!validForm()) return;
-      // What was typed when "Entrar" was pressed goes all the way through this sequence.
-      const cpf = cpfField.text;
-      const kw = await _doLogin(attempt, cpf, passwordField.text);
-      // A login that yields no key leaves none behind.
-      if (!kw) return storeSessionKey(model, undefined);
-      const entry = await enterWithSessionKey(model, kw, cpf, attempt);
-      if (entry.kind === 'no plans') attempt.toast(textOf(entry.record, 'mensagem') || NO_PLANS_FALLBACK);
-      if (entry.kind !== 'entered') return;
-      // Once in, the password leaves the page: Back to this page must not be a one-press way in.
-      passwordField.setText('');
-      attempt.moveOn(() => navigation.push('HomeLogged'));
+      // Where the stack can (the web), the logged home is built out of sight while the login runs,
+      // so that its end only shows it; a login that ends elsewhere lets it go.
+      navigation.prepare?.('HomeLogged');
+      let entered = false;
+      try {
+        entered = await signIn(attempt);
+      } finally {
+        if (!entered) navigation.dropPrepared?.();
+      }
     });
 
   const chain = useFieldChain(2, enter);

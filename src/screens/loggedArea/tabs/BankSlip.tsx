@@ -5,6 +5,7 @@ import { useDataLib } from '@/dataLib';
 import { getUrlBankslip } from '@/service/billing';
 import { valueAsReceived, type JsonValue } from '@/service/json';
 import { memberCpfText, memberNameOf } from '@/service/memberData';
+import { useOnTop } from '@/stack';
 import { colors, column, paletteSheet, sizeFor, spacing, wideSizes } from '@/theme';
 import { Text } from '@/ui';
 import { useCompactLayout } from '../../commons/deviceModel';
@@ -24,6 +25,8 @@ interface Row {
 /** Page 2 of the logged shell: the open slips left by the last refresh of the logged home. */
 export function BankSlipLogged(_props: Props) {
   const model = useDataLib();
+  // Built ahead of the refresh that opens it, the page reads the lines again when it comes on top.
+  useOnTop();
   const { width } = useWindowDimensions();
   const compactLayout = useCompactLayout();
   const requests = useRequests();
