@@ -1,6 +1,6 @@
 // The web's first load carries the start-up, the splash and the landing page only; React Native's
 // Animated, its list machinery and Expo's font loader come later, with the code that needs them.
-// An upgrade or a new import can pull any of them back into the first script without a word: this
+// An upgrade or a new import can pull any of them back into the first load without a word: this
 // reads what the page actually fetched. Each piece is told by a text only its own code holds, and
 // each text must still be found in a later script, so a text that changed cannot pass unseen.
 import { expect, openApp, test } from './fixtures';
@@ -11,7 +11,7 @@ const KEPT_OUT = [
   { piece: "Expo's font loader", text: 'ExpoFontLoader' },
 ];
 
-test('the first script leaves out Animated, the list machinery and the font loader', async ({ page }, testInfo) => {
+test('the first load leaves out Animated, the list machinery and the font loader', async ({ page }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'the same export at every size');
   const scripts = new Map<string, Promise<string>>();
   page.on('response', (response) => {
@@ -22,16 +22,17 @@ test('the first script leaves out Animated, the list machinery and the font load
   await page.getByRole('button', { name: 'Já possuo cadastro', exact: true }).click();
   await expect(page.getByRole('textbox', { name: 'CPF', exact: true })).toBeVisible();
 
+  // The first load is every script the page names itself (the start-up runtime may be one of its own).
   const html = await (await page.request.get('/')).text();
-  const first = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
-  expect(first).toBeDefined();
+  const firstLoad = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1] ?? '');
+  expect(firstLoad.length).toBeGreaterThan(0);
   const bodies = new Map(await Promise.all([...scripts].map(async ([path, body]) => [path, await body] as const)));
-  const firstBody = bodies.get(first ?? '') ?? '';
-  expect(firstBody.length).toBeGreaterThan(0);
-  const later = [...bodies].filter(([path]) => path !== first).map(([, body]) => body);
+  const firstBody = firstLoad.map((path) => bodies.get(path) ?? '').join('\n');
+  expect(firstLoad.every((path) => (bodies.get(path) ?? '').length > 0)).toBe(true);
+  const later = [...bodies].filter(([path]) => !firstLoad.includes(path)).map(([, body]) => body);
 
   for (const { piece, text } of KEPT_OUT) {
-    expect(firstBody.includes(text), `${piece} is in the first script`).toBe(false);
+    expect(firstBody.includes(text), `${piece} is in the first load`).toBe(false);
     expect(
       later.some((body) => body.includes(text)),
       `${piece} is told by "${text}", found in no later script`,
