@@ -62,30 +62,19 @@ function screenImportPatterns(depth) {
   ];
 }
 
-// The web's start files in src/screens/ keep their imports until they move to a folder of their own.
-const START_SCREENS = [
-  'src/screens/HomeOrvane.tsx',
-  'src/screens/HomeOrvane.test.tsx',
-  'src/screens/Splash.tsx',
-  'src/screens/Splash.test.tsx',
-  'src/screens/splitScreens.tsx',
-  'src/screens/deferredScreens.ts',
-  'src/screens/publicSlide.tsx',
-  'src/screens/publicSlide.web.tsx',
-  'src/screens/pageSlide.ts',
-];
+// The start's leaves: every file of src/start/ but the split screens in src/start/screens/.
+const START_LEAVES = ['src/start/*.ts', 'src/start/*.tsx'];
 
 const SCREEN_FOLDERS = ['src/screens/*', 'src/screens/*/*', 'src/screens/*/*/*'];
 const screenImportBlocks = SCREEN_FOLDERS.flatMap((folder, i) => [
   {
     files: [`${folder}.ts`, `${folder}.tsx`],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', ...START_SCREENS],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': appImports(screenImportPatterns(i + 1)) },
   },
   {
     // Tests follow the same spelling; they may still reach test/ and the other layers' internals.
     files: [`${folder}.test.ts`, `${folder}.test.tsx`],
-    ignores: START_SCREENS,
     rules: { 'no-restricted-imports': ['error', { patterns: screenImportPatterns(i + 1) }] },
   },
 ]);
@@ -205,25 +194,47 @@ module.exports = defineConfig([
               message: 'The flows stand on the session model, the requests and what these stand on.',
             },
             {
-              // The start-up leaves and the theme: main.tsx and the screens build on them, never the other way.
-              target: [
-                'src/theme',
-                'src/contrastSetting.ts',
-                'src/textFonts.ts',
-                'src/fontsReady.ts',
-                'src/launchClock.ts',
-                'src/launchClock.web.ts',
-                'src/nativeSplash.ts',
-                'src/nativeSplash.web.ts',
-                'src/restart.ts',
-                'src/splashStart.ts',
-                'src/startInTasks.ts',
-                'src/supportContacts.ts',
-              ],
+              // The theme and the app's settings leaves: main.tsx and the screens build on them, never the other way.
+              target: ['src/theme', 'src/contrastSetting.ts', 'src/restart.ts', 'src/supportContacts.ts'],
               from: 'src',
               except: ['./theme', './format', './config.ts', './debugLog.ts'],
               message:
-                'The theme and the start-up leaves stand on the theme, the configuration, the debug log and the formats only.',
+                'The theme and the settings leaves stand on the theme, the configuration, the debug log and the formats only.',
+            },
+            {
+              // The start's leaves (the clock, the splash hand-over, the fonts, the lazy modules, the light
+              // motion, the toast library's stand-ins) come up before any page: they build on the bottom layer.
+              // The lazy modules wait as long as a request does, so they read the requests' time limit.
+              target: START_LEAVES,
+              from: 'src',
+              except: ['./start', './theme', './format', './config.ts', './debugLog.ts', './service/context.ts'],
+              message:
+                "The start's leaves stand on each other, the theme, the configuration, the debug log and the formats only.",
+            },
+            {
+              target: START_LEAVES,
+              from: 'src/start/screens',
+              message: "The start's leaves know no screen: the split screens build on them.",
+            },
+            {
+              // The split screens and their bundles hand pages over: they know the pages and what the start
+              // draws, never the root, the stack or the session.
+              target: 'src/start/screens',
+              from: 'src',
+              except: [
+                './start',
+                './screens',
+                './ui',
+                './theme',
+                './format',
+                './config.ts',
+                './debugLog.ts',
+                './service',
+                './records.ts',
+                './navigation.ts',
+              ],
+              message:
+                'The split screens stand on the pages, the kit, the theme, the requests and the start; the root and the session build on them.',
             },
             {
               target: 'src/ui',
@@ -239,7 +250,7 @@ module.exports = defineConfig([
             },
             {
               target: ['src/stack.tsx', 'src/stack.web.tsx', 'src/navigation.ts', 'src/screenFocus.ts'],
-              from: 'src/screens',
+              from: ['src/screens', 'src/start/screens'],
               message: 'Navigation knows no screen code: main.tsx hands the stack its screens.',
             },
             {
@@ -282,7 +293,7 @@ module.exports = defineConfig([
       '**/*.test.ts',
       '**/*.test.tsx',
       'src/main.tsx',
-      'src/screens/deferredScreens.ts',
+      'src/start/screens/deferredScreens.ts',
       'src/screens/HomeOrvane.tsx',
       'src/screens/Splash.tsx',
       'src/screens/loggedArea/HomeLogged.tsx',
@@ -293,9 +304,9 @@ module.exports = defineConfig([
       'src/screens/loggedArea/tabs/PaidOutListPage.tsx',
       'src/screens/loggedArea/tabs/PlanDetailsPage.tsx',
       // The toast library's Animated stand-in: Metro hands it over where the library imports a default.
-      'src/screens/commons/toastLibraryAnimated.tsx',
+      'src/start/toastLibraryAnimated.tsx',
       // And its pressable stand-in, taken the same way.
-      'src/screens/commons/toastLibraryPressable.tsx',
+      'src/start/toastLibraryPressable.tsx',
     ],
     rules: { 'import/no-default-export': 'error' },
   },
@@ -344,7 +355,7 @@ module.exports = defineConfig([
   },
   {
     // The split screens' failure screen still holds one value of the controls' grid as a number.
-    files: ['src/screens/splitScreens.tsx'],
+    files: ['src/start/screens/splitScreens.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import main from './src/main';
-import { holdNativeSplash } from './src/nativeSplash';
+import { holdNativeSplash } from './src/start/nativeSplash';
 
 holdNativeSplash();
 registerRootComponent(main);

@@ -2,7 +2,7 @@
 // The web's start (the phones start from index.ts): the same root, with the code under it brought up
 // in steps along its heaviest groups of modules, each in a task of its own, and React's first render
 // cut into slices. In one piece, the start held a phone's main thread for a long while.
-import { runInTasks, withoutErrorStacks } from './src/startInTasks';
+import { runInTasks, withoutErrorStacks } from './src/start/startInTasks';
 
 runInTasks([
   // Expo's globals first, as in the phones' entry.

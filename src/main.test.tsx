@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { launchFirstFrameAt } from '@/start/launchClock';
 import { getConfig, readConfig, type ConfigSource } from './config';
-import { launchFirstFrameAt } from './launchClock';
 import { MyApp } from './main';
 
 jest.mock('./config', () => {
   const actual = jest.requireActual('./config');
   return { ...actual, getConfig: jest.fn(actual.getConfig) };
 });
-jest.mock('./launchClock', () => ({ launchFirstFrameAt: jest.fn(() => null) }));
+jest.mock('@/start/launchClock', () => ({ launchFirstFrameAt: jest.fn(() => null) }));
 
 const mockLaunchFirstFrameAt = jest.mocked(launchFirstFrameAt);
 

@@ -4,17 +4,9 @@ import { ScrollView } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ConfigError, getConfig, type AppConfig } from './config';
-import { useMoreContrast } from './contrastSetting';
-import { DataLib, DataLibProvider } from './dataLib';
-import { debugLog } from './debugLog';
-import { FontsReadyContext } from './fontsReady';
-import { launchFirstFrameAt } from './launchClock';
-import { NATIVE_SPLASH_LIMIT_MS, releaseNativeSplash } from './nativeSplash';
-import { RestartContext } from './restart';
-import { ErrorBoundary } from './screens/commons/ErrorBoundary';
-import HomeOrvane from './screens/HomeOrvane';
-import Splash from './screens/Splash';
+import { FontsReadyContext } from '@/start/fontsReady';
+import { launchFirstFrameAt } from '@/start/launchClock';
+import { NATIVE_SPLASH_LIMIT_MS, releaseNativeSplash } from '@/start/nativeSplash';
 import {
   Coparticipation,
   FaqPage,
@@ -23,11 +15,19 @@ import {
   PaidOutListPage,
   PlanDetailsPage,
   TabLogged,
-} from './screens/splitScreens';
+} from '@/start/screens/splitScreens';
+import { SplashStartContext } from '@/start/splashStart';
+import { ROBOTO, useStartFonts } from '@/start/textFonts';
+import { ConfigError, getConfig, type AppConfig } from './config';
+import { useMoreContrast } from './contrastSetting';
+import { DataLib, DataLibProvider } from './dataLib';
+import { debugLog } from './debugLog';
+import { RestartContext } from './restart';
+import { ErrorBoundary } from './screens/commons/ErrorBoundary';
+import HomeOrvane from './screens/HomeOrvane';
+import Splash from './screens/Splash';
 import { Session, SessionProvider } from './session';
-import { SplashStartContext } from './splashStart';
 import { AppStack, type ScreenTable } from './stack';
-import { ROBOTO, useStartFonts } from './textFonts';
 import {
   brandColors,
   colors,

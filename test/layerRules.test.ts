@@ -55,7 +55,29 @@ const rows: [string, string, string, string, string][] = [
   ['session model', 'src/dataLib.ts', "import './screens/HomeOrvane';", "import './records';", PATHS],
   ['theme, session', 'src/theme/index.ts', "import '../session';", "import '../format/format';", PATHS],
   ['theme, requests', 'src/theme/sheet.ts', "import '../service/outcome';", "import './palettes';", PATHS],
-  ['start-up leaf', 'src/textFonts.ts', "import './screens/Splash';", "import './theme';", PATHS],
+  ["start's leaf, a page", 'src/start/textFonts.ts', "import '../screens/Splash';", "import '../theme';", PATHS],
+  [
+    "start's leaf, the requests",
+    'src/start/lazyModule.ts',
+    "import '../service/outcome';",
+    "import '../service/context';",
+    PATHS,
+  ],
+  [
+    "start's leaf, the split screens",
+    'src/start/lightMotion.ts',
+    "import './screens/splitScreens';",
+    "import './deadlineTimer';",
+    PATHS,
+  ],
+  [
+    'split screens',
+    'src/start/screens/splitScreens.tsx',
+    "import '@/sessionFlows';",
+    "import '@/screens/tabs/Home';",
+    PATHS,
+  ],
+  ['a bundle', 'src/start/screens/deferredScreens.ts', "import '@/main';", "import './splitScreens';", PATHS],
   ['theme leaf', 'src/contrastSetting.ts', "import './screens/commons/motion';", "import './config';", PATHS],
   ['shared pieces', 'src/screens/commons/Loader.tsx', "import '../tabs/Home';", "import './Spinner';", PATHS],
   [
@@ -111,6 +133,7 @@ const spelling: [string, string, string, string, string][] = [
     IMPORTS,
   ],
   ['a shared piece', 'src/screens/commons/Loader.tsx', "import '../../ui';", "import '@/ui';", IMPORTS],
+  ['the splash', 'src/screens/Splash.tsx', "import '../theme';", "import '@/theme';", IMPORTS],
   [
     "a page's test",
     'src/screens/tabs/LoginForm.test.tsx',

@@ -1,13 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, View, type HostInstance } from 'react-native';
 
-import { FORGOT_PASSWORD_MODE, PublicPage, type ScreenProps, type SelectPage } from '../navigation';
-import { useTitleFocus } from '../screenFocus';
-import { colors, paletteSheet, useContentWidth } from '../theme';
-import { InsideMainContext } from './commons/landmarks';
-import { PageShownContext } from './commons/pageShown';
-import { prefersReducedMotion } from './commons/reducedMotion';
-import { SlideTrack, usePageSlide } from './publicSlide';
+import { FORGOT_PASSWORD_MODE, PublicPage, type ScreenProps, type SelectPage } from '@/navigation';
+import { useTitleFocus } from '@/screenFocus';
+import { useFocusEffect } from '@/stack';
 import {
   BankSlipOut,
   InsertCode,
@@ -16,9 +12,13 @@ import {
   RegisterUser,
   SendActivationCode,
   useLoginFormCode,
-} from './splitScreens';
-import { useFocusEffect } from '../stack';
-import { ScreenColumn } from '../ui/start';
+} from '@/start/screens/splitScreens';
+import { colors, paletteSheet, useContentWidth } from '@/theme';
+import { ScreenColumn } from '@/ui/start';
+import { InsideMainContext } from './commons/landmarks';
+import { PageShownContext } from './commons/pageShown';
+import { prefersReducedMotion } from './commons/reducedMotion';
+import { SlideTrack, usePageSlide } from './publicSlide';
 import { Home } from './tabs/Home';
 
 type Props = ScreenProps<'HomeOrvane'>;

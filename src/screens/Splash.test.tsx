@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { screenProps, testNavigation } from '../../test/navigation';
-import { FontsReadyContext } from '../fontsReady';
-import { SplashStartContext } from '../splashStart';
+import { FontsReadyContext } from '@/start/fontsReady';
+import { fetchSplitScreens } from '@/start/screens/splitScreens';
+import { SplashStartContext } from '@/start/splashStart';
 import Splash, { SPLASH_MS, splashTimeLeft } from './Splash';
-import { fetchSplitScreens } from './splitScreens';
+import { screenProps, testNavigation } from '../../test/navigation';
 
-jest.mock('./splitScreens', () => ({ fetchSplitScreens: jest.fn() }));
+jest.mock('@/start/screens/splitScreens', () => ({ fetchSplitScreens: jest.fn() }));
 const fetchAhead = jest.mocked(fetchSplitScreens);
 
 function renderSplash(fontsReady = true, startedAt: number | null = null) {

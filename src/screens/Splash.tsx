@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, View } from 'react-native';
 
-import { runAt } from '../deadlineTimer';
-import { useFontsReady } from '../fontsReady';
-import { releaseNativeSplash } from '../nativeSplash';
-import type { ScreenProps } from '../navigation';
-import { fetchSplitScreens } from './splitScreens';
-import { useSplashStart } from '../splashStart';
-import { colors, paletteSheet, spacing } from '../theme';
-import { BrandLogo, TAGLINE, TAGLINE_ASPECT } from '../ui/start';
+import type { ScreenProps } from '@/navigation';
+import { runAt } from '@/start/deadlineTimer';
+import { useFontsReady } from '@/start/fontsReady';
+import { releaseNativeSplash } from '@/start/nativeSplash';
+import { fetchSplitScreens } from '@/start/screens/splitScreens';
+import { useSplashStart } from '@/start/splashStart';
+import { colors, paletteSheet, spacing } from '@/theme';
+import { BrandLogo, TAGLINE, TAGLINE_ASPECT } from '@/ui/start';
 
 type Props = ScreenProps<'Splash'>;
 

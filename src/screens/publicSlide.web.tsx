@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Easing, View } from 'react-native';
 
-import { LightValue, lightTiming, useLightValue } from './commons/lightMotion';
+import { LightValue, lightTiming, useLightValue } from '@/start/lightMotion';
 import { pageSlideOver, type PageSlide, type SlideTrackProps } from './pageSlide';
 
 const SLIDE_EASING = Easing.in(Easing.circle);

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { debugLog } from '@/debugLog';
-import { releaseNativeSplash } from '@/nativeSplash';
+import { releaseNativeSplash } from '@/start/nativeSplash';
 import { colors, fontSizes, paletteSheet, controlSpacing } from '@/theme';
 import { Button, Text } from '@/ui/start';
 

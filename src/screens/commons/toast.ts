@@ -3,8 +3,8 @@ import { AccessibilityInfo, Platform } from 'react-native';
 import { debugLog } from '@/debugLog';
 import { boundedText } from '@/format/format';
 import { failureMessage, type Notice, type Outcome } from '@/service/outcome';
+import { lazyModule, type LazyModule } from '@/start/lazyModule';
 import { colors, isMoreContrast } from '@/theme';
-import { lazyModule, type LazyModule } from './lazyModule';
 import { prefersReducedMotion } from './reducedMotion';
 
 /**

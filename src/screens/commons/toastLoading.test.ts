@@ -2,7 +2,7 @@
 import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-root-toast';
 
-import { lazyModule } from './lazyModule';
+import { lazyModule } from '@/start/lazyModule';
 import { showToastFrom } from './toast';
 
 const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);

@@ -3,8 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Platform } from 'react-native';
 
+import { fonts, typefaces } from '@/theme';
 import { addWholeLandingCuts, fontsForStart, loadPageFonts, loadRemainingFonts, WEB_FONT_FILES } from './textFonts';
-import { fonts, typefaces } from './theme';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 const load = jest.mocked(loadAsync);
@@ -54,7 +54,7 @@ describe('fonts at start', () => {
 });
 
 describe("the page's own fonts on the web", () => {
-  const publicDir = join(__dirname, '..', 'public');
+  const publicDir = join(__dirname, '..', '..', 'public');
   const webFonts = {
     [fonts.light]: WEB_FONT_FILES.light,
     [fonts.regular]: WEB_FONT_FILES.regular,

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { getConfig, readConfig, type ConfigSource } from './config';
-import { MyApp } from './main';
+import { getConfig, readConfig, type ConfigSource } from '@/config';
+import { MyApp } from '@/main';
+import Splash, { SPLASH_MS } from '@/screens/Splash';
 import { holdNativeSplash, NATIVE_SPLASH_LIMIT_MS } from './nativeSplash';
-import { screenProps, testNavigation } from '../test/navigation';
-import Splash, { SPLASH_MS } from './screens/Splash';
+import { screenProps, testNavigation } from '../../test/navigation';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -13,14 +13,14 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
 }));
 
-jest.mock('./config', () => {
-  const actual = jest.requireActual('./config');
+jest.mock('@/config', () => {
+  const actual = jest.requireActual('@/config');
   return { ...actual, getConfig: jest.fn(actual.getConfig) };
 });
 
 const hide = jest.mocked(SplashScreen.hide);
 const mockGetConfig = jest.mocked(getConfig);
-const { getConfig: realGetConfig } = jest.requireActual<typeof import('./config')>('./config');
+const { getConfig: realGetConfig } = jest.requireActual<typeof import('@/config')>('@/config');
 
 async function renderSplash() {
   const { container } = await render(<Splash {...screenProps(testNavigation(), 'Splash', undefined)} />);

@@ -10,12 +10,12 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { AccessibilityInfo, Platform, View } from 'react-native';
 
-import { debugLog } from '../debugLog';
-import { CONNECTION_MESSAGE } from '../service/outcome';
+import { debugLog } from '@/debugLog';
+import { CONNECTION_MESSAGE } from '@/service/outcome';
+import { colors, paletteSheet, shadows, spacing } from '@/theme';
+import { Button } from '@/ui/start';
+import { lazyModule } from '../lazyModule';
 import { loadRemainingFonts } from '../textFonts';
-import { colors, paletteSheet, shadows, spacing } from '../theme';
-import { Button } from '../ui/start';
-import { lazyModule } from './commons/lazyModule';
 
 type LoginScreen = typeof import('./loginScreen');
 type PublicScreens = typeof import('./publicScreens');

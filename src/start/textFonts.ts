@@ -2,8 +2,8 @@ import type { FontSource } from 'expo-font';
 import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { debugLog } from './debugLog';
-import { fonts } from './theme';
+import { debugLog } from '@/debugLog';
+import { fonts } from '@/theme';
 
 type Weight = 'light' | 'regular' | 'medium' | 'semiBold' | 'bold';
 

@@ -2,9 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import { createRef, type ComponentRef } from 'react';
 import { Easing, View } from 'react-native';
 
+import { SlideTrack, usePageSlide } from '@/screens/publicSlide.web';
 import { LightValue, lightTiming } from './lightMotion';
 import toastLibraryAnimated from './toastLibraryAnimated';
-import { SlideTrack, usePageSlide } from '../publicSlide.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
