@@ -286,23 +286,12 @@ module.exports = defineConfig([
   },
   {
     // Modules export by name, under the names the app knows them by (screens included), so one
-    // piece has one name in every file that imports it. The files below still give the split
-    // screens' bundle and the root a default export.
+    // piece has one name in every file that imports it. The toast library's stand-ins below are
+    // handed to the library where it imports a default.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       '**/*.test.ts',
       '**/*.test.tsx',
-      'src/main.tsx',
-      'src/start/screens/deferredScreens.ts',
-      'src/screens/HomeOrvane.tsx',
-      'src/screens/Splash.tsx',
-      'src/screens/loggedArea/HomeLogged.tsx',
-      'src/screens/loggedArea/TabLogged.tsx',
-      'src/screens/loggedArea/FaqPage.tsx',
-      'src/screens/loggedArea/tabs/CoParticipation.tsx',
-      'src/screens/loggedArea/tabs/Irpf.tsx',
-      'src/screens/loggedArea/tabs/PaidOutListPage.tsx',
-      'src/screens/loggedArea/tabs/PlanDetailsPage.tsx',
       // The toast library's Animated stand-in: Metro hands it over where the library imports a default.
       'src/start/toastLibraryAnimated.tsx',
       // And its pressable stand-in, taken the same way.

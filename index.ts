@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import main from './src/main';
+import { main } from './src/main';
 import { holdNativeSplash } from './src/start/nativeSplash';
 
 holdNativeSplash();

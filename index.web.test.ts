@@ -31,7 +31,7 @@ it("the web's entry registers the app's root once, after its code has come up in
     }
     expect(tasks).toBeGreaterThan(2);
     expect(mockRegister).toHaveBeenCalledTimes(1);
-    expect(mockRegister).toHaveBeenCalledWith((require('./src/main') as typeof import('./src/main')).default);
+    expect(mockRegister).toHaveBeenCalledWith((require('./src/main') as typeof import('./src/main')).main);
   } finally {
     Object.defineProperty(globalThis, 'MessageChannel', { value: channel, configurable: true, writable: true });
   }

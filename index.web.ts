@@ -22,7 +22,7 @@ runInTasks([
   () => {
     const { registerRootComponent } = require('expo') as typeof import('expo');
     const { startTransition } = require('react') as typeof import('react');
-    const { default: main } = require('./src/main') as typeof import('./src/main');
+    const { main } = require('./src/main') as typeof import('./src/main');
     // A transition: React renders the first frame's tree in slices, yielding between them.
     startTransition(() => registerRootComponent(main));
   },

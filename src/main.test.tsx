@@ -65,13 +65,15 @@ describe('the app', () => {
 jest.mock('./screens/HomeOrvane', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useRestartApp } = jest.requireActual<typeof import('./restart')>('./restart');
-  return function RestartingShell() {
-    const restart = useRestartApp();
-    return (
-      <Pressable accessibilityRole="button" onPress={restart}>
-        <Text>Já possuo cadastro</Text>
-      </Pressable>
-    );
+  return {
+    HomeOrvane: function RestartingShell() {
+      const restart = useRestartApp();
+      return (
+        <Pressable accessibilityRole="button" onPress={restart}>
+          <Text>Já possuo cadastro</Text>
+        </Pressable>
+      );
+    },
   };
 });
 

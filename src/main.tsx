@@ -7,15 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FontsReadyContext } from '@/start/fontsReady';
 import { launchFirstFrameAt } from '@/start/launchClock';
 import { NATIVE_SPLASH_LIMIT_MS, releaseNativeSplash } from '@/start/nativeSplash';
-import {
-  Coparticipation,
-  FaqPage,
-  HomeLogged,
-  IrpfDowloadList,
-  PaidOutListPage,
-  PlanDetailsPage,
-  TabLogged,
-} from '@/start/screens/splitScreens';
+import { stackScreens } from '@/start/screens/splitScreens';
 import { SplashStartContext } from '@/start/splashStart';
 import { ROBOTO, useStartFonts } from '@/start/textFonts';
 import { ConfigError, getConfig, type AppConfig } from './config';
@@ -24,8 +16,8 @@ import { DataLib, DataLibProvider } from './dataLib';
 import { debugLog } from './debugLog';
 import { RestartContext } from './restart';
 import { ErrorBoundary } from './screens/commons/ErrorBoundary';
-import HomeOrvane from './screens/HomeOrvane';
-import Splash from './screens/Splash';
+import { HomeOrvane } from './screens/HomeOrvane';
+import { Splash } from './screens/Splash';
 import { Session, SessionProvider } from './session';
 import { AppStack, type ScreenTable } from './stack';
 import {
@@ -53,18 +45,8 @@ const FONT_SOURCES = {
   [fonts.icons]: ICON_FONT,
 };
 
-/** The screens of the stack; every move between them is a push. */
-const SCREENS: ScreenTable = {
-  Splash,
-  HomeOrvane,
-  FaqPage,
-  HomeLogged,
-  TabLogged,
-  PlanDetailsPage,
-  Coparticipation,
-  PaidOutListPage,
-  IrpfDowloadList,
-};
+/** The screens of the stack; every move between them is a push. The first load's are imported here. */
+const SCREENS: ScreenTable = stackScreens({ Splash, HomeOrvane });
 
 /** The stateful body of a root: owns the session model of this root and its navigation stack. */
 function MyAppHome({ config, session }: { config: AppConfig; session: Session }) {
@@ -171,7 +153,7 @@ export function MyApp() {
  * Entry point: the status bar set for a light background (its brightness is light, so its content is
  * drawn dark over the white splash and the light shells), then the root.
  */
-export default function main() {
+export function main() {
   return (
     <>
       <StatusBar style="dark" />

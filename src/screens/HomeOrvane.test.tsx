@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, BackHandler, Easing, Text } from 'react-native';
 
 import type { PublicPageIndex, SelectPage } from '@/navigation';
-import HomeOrvane, { PUBLIC_PAGE_SLIDE_MS } from './HomeOrvane';
+import { HomeOrvane, PUBLIC_PAGE_SLIDE_MS } from './HomeOrvane';
 import { onStack, screenProps, testNavigation } from '../../test/navigation';
 
 // The shell is under test, not its pages: each page shows its index and offers its page selection.

@@ -35,7 +35,7 @@ export const PUBLIC_PAGE_SLIDE_MS = 100;
 type Drawn = readonly number[];
 
 /** The public shell: six pages that only `onAddButtonTapped` moves; the back action does nothing here. */
-export default function HomeOrvane({ navigation }: Props) {
+export function HomeOrvane({ navigation }: Props) {
   const width = useContentWidth();
   const slide = usePageSlide();
   const [drawn, setDrawn] = useState<Drawn>([0]);

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FontsReadyContext } from '@/start/fontsReady';
 import { fetchSplitScreens } from '@/start/screens/splitScreens';
 import { SplashStartContext } from '@/start/splashStart';
-import Splash, { SPLASH_MS, splashTimeLeft } from './Splash';
+import { Splash, SPLASH_MS, splashTimeLeft } from './Splash';
 import { screenProps, testNavigation } from '../../test/navigation';
 
 jest.mock('@/start/screens/splitScreens', () => ({ fetchSplitScreens: jest.fn() }));

@@ -28,7 +28,7 @@ export function splashTimeLeft(startedAt: number | null, now: number): number {
  * The two start images for 4 seconds from their first frame (the launch screen's, when this root is
  * the one the app started with), then the public shell on top (the splash stays beneath it).
  */
-export default function Splash({ navigation }: Props) {
+export function Splash({ navigation }: Props) {
   const fontsReady = useFontsReady();
   const startedAt = useSplashStart();
   const [timeUp, setTimeUp] = useState(false);

@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { getConfig, readConfig, type ConfigSource } from '@/config';
 import { MyApp } from '@/main';
-import Splash, { SPLASH_MS } from '@/screens/Splash';
+import { Splash, SPLASH_MS } from '@/screens/Splash';
 import { holdNativeSplash, NATIVE_SPLASH_LIMIT_MS } from './nativeSplash';
 import { screenProps, testNavigation } from '../../test/navigation';
 

@@ -29,7 +29,7 @@ jest.mock('../../src/screens/loggedArea/HomeLogged', () => {
     return Home(props);
   }
   // Under both names, whichever the screens' bundle imports.
-  return { ...actual, __esModule: true, HomeLogged: FaultyHome, default: FaultyHome };
+  return { ...actual, __esModule: true, HomeLogged: FaultyHome };
 });
 jest.mock('../../src/service/account', () =>
   jest.requireActual<typeof import('./demoMember')>('./demoMember').demoAccount(),

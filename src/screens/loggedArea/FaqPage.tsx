@@ -195,6 +195,3 @@ const styles = paletteSheet(() => ({
   answerBox: { overflow: 'hidden' },
   body: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: spacing.md, paddingBottom: spacing.lg },
 }));
-
-// The split screens' bundle still imports it by default.
-export default FaqPage;

@@ -130,6 +130,3 @@ const styles = paletteSheet(() => ({
   buttonMargin: { marginHorizontal: spacing['2xl'], marginTop: spacing.xl },
   firstButton: { marginTop: spacing.sm },
 }));
-
-// The split screens' bundle still imports it by default.
-export default HomeLogged;

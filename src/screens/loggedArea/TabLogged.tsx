@@ -175,6 +175,3 @@ const styles = paletteSheet(() => ({
   compactRow: { flexDirection: 'row', justifyContent: 'space-around' },
   compactButton: { minWidth: MIN_TOUCH, minHeight: 50, alignItems: 'center', justifyContent: 'center', flex: 1 },
 }));
-
-// The split screens' bundle still imports it by default.
-export default TabLogged;

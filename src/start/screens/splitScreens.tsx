@@ -11,6 +11,7 @@ import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'r
 import { AccessibilityInfo, Platform, View } from 'react-native';
 
 import { debugLog } from '@/debugLog';
+import type { RouteName, ScreenProps } from '@/navigation';
 import { CONNECTION_MESSAGE } from '@/service/outcome';
 import { colors, paletteSheet, shadows, spacing } from '@/theme';
 import { Button } from '@/ui/start';
@@ -165,14 +166,63 @@ export const SendActivationCode = publicPages.screen('SendActivationCode');
 export const RegisterUser = publicPages.screen('RegisterUser');
 export const InsertCode = publicPages.screen('InsertCode');
 export const BankSlipOut = publicPages.screen('BankSlipOut');
-export const FaqPage = deferred.screen('FaqPage');
+/**
+ * Every stack screen, and the load that brings it: the first load (the splash and the public shell,
+ * which `main.tsx` imports itself) or the bundle of `deferredScreens.ts`. `main.tsx`'s screen table
+ * is built from it, so a new screen is one entry here, its route and its export in its bundle.
+ */
+const STACK_SCREENS = {
+  Splash: 'first load',
+  HomeOrvane: 'first load',
+  FaqPage: 'deferredScreens',
+  HomeLogged: 'deferredScreens',
+  TabLogged: 'deferredScreens',
+  PlanDetailsPage: 'deferredScreens',
+  Coparticipation: 'deferredScreens',
+  PaidOutListPage: 'deferredScreens',
+  IrpfDowloadList: 'deferredScreens',
+} as const satisfies Record<RouteName, 'first load' | 'deferredScreens'>;
 
-export const HomeLogged = deferred.screen('HomeLogged');
-export const TabLogged = deferred.screen('TabLogged');
-export const Coparticipation = deferred.screen('Coparticipation');
-export const IrpfDowloadList = deferred.screen('IrpfDowloadList');
-export const PaidOutListPage = deferred.screen('PaidOutListPage');
-export const PlanDetailsPage = deferred.screen('PlanDetailsPage');
+type StackScreens = typeof STACK_SCREENS;
+type ComingWith<Load> = { [Name in RouteName]: StackScreens[Name] extends Load ? Name : never }[RouteName];
+type FirstLoadName = ComingWith<'first load'>;
+type DeferredName = ComingWith<'deferredScreens'>;
+
+/** The first load's screens, which `main.tsx` hands over (this module may not import them: they import it). */
+type FirstLoadScreens = { [Name in FirstLoadName]: ComponentType<ScreenProps<Name>> };
+
+/** Every screen of the stack, by route (the stack's `ScreenTable`). */
+type AllScreens = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
+
+/** `true` when two sets of names are the same. */
+type SameNames<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+/**
+ * The stack's screens, by route. The bundle and the table must name the same screens: a table entry
+ * its bundle does not export, or a bundle export the table does not name, leaves this taking a
+ * message instead of the screens, so the call in `main.tsx` fails the type check.
+ */
+export function stackScreens(
+  first: SameNames<DeferredName, keyof DeferredScreens> extends true
+    ? FirstLoadScreens
+    : 'deferredScreens.ts and STACK_SCREENS name different screens',
+): AllScreens {
+  const screens: Partial<Record<RouteName, unknown>> = {};
+  for (const name of Object.keys(STACK_SCREENS) as RouteName[]) {
+    screens[name] =
+      STACK_SCREENS[name] === 'first load'
+        ? (first as FirstLoadScreens)[name as FirstLoadName]
+        : deferredScreens[name as DeferredName];
+  }
+  return screens as AllScreens;
+}
+
+// The wrappers are made once, as the module loads, so each screen keeps one component type.
+const deferredScreens = Object.fromEntries(
+  (Object.keys(STACK_SCREENS) as RouteName[])
+    .filter((name): name is DeferredName => STACK_SCREENS[name] === 'deferredScreens')
+    .map((name) => [name, deferred.screen(name)]),
+) as { [Name in DeferredName]: DeferredScreens[Name] };
 
 /**
  * The full loading indicator's look (a purple ring turning in a white disc), for a page whose code is

@@ -30,6 +30,3 @@ export function Coparticipation({ navigation }: Props) {
     />
   );
 }
-
-// The split screens' bundle still imports it by default.
-export default Coparticipation;

@@ -147,6 +147,3 @@ const styles = paletteSheet(() => ({
   pressed: { backgroundColor: colors.pressedWash },
   caption: { color: colors.textSecondary, fontSize: fontSizes.sm },
 }));
-
-// The split screens' bundle still imports it by default.
-export default IrpfDowloadList;

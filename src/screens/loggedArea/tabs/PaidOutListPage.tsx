@@ -75,6 +75,3 @@ const styles = paletteSheet(() => ({
   date: { color: colors.brand, fontSize: fontSizes.xl },
   amount: { flex: 1, textAlign: 'right', color: colors.money, fontSize: fontSizes.xl, marginLeft: controlSpacing.sm },
 }));
-
-// The split screens' bundle still imports it by default.
-export default PaidOutListPage;

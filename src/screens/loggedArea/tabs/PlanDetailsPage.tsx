@@ -251,6 +251,3 @@ const styles = paletteSheet(() => ({
   // The beneficiary's name sits well below the operator line, where a printed card has it.
   cardName: { color: colors.textSecondary, fontSize: fontSizes.sm, marginTop: 60 },
 }));
-
-// The split screens' bundle still imports it by default.
-export default PlanDetailsPage;
