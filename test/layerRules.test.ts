@@ -78,6 +78,7 @@ const rows: [string, string, string, string, string][] = [
     PATHS,
   ],
   ['a bundle', 'src/start/screens/deferredScreens.ts', "import '@/main';", "import './splitScreens';", PATHS],
+  ["the web's stack", 'src/stack.web.tsx', "import './start/screens/splitScreens';", "import './navigation';", PATHS],
   ['theme leaf', 'src/contrastSetting.ts', "import './screens/commons/motion';", "import './config';", PATHS],
   ['shared pieces', 'src/screens/commons/Loader.tsx', "import '../tabs/Home';", "import './Spinner';", PATHS],
   [
