@@ -4,7 +4,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, landingButton, loginAs, openApp, passSplash, test } from './fixtures';
+import { expect, landingButton, loginAs, openApp, passSplash, test, focused } from './fixtures';
 
 const MEMBER = { cpf: '529.982.247-25', password: 'senha123' };
 const FIRST_ACCESS_CPF = '111.444.777-35';
@@ -369,17 +369,6 @@ test.describe('text at 200 %', () => {
     await check(page, 'registration update');
   });
 });
-
-/** What has the keyboard focus now: its role (or tag), name and, for a heading, its level. */
-function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return 'body';
-    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
-    const name = (element.getAttribute('aria-label') ?? element.innerText ?? '').trim().replace(/\s+/g, ' ');
-    return `${/^h\d$/.test(role) ? 'heading' : role} ${name}`;
-  });
-}
 
 /** Presses Tab until the focus is on `target` (a "role name" as `focused` gives it), at most `limit` times. */
 async function tabTo(page: Page, target: string | RegExp, limit = 25): Promise<void> {

@@ -1,20 +1,12 @@
 // The production console of a member's whole journey: not one warning or error from start to
 // the fresh start after leaving, including the browser's own reports (a missing favicon, say).
-import type { Page } from '@playwright/test';
 
-import { expect, loginAs, openApp, passSplash, test } from './fixtures';
+import { expect, loginAs, openApp, passSplash, test, visibleOn } from './fixtures';
 
 const MEMBER = { cpf: '529.982.247-25', password: 'senha123' };
 
-const visible = (page: Page) => ({
-  button: (name: string | RegExp) =>
-    page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }),
-  tab: (name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true }),
-  text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
-});
-
 test('a whole journey leaves no warning and no error in the console', async ({ page, context, consoleLog }) => {
-  const v = visible(page);
+  const v = visibleOn(page);
   // Documents open in new tabs; close them as they come.
   context.on('page', (tab) => void tab.close());
 
@@ -69,7 +61,7 @@ test('a whole journey leaves no warning and no error in the console', async ({ p
 });
 
 test('a journey with toasts is as quiet in the console as one without', async ({ page, consoleLog }) => {
-  const v = visible(page);
+  const v = visibleOn(page);
   await openApp(page);
   await loginAs(page, MEMBER.cpf, MEMBER.password);
   // The green toast at the top, short: a copied line.

@@ -2,7 +2,7 @@
 // and the bottom bar span the window with their controls in the column, the member card stays a card.
 import type { Page } from '@playwright/test';
 
-import { expect, landingButton, loginAs, openApp, shot, test } from './fixtures';
+import { expect, landingButton, loginAs, openApp, shot, test, visibleOn } from './fixtures';
 
 const MEMBER = { cpf: '529.982.247-25', password: 'senha123' };
 const COLUMN = 680;
@@ -72,13 +72,6 @@ async function expectColumn(page: Page, screen: string) {
   for (const bar of bars) expect(bar.width, `${screen}: a bar spans the window`).toBe(viewport.width);
 }
 
-const visible = (page: Page) => ({
-  button: (name: string | RegExp) =>
-    page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }),
-  tab: (name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true }),
-  text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
-});
-
 /** Waits until the public shell's slide has ended with this page alone on screen. */
 async function publicPage(page: Page, index: number) {
   await expect(page.getByTestId(`public-page-${index}`)).toBeInViewport({ ratio: 1 });
@@ -86,7 +79,7 @@ async function publicPage(page: Page, index: number) {
 }
 
 test('the public pages sit in the column', async ({ page }) => {
-  const v = visible(page);
+  const v = visibleOn(page);
   await openApp(page);
   await expectColumn(page, 'landing');
 
@@ -129,7 +122,7 @@ test('the public pages sit in the column', async ({ page }) => {
 });
 
 test('the logged screens sit in the column, and the member card keeps the size of a card', async ({ page }) => {
-  const v = visible(page);
+  const v = visibleOn(page);
   await openApp(page);
   await loginAs(page, MEMBER.cpf, MEMBER.password);
   await expectColumn(page, 'logged-home');
@@ -184,7 +177,7 @@ test('the logged screens sit in the column, and the member card keeps the size o
 test('the wheel scrolls a logged page wherever the pointer is, the margins beside the column included', async ({
   page,
 }) => {
-  const v = visible(page);
+  const v = visibleOn(page);
   await openApp(page);
   await loginAs(page, '529.982.247-25', 'senha123');
   await v.button('2ª via de carteirinha').click();

@@ -174,6 +174,25 @@ export async function loginAs(page: Page, cpf: string, password: string): Promis
   await expect(page.getByText('O que você deseja fazer?', { exact: true })).toBeVisible({ timeout: 20_000 });
 }
 
+/** What has the keyboard focus now: its role (or tag) and name; "body" when nothing has it. */
+export function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return 'body';
+    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+    const name = (element.getAttribute('aria-label') ?? element.innerText ?? '').trim().replace(/\s+/g, ' ');
+    return `${/^h\d$/.test(role) ? 'heading' : role} ${name}`;
+  });
+}
+
+/** Controls and texts that are on screen: the pages beside the shown one and screens under the top one stay in the page. */
+export const visibleOn = (page: Page) => ({
+  button: (name: string | RegExp) =>
+    page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }),
+  tab: (name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true }),
+  text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
+});
+
 /** A screenshot under e2e/screenshots/<project>/<name>.png (git-ignored), for people to look at. */
 export async function shot(page: Page, name: string, testInfo: TestInfo = test.info()): Promise<string> {
   const dir = join(__dirname, 'screenshots', testInfo.project.name);

@@ -3,22 +3,11 @@
 // or searched press came from), never the page's body.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, landingButton, loginAs, openApp, test } from './fixtures';
+import { expect, landingButton, loginAs, openApp, test, focused } from './fixtures';
 
 const MEMBER = { cpf: '529.982.247-25', password: 'senha123' };
 const FIRST_ACCESS_CPF = '111.444.777-35';
 const VISITOR_CPF = '453.178.287-91';
-
-/** What has the keyboard focus: its role (or tag) and name; "body" when nothing has it. */
-function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return 'body';
-    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
-    const name = (element.getAttribute('aria-label') ?? element.innerText ?? '').trim().replace(/\s+/g, ' ');
-    return `${/^h\d$/.test(role) ? 'heading' : role} ${name}`;
-  });
-}
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const field = (page: Page, name: string) => visible(page.getByRole('textbox', { name, exact: true }));

@@ -1,18 +1,10 @@
 // The console of a journey with the browser serving a screen reader: Chromium then checks that
 // nothing focused is hidden from assistive technology, and warns when a screen or page is hidden
 // with the focus still inside.
-import type { Page } from '@playwright/test';
 
-import { expect, loginAs, openApp, passSplash, test } from './fixtures';
+import { expect, loginAs, openApp, passSplash, test, visibleOn } from './fixtures';
 
 const MEMBER = { cpf: '529.982.247-25', password: 'senha123' };
-
-const visible = (page: Page) => ({
-  button: (name: string | RegExp) =>
-    page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }),
-  tab: (name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true }),
-  text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
-});
 
 // Chromium builds its accessibility tree, and checks what it hides, only while assistive
 // technology is on; this flag turns it on as a screen reader would.
@@ -27,7 +19,7 @@ test('nothing focused is ever hidden: pushes, page changes, the exit and the new
   page,
   consoleLog,
 }) => {
-  const v = visible(page);
+  const v = visibleOn(page);
   await openApp(page);
   await loginAs(page, MEMBER.cpf, MEMBER.password);
   // With the keyboard, so the focus stays on each control as it is pressed.

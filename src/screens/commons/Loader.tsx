@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, paletteSheet, shadows, spacing } from '@/theme';
+import { colors, paletteSheet, spacing } from '@/theme';
 import { SpinningRing } from './Spinner';
+import { LOADER_RING_SIZE, LoaderDisc } from './TurningRing';
 
 const LOADING_LABEL = 'Carregando';
 
@@ -13,9 +14,9 @@ export const LOADER_OWN_MARGIN = Platform.OS === 'ios' ? 0 : spacing.md;
 export function Loader() {
   return (
     <LoadingIndicator style={styles.outer}>
-      <View style={styles.box}>
-        <SpinningRing size={25} color={colors.loaderRing} />
-      </View>
+      <LoaderDisc>
+        <SpinningRing size={LOADER_RING_SIZE} color={colors.loaderRing} />
+      </LoaderDisc>
     </LoadingIndicator>
   );
 }
@@ -42,15 +43,5 @@ const styles = paletteSheet(() => ({
   outer: {
     margin: LOADER_OWN_MARGIN,
     alignSelf: 'center',
-  },
-  box: {
-    width: 35,
-    height: 35,
-    padding: spacing.xs,
-    borderRadius: 50,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadows.loader,
   },
 }));

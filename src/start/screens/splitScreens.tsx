@@ -12,8 +12,9 @@ import { AccessibilityInfo, Platform, View } from 'react-native';
 
 import { debugLog } from '@/debugLog';
 import type { RouteName, ScreenProps } from '@/navigation';
+import { LOADER_RING_SIZE, LoaderDisc, TurningRing } from '@/screens/commons/TurningRing';
 import { CONNECTION_MESSAGE } from '@/service/outcome';
-import { colors, paletteSheet, shadows, spacing } from '@/theme';
+import { colors, paletteSheet, spacing } from '@/theme';
 import { Button } from '@/ui/start';
 import { lazyModule } from '../lazyModule';
 import { loadRemainingFonts } from '../textFonts';
@@ -233,47 +234,22 @@ function WaitingForCode() {
   return (
     <View style={styles.waiting}>
       <View
-        style={styles.disc}
+        style={styles.indicator}
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Carregando"
         accessibilityState={{ busy: true }}
       >
-        <View style={styles.ring} />
+        <LoaderDisc>
+          <TurningRing size={LOADER_RING_SIZE} color={colors.loaderRing} />
+        </LoaderDisc>
       </View>
     </View>
   );
 }
 
-const RING = 25;
-
 const styles = paletteSheet(() => ({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
-  disc: {
-    width: 35,
-    height: 35,
-    margin: spacing.md,
-    padding: spacing.xs,
-    borderRadius: 50,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadows.loader,
-  },
-  ring: {
-    width: RING,
-    height: RING,
-    borderRadius: RING / 2,
-    borderWidth: 2,
-    borderColor: colors.loaderRing,
-    borderTopColor: 'transparent',
-    // The web's keyframes (react-native-web); the phones never draw this page.
-    ...({
-      animationKeyframes: { '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } },
-      animationDuration: '1000ms',
-      animationTimingFunction: 'linear',
-      animationIterationCount: 'infinite',
-    } as object),
-  },
+  indicator: { margin: spacing.md },
 }));
