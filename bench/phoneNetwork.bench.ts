@@ -152,9 +152,18 @@ interface Contestant {
 /** A step's own requests to the service, as the page made them (no preflights). */
 interface Requests {
   count: number;
+  /** What they carried on the wire, both ways: the request line, the headers and the bodies. */
   bytes: number;
   /** Each pays the profile's latency once and its bytes at its rates, one after the other. */
   floor: number;
+  /** The part of the floor that the request lines and headers take to go up. */
+  headers: number;
+  /**
+   * How long the emulated network took for them, from each request's start to its last byte, added
+   * up (they go one after the other). Above the floor by the emulation's own steps: it hands out the
+   * bytes of each direction in whole packets, a packet a tick, so a reply of 400 bytes can wait for a tick.
+   */
+  wire: number;
 }
 
 /** The page's own reading of a step: press to its first request, waits between them, last reply to the target. */
@@ -183,29 +192,65 @@ interface Load {
 
 const MEMBER = { cpf: '529.982.247-25', password: 'senha123' };
 
+/** The bytes of a request's line and headers as HTTP/1.1 sends them (the local servers speak no HTTP/2). */
+function headBytes(method: string, url: string, headers: Record<string, string>): number {
+  const { pathname, search } = new URL(url);
+  const line = `${method} ${pathname}${search} HTTP/1.1\r\n`;
+  const fields = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  return Buffer.byteLength(line + fields.join('') + '\r\n');
+}
+
 /** The service requests seen on the DevTools protocol, with their bytes each way. */
 function watchRequests(cdp: CDPSession, serviceOrigin: string) {
-  const requests = new Map<string, { at: number; up: number; down: number; done: boolean }>();
+  type Seen = { method: string; url: string; at: number; body: number; head: number; down: number; end: number };
+  const requests = new Map<string, Seen>();
+  // The headers as sent come in an event of their own, before or after the request's.
+  const sentHeaders = new Map<string, Record<string, string>>();
+  cdp.on('Network.requestWillBeSentExtraInfo', (event) => {
+    sentHeaders.set(event.requestId, event.headers as Record<string, string>);
+  });
   cdp.on('Network.requestWillBeSent', (event) => {
     if (event.request.method === 'OPTIONS' || !event.request.url.startsWith(serviceOrigin)) return;
     if (event.type !== 'Fetch' && event.type !== 'XHR') return;
-    const body = event.request.postData ?? '';
-    requests.set(event.requestId, { at: event.timestamp, up: Buffer.byteLength(body), down: 0, done: false });
+    const body = Buffer.byteLength(event.request.postData ?? '');
+    requests.set(event.requestId, {
+      method: event.request.method,
+      url: event.request.url,
+      at: event.timestamp,
+      body,
+      head: 0,
+      down: 0,
+      end: -1,
+    });
   });
   cdp.on('Network.loadingFinished', (event) => {
     const request = requests.get(event.requestId);
-    if (request) Object.assign(request, { down: event.encodedDataLength, done: true });
+    // The reply's count covers its status line and headers as well as its body.
+    if (request) Object.assign(request, { down: event.encodedDataLength, end: event.timestamp });
   });
   return {
     mark: () => new Set(requests.keys()),
     since(before: Set<string>, profile: Profile): Requests {
-      const own = [...requests.entries()].filter(([id, r]) => !before.has(id) && r.done).map(([, r]) => r);
-      const bytes = own.reduce((sum, r) => sum + r.up + r.down, 0);
-      const floor = own.reduce(
+      const own = [...requests.entries()].filter(([id, r]) => !before.has(id) && r.end >= 0);
+      const up = (id: string, r: Seen) => {
+        const headers = sentHeaders.get(id);
+        if (!headers) throw new Error(`no headers as sent for the request to ${r.url}`);
+        return headBytes(r.method, r.url, headers) + r.body;
+      };
+      const sized = own.map(([id, r]) => ({
+        up: up(id, r),
+        head: up(id, r) - r.body,
+        down: r.down,
+        took: (r.end - r.at) * 1000,
+      }));
+      const bytes = sized.reduce((sum, r) => sum + r.up + r.down, 0);
+      const floor = sized.reduce(
         (sum, r) => sum + profile.latency + ((r.up * 8) / profile.up + (r.down * 8) / profile.down) * 1000,
         0,
       );
-      return { count: own.length, bytes, floor };
+      const headers = sized.reduce((sum, r) => sum + ((r.head * 8) / profile.up) * 1000, 0);
+      const wire = sized.reduce((sum, r) => sum + r.took, 0);
+      return { count: own.length, bytes, floor, headers, wire };
     },
   };
 }
@@ -339,6 +384,8 @@ interface StepMedians {
   done: number;
   seen: number;
   floor: number;
+  headers: number;
+  wire: number;
   count: number;
   bytes: number;
   parts: StepParts | null;
@@ -371,6 +418,8 @@ function stepMedians(steps: (StepFigures | undefined)[]): StepMedians | undefine
     done: median(runs.map((s) => s.done)),
     seen: median(runs.map((s) => s.seen)),
     floor: median(runs.map((s) => s.requests.floor)),
+    headers: median(runs.map((s) => s.requests.headers)),
+    wire: median(runs.map((s) => s.requests.wire)),
     count: median(runs.map((s) => s.requests.count)),
     bytes: median(runs.map((s) => s.requests.bytes)),
     parts: partsMedians(runs.flatMap((s) => (s.parts ? [s.parts] : []))),
@@ -402,7 +451,10 @@ const SEEN_GOAL_MS = 100;
 const LANDING_AFTER_PAINT_MS = 4100;
 
 const floorText = (f: StepMedians) =>
-  `${ms(f.floor)}: ${f.count} request${f.count === 1 ? '' : 's'}, ${(f.bytes / 1024).toFixed(1)} KB`;
+  `${ms(f.floor)}: ${f.count} request${f.count === 1 ? '' : 's'}, ${(f.bytes / 1024).toFixed(1)} KB with their headers, ${ms(f.headers)} of it the request headers`;
+/** What the emulated network took for the step's requests, and what is left for the page. */
+const wireText = (f: StepMedians) =>
+  `; its requests took ${ms(f.wire)} on the emulated network, the page ${ms(f.done - f.wire)}`;
 const partsText = (f: StepMedians) =>
   f.parts
     ? `; press → first request ${ms(f.parts.beforeFirst)}, between requests ${ms(f.parts.between)}, last reply → target ${ms(f.parts.afterLast)}`
@@ -415,8 +467,8 @@ function journeyLines(name: string, f: Figures, profile: Profile): string[] {
   return [
     `  ${name}: landing page ${ms(f.shown - f.firstPaint)} after the first paint   goal ≤ ${LANDING_AFTER_PAINT_MS} ms (${met(f.shown - f.firstPaint <= LANDING_AFTER_PAINT_MS)})`,
     `  ${name}: first press → the CPF field can be pressed ${ms(f.login.done)} (runs ${runs(f.login, 'done')})   goal ≤ ${pressGoal} ms (${met(f.login.done <= pressGoal)}); something of it on screen ${ms(f.login.seen)} (runs ${runs(f.login, 'seen')})   goal ≤ ${SEEN_GOAL_MS} ms (${met(f.login.seen <= SEEN_GOAL_MS)})`,
-    `  ${name}: "Entrar" → the logged home greets ${ms(f.enter.done)} (runs ${runs(f.enter, 'done')}), floor ${floorText(f.enter)}   goal ≤ floor + ${ABOVE_FLOOR_MS} ms (${met(f.enter.done <= f.enter.floor + ABOVE_FLOOR_MS)})${partsText(f.enter)}`,
-    `  ${name}: "2ª via de boleto" → the first slip line ${ms(f.slips.done)} (runs ${runs(f.slips, 'done')}), floor ${floorText(f.slips)}   goal ≤ floor + ${ABOVE_FLOOR_MS} ms (${met(f.slips.done <= f.slips.floor + ABOVE_FLOOR_MS)})${partsText(f.slips)}`,
+    `  ${name}: "Entrar" → the logged home greets ${ms(f.enter.done)} (runs ${runs(f.enter, 'done')}), floor ${floorText(f.enter)}   goal ≤ floor + ${ABOVE_FLOOR_MS} ms (${met(f.enter.done <= f.enter.floor + ABOVE_FLOOR_MS)})${wireText(f.enter)}${partsText(f.enter)}`,
+    `  ${name}: "2ª via de boleto" → the first slip line ${ms(f.slips.done)} (runs ${runs(f.slips, 'done')}), floor ${floorText(f.slips)}   goal ≤ floor + ${ABOVE_FLOOR_MS} ms (${met(f.slips.done <= f.slips.floor + ABOVE_FLOOR_MS)})${wireText(f.slips)}${partsText(f.slips)}`,
   ];
 }
 

@@ -151,6 +151,20 @@ test('the slips page opened from the home shows the lines of the refresh that op
   await page.waitForTimeout(300);
   await expect(greeting(page)).toBeVisible();
   await expect(page.getByRole('button', { name: /^Código de barras/ })).toHaveCount(0);
+  // The shell is built out of sight meanwhile, with the lines that came: no eye, pointer or key reaches it.
+  const overdueNotice = page.getByText('Prezado cliente entre em contato conosco.', { exact: true });
+  await expect(overdueNotice).toBeAttached();
+  await expect(overdueNotice).toBeHidden();
+  const reached = await overdueNotice.evaluate((notice) => {
+    const box = notice.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit?.closest('[aria-hidden="true"]') ? 'a screen out of sight' : (hit?.textContent ?? '');
+  });
+  expect(reached).not.toBe('a screen out of sight');
+  for (let press = 0; press < 12; press++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') === null)).toBe(true);
+  }
 
   release();
   await expect(page.getByRole('heading', { name: '2ª via de boleto', exact: true }).last()).toBeVisible();
@@ -160,6 +174,41 @@ test('the slips page opened from the home shows the lines of the refresh that op
   await expect(lineAreas).toHaveCount(2);
   for (const lineArea of await lineAreas.all()) expect(await lineOf(lineArea)).toMatch(/^\d[\d .]+$/);
   await expect(greeting(page)).toBeHidden();
+});
+
+test('a refresh whose last line never comes opens nothing, and the next one shows only its own lines', async ({
+  page,
+  simulator,
+}) => {
+  await openApp(page);
+  await loginAs(page, MEMBER_CPF, PASSWORD);
+  let round = 1;
+  await page.route(/\/boleto$/, async (route) => {
+    const code = JSON.parse(route.request().postData() ?? '{}').codigocobranca;
+    if (round === 1 && code === 920103) await route.abort('internetdisconnected');
+    // The next refresh's first reply is an error: its place stays without a line, whatever the last refresh had there.
+    else if (round === 2 && code === 910233)
+      await route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify({ message: 'Falha' }),
+      });
+    else await route.continue();
+  });
+  await page.getByRole('button', { name: '2ª via de boleto', exact: true }).click();
+  await expect.poll(async () => (await simulator.requests('boleto')).length).toBe(2);
+  await page.waitForTimeout(500);
+  await expect(greeting(page)).toBeVisible();
+  await expect(page.getByText('Prezado cliente entre em contato conosco.', { exact: true })).toHaveCount(0);
+
+  round = 2;
+  await page.getByRole('button', { name: '2ª via de boleto', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '2ª via de boleto', exact: true }).last()).toBeVisible();
+  await expect(page.getByText('Prezado cliente entre em contato conosco.', { exact: true })).toHaveCount(0);
+  const lineAreas = page.getByRole('button', { name: /^Código de barras PRESSIONE AQUI/ });
+  await expect(lineAreas).toHaveCount(3);
+  expect(await lineOf(lineAreas.first())).toBe('Linha digitável indisponível');
 });
 
 test.describe('bottom bar', () => {

@@ -396,6 +396,41 @@ describe('requests of the flows', () => {
     expect(replies.map((reply) => reply.kind)).toEqual(['failed']);
   });
 
+  test('hands on the lines so far after each reply, each time a copy of its own, and none for a request without reply', async () => {
+    const seen: (readonly (string | null)[])[] = [];
+    const lines = await fetchDigitableLines(
+      [910233, 'desconhecida', 920103],
+      CPF,
+      () => undefined,
+      undefined,
+      (so) => {
+        seen.push(so);
+        // What the watcher does with its copy is no business of the fetch.
+        (so as (string | null)[]).push('meddled');
+      },
+    );
+    const shape = (list: readonly (string | null)[]) => list.map((line) => (line === null ? null : typeof line));
+    expect(seen.map((so) => shape(so.slice(0, -1)))).toEqual([
+      ['string'],
+      ['string', null],
+      ['string', null, 'string'],
+    ]);
+    expect(lines).toEqual(seen[2].slice(0, -1));
+
+    simulator.setFault('boleto', { kind: 'drop' });
+    const none: unknown[] = [];
+    expect(
+      await fetchDigitableLines(
+        MEMBER_CODES,
+        CPF,
+        () => undefined,
+        undefined,
+        (so) => none.push(so),
+      ),
+    ).toBeNull();
+    expect(none).toEqual([]);
+  });
+
   test('an ended session stops the fetch at the request on its way: no more requests, no notice, no lines', async () => {
     simulator.setFault('boleto', { kind: 'delay', ms: 1000 });
     const session = new AbortController();

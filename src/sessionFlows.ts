@@ -183,12 +183,14 @@ export function storePaidSlips(model: DataLib): void {
  * the next is sent. An error reply leaves null at its place and the fetch goes on; a request
  * without reply ends it, and the result is null so that nothing of a half-done fetch is shown.
  * Once `signal` is aborted (the session ended) the fetch stops where it is and reports nothing.
+ * `onLine` sees the lines so far after each one is in (a copy: the fetch's own list stays its own).
  */
 export async function fetchDigitableLines(
   codes: readonly SentValue[],
   cpf: string,
   onReply: ReplyWatcher,
   signal?: AbortSignal,
+  onLine?: (linesSoFar: readonly DigitableLine[]) => void,
 ): Promise<DigitableLine[] | null> {
   const lines: DigitableLine[] = [];
   for (const code of codes) {
@@ -198,6 +200,7 @@ export async function fetchDigitableLines(
     onReply(outcome);
     if (outcome.kind === 'failed') return null;
     lines.push(outcome.kind === 'ok' ? outcome.value : null);
+    onLine?.([...lines]);
   }
   return lines;
 }
@@ -207,10 +210,15 @@ export async function fetchDigitableLines(
  * with the CPF as typed at login. Returns false, with the earlier lines kept, when a request got
  * no reply; the shell is then not opened.
  */
-export async function refreshOpenSlips(model: DataLib, onReply: ReplyWatcher, signal?: AbortSignal): Promise<boolean> {
+export async function refreshOpenSlips(
+  model: DataLib,
+  onReply: ReplyWatcher,
+  signal?: AbortSignal,
+  onLine?: (linesSoFar: readonly DigitableLine[]) => void,
+): Promise<boolean> {
   setScopModels(model);
   const codes = model.openSlips.map((slip) => valueAsReceived(slip, 'id') ?? null);
-  const lines = await fetchDigitableLines(codes, model.cpf, onReply, signal);
+  const lines = await fetchDigitableLines(codes, model.cpf, onReply, signal, onLine);
   if (!lines) return false;
   model.digitableLines = lines;
   return true;

@@ -74,6 +74,15 @@ export function useFocusEffect(effect: EffectCallback): void {
   useNativeFocusEffect(effect);
 }
 
+/**
+ * Runs `action` each time the screen this is called in stops being on top, without drawing the
+ * screen again for it; pass a memoized callback.
+ */
+export function useOffTop(action: () => void): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('blur', action), [navigation, action]);
+}
+
 /** Whether the screen this is called in is on top of the stack (outside a screen: true). */
 export function useOnTop(): boolean {
   const navigation = useContext(NavigationContext);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { RouteName, ScreenProps } from './navigation';
@@ -8,6 +8,7 @@ import {
   useBackAction,
   useFocusEffect,
   useNavigation,
+  useOffTop,
   type HistoryPort,
   type ScreenTable,
 } from './stack.web';
@@ -20,6 +21,7 @@ const mounts = jest.fn<void, [key: string]>();
 const mountCount = (key: string) => mounts.mock.calls.filter(([mountedKey]) => mountedKey === key).length;
 const renderCount = (key: string) => rendered.mock.calls.filter(([drawn]) => drawn === key).length;
 const focusLog: string[] = [];
+const offTopLog: string[] = [];
 let refuseBack = false;
 
 function Button({ label, onPress }: { label: string; onPress: () => void }) {
@@ -51,6 +53,7 @@ function Probe({ route, navigation }: ScreenProps<RouteName>) {
   );
   return (
     <View testID={`screen-${route.key}`}>
+      <TopWatcher screenKey={route.key} />
       <Text>{`${route.name} tapped ${taps} page ${params?.initialIndex ?? '-'}`}</Text>
       <Button label={`count ${route.key}`} onPress={() => setTaps((n) => n + 1)} />
       <Button label={`faq from ${route.key}`} onPress={() => navigation.push('FaqPage')} />
@@ -66,6 +69,13 @@ function Probe({ route, navigation }: ScreenProps<RouteName>) {
     </View>
   );
 }
+
+/** Watches its screen leave the top, as a page's requests do, and counts its own draws. */
+const TopWatcher = memo(function TopWatcher({ screenKey }: { screenKey: string }) {
+  rendered(`watcher ${screenKey}`);
+  useOffTop(useCallback(() => void offTopLog.push(screenKey), [screenKey]));
+  return null;
+});
 
 /** Reaches the stack through the hook, as the public pages do. */
 function HookUser() {
@@ -91,6 +101,7 @@ beforeEach(() => {
   rendered.mockClear();
   mounts.mockClear();
   focusLog.length = 0;
+  offTopLog.length = 0;
   refuseBack = false;
 });
 
@@ -141,6 +152,16 @@ describe('the web navigation stack', () => {
     ]);
   });
 
+  it('runs an off-top action each time its screen goes under another, and draws nothing again for it', async () => {
+    await start();
+    const draws = renderCount('watcher Splash-0');
+    await fireEvent.press(screen.getByRole('button', { name: 'faq from Splash-0' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'back from FaqPage-1' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'faq from Splash-0' }));
+    expect(offTopLog).toEqual(['Splash-0', 'Splash-0']);
+    expect(renderCount('watcher Splash-0')).toBe(draws);
+  });
+
   it('keeps a screen whose beforeRemove listener refuses, and never removes the first screen', async () => {
     await start();
     await fireEvent.press(screen.getByRole('button', { name: 'back from Splash-0' }));
@@ -189,6 +210,8 @@ describe('a screen built ahead for the next push', () => {
     expect(visible()).toEqual(['screen-Splash-0']);
     expect(screen.queryByRole('button', { name: 'count FaqPage-1' })).toBeNull();
     expect(focusLog).toEqual(['focus Splash-0']);
+    // Never on top yet, it has not left the top either.
+    expect(offTopLog).toEqual([]);
 
     await press('faq from Splash-0');
     expect(visible()).toEqual(['screen-FaqPage-1']);

@@ -49,6 +49,8 @@ interface Entry {
   listeners: Set<Listener>;
   /** What a browser Back does first while the screen is on top (closing its dialog); latest wins. */
   backActions: (() => void)[];
+  /** What runs each time the screen stops being on top (`useOffTop`). */
+  offTop: Set<() => void>;
 }
 
 const NavigationContext = createContext<StackNavigation | null>(null);
@@ -271,7 +273,7 @@ class StackModel {
         return () => void listeners.delete(listener);
       },
     };
-    return { route, navigation, listeners, backActions: [] };
+    return { route, navigation, listeners, backActions: [], offTop: new Set() };
   }
 }
 
@@ -309,6 +311,7 @@ export function AppStack({
           entry={entry}
           screen={screens[entry.route.name] as SceneProps['screen']}
           focused={index === top}
+          ahead={index > top}
         />
       ))}
     </View>
@@ -319,18 +322,31 @@ interface SceneProps {
   entry: Entry;
   screen: ComponentType<{ navigation: StackNavigation; route: AnyRoute }>;
   focused: boolean;
+  /** Built ahead of its push: laid out already, so that the push only has to show it. */
+  ahead: boolean;
 }
 
 // Memoized, and the screen element too: a push re-renders the stack, and a screen beneath must not
 // draw again for it (only what reads the focus does, when the screen loses or regains the top).
-const Scene = memo(function Scene({ entry, screen: Screen, focused }: SceneProps) {
+const Scene = memo(function Scene({ entry, screen: Screen, focused, ahead }: SceneProps) {
   const content = useMemo(() => <Screen navigation={entry.navigation} route={entry.route} />, [Screen, entry]);
   const scene = useRef<HostInstance>(null);
   // A screen that comes on top, pushed or uncovered, takes the focus to its title.
   useTitleFocus(scene, focused ? true : null, true);
   useFocusOutWhenHidden(scene, !focused);
+  // After the screen's own effects, so that what its pages watch with is in place; a screen built
+  // ahead has not been on top yet, so it has nothing to leave.
+  const wasOnTop = useRef(false);
+  useEffect(() => {
+    if (focused) wasOnTop.current = true;
+    else if (wasOnTop.current) for (const action of [...entry.offTop]) action();
+  }, [focused, entry]);
   return (
-    <View ref={scene} style={[StyleSheet.absoluteFill, styles.scene, !focused && styles.hidden]} aria-hidden={!focused}>
+    <View
+      ref={scene}
+      style={[StyleSheet.absoluteFill, styles.scene, !focused && (ahead ? styles.unseen : styles.hidden)]}
+      aria-hidden={!focused}
+    >
       <NavigationContext.Provider value={entry.navigation}>
         <EntryContext.Provider value={entry}>
           <FocusedContext.Provider value={focused}>{content}</FocusedContext.Provider>
@@ -351,6 +367,21 @@ export function useNavigation(): StackNavigation {
 export function useFocusEffect(effect: EffectCallback): void {
   const focused = useContext(FocusedContext);
   useEffect(() => (focused ? effect() : undefined), [focused, effect]);
+}
+
+/**
+ * Runs `action` each time the screen this is called in stops being on top, without drawing the
+ * screen again for it (as `useOnTop` would); pass a memoized callback.
+ */
+export function useOffTop(action: () => void): void {
+  const entry = useContext(EntryContext);
+  useEffect(() => {
+    if (!entry) return;
+    entry.offTop.add(action);
+    return () => {
+      entry.offTop.delete(action);
+    };
+  }, [entry, action]);
 }
 
 /** Whether the screen this is called in is on top of the stack (outside a screen: true). */
@@ -380,4 +411,5 @@ const styles = paletteSheet(() => ({
   stack: { flex: 1, backgroundColor: colors.frameBackground },
   scene: { backgroundColor: colors.frameBackground },
   hidden: { display: 'none' },
+  unseen: { visibility: 'hidden', pointerEvents: 'none' },
 }));

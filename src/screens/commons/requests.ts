@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/debugLog';
 import { settle, type Outcome } from '@/service/outcome';
 import { useSession, type Session } from '@/session';
-import { useOnTop } from '@/stack';
+import { useOffTop } from '@/stack';
 import { PageShownContext } from './pageShown';
 import { showOutcome, showToast, type ShownToast, type ToastLook } from './toast';
 
@@ -143,9 +143,7 @@ export function useRequests(): Requests {
   const hideToasts = useCallback(() => {
     for (const { shown } of toasts.current.splice(0)) shown.hide();
   }, []);
-  const onTop = useOnTop();
   const pageShown = useContext(PageShownContext);
-  const shownNow = onTop && pageShown;
 
   useEffect(() => {
     const opened = openScope(session);
@@ -153,10 +151,13 @@ export function useRequests(): Requests {
     return opened.close;
   }, [session]);
 
-  // What a page's tries said answers the page: it does not follow the member elsewhere.
+  // What a page's tries said answers the page: it does not follow the member elsewhere. The screen's
+  // place on the stack is watched, not read, so that the page does not draw again each time its
+  // screen goes under another or comes back.
+  useOffTop(hideToasts);
   useEffect(() => {
-    if (!shownNow) hideToasts();
-  }, [shownNow, hideToasts]);
+    if (!pageShown) hideToasts();
+  }, [pageShown, hideToasts]);
   useEffect(() => hideToasts, [hideToasts]);
 
   const publish = useCallback(() => {

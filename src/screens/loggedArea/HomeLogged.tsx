@@ -19,6 +19,7 @@ import {
   pressFade,
 } from '@/theme';
 import { BrandLogo, buildButtons2ColorsIcon, IconButton, Pressable, Text } from '@/ui';
+import { startComingLines } from './comingLines';
 import { loggedPageOrder, loggedPages } from './loggedPages';
 import { useExitConfirmation } from '../commons/ExitConfirmation';
 import { LoggedScreen } from '../commons/LoggedScreen';
@@ -29,8 +30,6 @@ type Props = ScreenProps<'HomeLogged'>;
 /** The logged home: greeting, help and the five ways into the logged shell. */
 export function HomeLogged({ navigation }: Props) {
   const model = useDataLib();
-  // Built ahead of the login that opens it, the home reads the member's name again when it comes on top.
-  useOnTop();
   const insets = useSafeAreaInsets();
   const width = useContentWidth();
   const { _exitLoggedArea, exitDialog } = useExitConfirmation();
@@ -41,13 +40,17 @@ export function HomeLogged({ navigation }: Props) {
   // press opens one shell; the other buttons stay usable.
   const openShell = (initialIndex: LoggedPageIndex) =>
     requests.run(`shell:${initialIndex}`, async (attempt) => {
-      // Where the stack can (the web), the shell is built out of sight while the lines come, so
-      // that their arrival only shows it; a refresh that fails lets it go.
+      // Where the stack can (the web), the shell is built out of sight while the lines come, and
+      // draws each line there as it comes, so that the last one's arrival only shows it; a refresh
+      // that fails lets it go.
+      const ahead = navigation.prepare !== undefined;
       navigation.prepare?.('TabLogged', { initialIndex });
+      const coming = ahead ? startComingLines() : null;
       let refreshed = false;
       try {
-        refreshed = await attempt.wait(refreshOpenSlips(model, attempt.show, attempt.signal));
+        refreshed = await attempt.wait(refreshOpenSlips(model, attempt.show, attempt.signal, coming?.show));
       } finally {
+        coming?.end();
         if (!refreshed) navigation.dropPrepared?.();
       }
       if (refreshed) attempt.moveOn(() => navigation.push('TabLogged', { initialIndex }));
@@ -65,13 +68,7 @@ export function HomeLogged({ navigation }: Props) {
         role="main"
       >
         <BrandLogo height={45} style={styles.logo} />
-        <Text
-          style={[styles.greeting, { fontSize: sizeFor(width, wideSizes.greeting) }]}
-          accessibilityRole="header"
-          aria-level={1}
-        >
-          {'Bem - vindo(a), ' + (model.userName ?? '') + '!'}
-        </Text>
+        <Greeting width={width} />
         <Text style={styles.question}>O que você deseja fazer?</Text>
         <Pressable
           accessibilityRole="button"
@@ -96,6 +93,24 @@ export function HomeLogged({ navigation }: Props) {
         ))}
       </ScrollView>
     </LoggedScreen>
+  );
+}
+
+/**
+ * Built ahead of the login that opens it, the home reads the member's name again when it comes on
+ * top: only the greeting draws again for it, not the whole home.
+ */
+function Greeting({ width }: { width: number }) {
+  const model = useDataLib();
+  useOnTop();
+  return (
+    <Text
+      style={[styles.greeting, { fontSize: sizeFor(width, wideSizes.greeting) }]}
+      accessibilityRole="header"
+      aria-level={1}
+    >
+      {'Bem - vindo(a), ' + (model.userName ?? '') + '!'}
+    </Text>
   );
 }
 

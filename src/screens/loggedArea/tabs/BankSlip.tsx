@@ -14,6 +14,7 @@ import { useRequests } from '../../commons/requests';
 import { SideScrollStop } from '../../commons/SideScrollStop';
 import { SlipCard } from '../../commons/SlipCard';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
+import { useComingLines } from '../comingLines';
 
 type Props = Record<string, never>;
 
@@ -25,8 +26,10 @@ interface Row {
 /** Page 2 of the logged shell: the open slips left by the last refresh of the logged home. */
 export function BankSlipLogged(_props: Props) {
   const model = useDataLib();
-  // Built ahead of the refresh that opens it, the page reads the lines again when it comes on top.
-  useOnTop();
+  // Built ahead of the refresh that opens it, the page draws the lines as they come, out of sight,
+  // and reads the session's lines again when it comes on top.
+  const onTop = useOnTop();
+  const coming = useComingLines(!onTop);
   const { width } = useWindowDimensions();
   const compactLayout = useCompactLayout();
   const requests = useRequests();
@@ -34,7 +37,7 @@ export function BankSlipLogged(_props: Props) {
   const loading = requests.loading;
 
   const slips = model.openSlips;
-  const lines = model.digitableLines;
+  const lines = coming ?? model.digitableLines;
   const rows: Row[] = useMemo(() => slips.map((charge, i) => ({ charge, line: lines[i] ?? null })), [slips, lines]);
   const name = memberNameOf(model.memberData);
   const hasOpen = slips.length > 0;
@@ -62,7 +65,15 @@ export function BankSlipLogged(_props: Props) {
   // Stable, with stable props: the list draws its cells again whenever its window moves, and a card
   // whose props did not change is then skipped instead of drawn again.
   const renderItem: ListRenderItem<Row> = useCallback(
-    ({ item }) => <SlipRow row={item} compactLayout={compactLayout} loading={loading} openSlip={getUrlBankslipOf} />,
+    ({ item }) => (
+      <SlipRow
+        charge={item.charge}
+        line={item.line}
+        compactLayout={compactLayout}
+        loading={loading}
+        openSlip={getUrlBankslipOf}
+      />
+    ),
     [compactLayout, loading, getUrlBankslipOf],
   );
 
@@ -108,23 +119,27 @@ export function BankSlipLogged(_props: Props) {
   );
 }
 
+// The charge and its line apart, not the row: rows are made anew whenever the lines change, and a
+// card whose charge and line stayed the same is then skipped.
 const SlipRow = memo(function SlipRow({
-  row,
+  charge,
+  line,
   compactLayout,
   loading,
   openSlip,
 }: {
-  row: Row;
+  charge: JsonValue;
+  line: string | null;
   compactLayout: boolean;
   loading: boolean;
   openSlip: (charge: JsonValue) => void;
 }) {
-  const onOpen = useCallback(() => openSlip(row.charge), [openSlip, row.charge]);
+  const onOpen = useCallback(() => openSlip(charge), [openSlip, charge]);
   return (
     <SlipCard
       variant="logged"
-      charge={row.charge}
-      line={row.line}
+      charge={charge}
+      line={line}
       compactLayout={compactLayout}
       loading={loading}
       onOpen={onOpen}

@@ -1,0 +1,47 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { startComingLines, useComingLines } from './comingLines';
+
+// The lines of the home's refresh under way, as the shell built out of sight sees them.
+
+const watch = async (watching: boolean) => {
+  const hook = await renderHook(({ on }) => useComingLines(on), { initialProps: { on: watching } });
+  return hook;
+};
+
+describe('the lines coming', () => {
+  it('follow the latest refresh: an earlier one that goes on or ends changes nothing of them', async () => {
+    const hook = await watch(true);
+    const first = startComingLines();
+    await act(async () => first.show(['a']));
+    expect(hook.result.current).toEqual(['a']);
+
+    let second = first;
+    await act(async () => {
+      second = startComingLines();
+    });
+    expect(hook.result.current).toBeNull();
+    await act(async () => {
+      second.show(['b']);
+      first.show(['a', 'a2']);
+      first.end();
+    });
+    expect(hook.result.current).toEqual(['b']);
+
+    await act(async () => second.end());
+    expect(hook.result.current).toBeNull();
+  });
+
+  it('are none for a page on top, and a page that goes out of sight finds those already come', async () => {
+    const hook = await watch(false);
+    const refresh = startComingLines();
+    await act(async () => refresh.show(['a', null]));
+    expect(hook.result.current).toBeNull();
+
+    await hook.rerender({ on: true });
+    expect(hook.result.current).toEqual(['a', null]);
+    await hook.rerender({ on: false });
+    expect(hook.result.current).toBeNull();
+    await act(async () => refresh.end());
+  });
+});
