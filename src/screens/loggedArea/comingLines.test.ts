@@ -4,10 +4,8 @@ import { startComingLines, useComingLines } from './comingLines';
 
 // The lines of the home's refresh under way, as the shell built out of sight sees them.
 
-const watch = async (watching: boolean) => {
-  const hook = await renderHook(({ on }) => useComingLines(on), { initialProps: { on: watching } });
-  return hook;
-};
+const watch = (watching: boolean) =>
+  renderHook(({ on }: { on: boolean }) => useComingLines(on), { initialProps: { on: watching } });
 
 describe('the lines coming', () => {
   it('follow the latest refresh: an earlier one that goes on or ends changes nothing of them', async () => {
