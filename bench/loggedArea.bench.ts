@@ -69,7 +69,8 @@ async function timeToNewShell(page: Page, press: () => Promise<void>): Promise<n
       [...document.querySelectorAll('[role="button"]')].some(
         (element) =>
           element.textContent?.endsWith('abrir boleto') === true &&
-          (element as HTMLElement).offsetParent !== null &&
+          // Shown, not only laid out: the shell built during the refresh is laid out out of sight.
+          element.checkVisibility({ visibilityProperty: true }) &&
           element.getBoundingClientRect().width > 0,
       );
     const poll = () => {

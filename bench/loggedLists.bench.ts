@@ -65,7 +65,7 @@ async function scrollThrough(
   return page.evaluate(
     async ([text, end, px]) => {
       const card = [...document.querySelectorAll('div')].find(
-        (d) => d.textContent === text && (d as HTMLElement).offsetParent !== null,
+        (d) => d.textContent === text && d.checkVisibility({ visibilityProperty: true }),
       );
       let scroller: HTMLElement | null = card ?? null;
       while (
@@ -109,7 +109,7 @@ async function scrollThrough(
 async function scrollToTop(page: Page, firstText: string): Promise<void> {
   await page.evaluate(() => {
     for (const element of document.querySelectorAll('div'))
-      if (element.scrollTop > 0 && element.offsetParent !== null) element.scrollTop = 0;
+      if (element.scrollTop > 0 && element.checkVisibility({ visibilityProperty: true })) element.scrollTop = 0;
   });
   await page.getByText(firstText, { exact: true }).first().waitFor({ state: 'visible' });
   await page.waitForTimeout(500);

@@ -57,7 +57,8 @@ function watchLoad(awaited: { role: string | null; text: string }): void {
     for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) marks.shift += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
   const matches = (element: Element) =>
-    (element as HTMLElement).offsetParent !== null && (element.textContent ?? '').includes(awaited.text);
+    // Shown, not only laid out: the landing page is built behind the splash, laid out out of sight.
+    element.checkVisibility({ visibilityProperty: true }) && (element.textContent ?? '').includes(awaited.text);
   const poll = () => {
     const candidates = awaited.role
       ? document.querySelectorAll(`[role="${awaited.role}"]`)
@@ -88,7 +89,7 @@ function watchLoad(awaited: { role: string | null; text: string }): void {
     };
   };
   const inView = (element: Element) => {
-    if ((element as HTMLElement).offsetParent === null) return null;
+    if (!element.checkVisibility({ visibilityProperty: true })) return null;
     const box = element.getBoundingClientRect();
     const visible =
       box.width > 0 &&

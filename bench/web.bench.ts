@@ -41,7 +41,9 @@ const describe = (sums: Record<ByteKind | 'total', number>) =>
 function watchStart(): void {
   const marks: Record<string, number> = {};
   (window as unknown as { __startMarks: Record<string, number> }).__startMarks = marks;
-  const visible = (element: Element | null) => element !== null && (element as HTMLElement).offsetParent !== null;
+  // Shown, not only laid out: a screen built ahead is laid out out of sight (visibility: hidden).
+  const visible = (element: Element | null) =>
+    element !== null && element.checkVisibility({ visibilityProperty: true });
   const poll = () => {
     const now = performance.now();
     if (marks.splash === undefined) {
