@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { startComingLines, useComingLines } from './comingLines';
+import { SLIPS_DRAWN_FIRST, startComingLines, useComingLines } from './comingLines';
 
 // The lines of the home's refresh under way, as the shell built out of sight sees them.
 
@@ -40,6 +40,17 @@ describe('the lines coming', () => {
     expect(hook.result.current).toEqual(['a', null]);
     await hook.rerender({ on: false });
     expect(hook.result.current).toBeNull();
+    await act(async () => refresh.end());
+  });
+
+  it('stop at the cards the list draws first: a long refresh does not draw the hidden list again for every line', async () => {
+    const hook = await watch(true);
+    const refresh = startComingLines();
+    const lines = Array.from({ length: SLIPS_DRAWN_FIRST + 2 }, (_, i) => `linha ${i + 1}`);
+    await act(async () => {
+      for (let n = 1; n <= lines.length; n++) refresh.show(lines.slice(0, n));
+    });
+    expect(hook.result.current).toEqual(lines.slice(0, SLIPS_DRAWN_FIRST));
     await act(async () => refresh.end());
   });
 });

@@ -8,6 +8,12 @@ import type { DigitableLine } from '@/sessionFlows';
  * sees always comes from the session's lines, which the refresh replaces when it ends.
  */
 let coming: readonly DigitableLine[] | null = null;
+
+/**
+ * The slip cards the list draws first, whose lines are drawn ahead; the lines after them wait for
+ * the shell's push, so that a long refresh does not draw the hidden list again for every line.
+ */
+export const SLIPS_DRAWN_FIRST = 6;
 let owner: object | null = null;
 const watchers = new Set<() => void>();
 
@@ -23,7 +29,7 @@ export function startComingLines(): { show(lines: readonly DigitableLine[]): voi
   publish(null);
   return {
     show: (lines) => {
-      if (owner === mine) publish(lines);
+      if (owner === mine && lines.length <= SLIPS_DRAWN_FIRST) publish(lines);
     },
     end: () => {
       if (owner !== mine) return;

@@ -14,7 +14,7 @@ import { useRequests } from '../../commons/requests';
 import { SideScrollStop } from '../../commons/SideScrollStop';
 import { SlipCard } from '../../commons/SlipCard';
 import { slipStatus, SlipStatusIcon } from '../../commons/SlipStatus';
-import { useComingLines } from '../comingLines';
+import { SLIPS_DRAWN_FIRST, useComingLines } from '../comingLines';
 
 type Props = Record<string, never>;
 
@@ -112,7 +112,7 @@ export function BankSlipLogged(_props: Props) {
       keyExtractor={(_row, index) => String(index)}
       ListHeaderComponent={header}
       renderItem={renderItem}
-      initialNumToRender={6}
+      initialNumToRender={SLIPS_DRAWN_FIRST}
       windowSize={7}
       removeClippedSubviews
     />
