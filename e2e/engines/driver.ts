@@ -175,6 +175,9 @@ async function launchPuppeteer(leg: Leg, display: string | undefined): Promise<E
           defaultViewport: { width, height },
         });
   const page = (await browser.pages())[0] ?? (await browser.newPage());
+  // The page that was there at the start keeps the window's size (in Firefox at least 500 px wide,
+  // less its toolbars) unless it is given the viewport itself.
+  await page.setViewport({ width, height });
   if (leg.engine === 'firefox' && display) {
     // Firefox takes the X focus only from a real click: one on the blank first page, before any app.
     spawnSync('xdotool', ['mousemove', String(width / 2), String(height / 2), 'click', '1'], {
@@ -326,9 +329,13 @@ async function launchWebKit(leg: Leg, display: string): Promise<EngineDriver> {
 
 export async function launch(leg: Leg): Promise<EngineDriver> {
   const display = process.env.DISPLAY || undefined;
-  if (leg.engine === 'webkit') {
-    if (!display) throw new Error('WebKit needs an X screen (DISPLAY)');
-    return launchWebKit(leg, display);
+  if (leg.engine === 'webkit' && !display) throw new Error('WebKit needs an X screen (DISPLAY)');
+  const driver = leg.engine === 'webkit' ? await launchWebKit(leg, display!) : await launchPuppeteer(leg, display);
+  // Every figure and screenshot is of the leg's size: a browser that drew at another must not pass for it.
+  const [width, height] = await driver.evaluate(() => [window.innerWidth, window.innerHeight]);
+  if (width !== leg.width || height !== leg.height) {
+    await driver.close();
+    throw new Error(`${leg.engine}: the page is ${width}×${height}, not ${leg.width}×${leg.height}`);
   }
-  return launchPuppeteer(leg, display);
+  return driver;
 }
