@@ -139,21 +139,28 @@ test('the slips page opened from the home shows the lines of the refresh that op
 }) => {
   await openApp(page);
   await loginAs(page, MEMBER_CPF, PASSWORD);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  // The last line's reply waits: until it comes, the home stays on top and no slip card shows.
+  // The second and the last line's replies wait: until the last comes, the home stays on top and no slip card shows.
+  const holds = new Map<number, () => void>();
+  const held = new Map([910234, 920103].map((code) => [code, new Promise<void>((go) => holds.set(code, go))]));
   await page.route(/\/boleto$/, async (route) => {
-    if (JSON.parse(route.request().postData() ?? '{}').codigocobranca === 920103) await held;
+    await held.get(JSON.parse(route.request().postData() ?? '{}').codigocobranca);
     await route.continue();
   });
+  const overdueNotice = page.getByText('Prezado cliente entre em contato conosco.', { exact: true });
+  const laidOut = () => overdueNotice.evaluate((notice) => notice.getBoundingClientRect().height > 0);
   await page.getByRole('button', { name: '2ª via de boleto', exact: true }).click();
-  await expect.poll(async () => (await simulator.requests('boleto')).length).toBe(2);
+  await expect.poll(async () => (await simulator.requests('boleto')).length).toBe(1);
+  // The shell is built out of sight meanwhile, with the lines that came, but laid out only once the
+  // last line is on its way: its layout must not hold up the replies before.
+  await expect(overdueNotice).toBeAttached();
   await page.waitForTimeout(300);
+  expect(await laidOut()).toBe(false);
+  holds.get(910234)!();
+  await expect.poll(async () => (await simulator.requests('boleto')).length).toBe(2);
+  await expect.poll(laidOut).toBe(true);
   await expect(greeting(page)).toBeVisible();
   await expect(page.getByRole('button', { name: /^Código de barras/ })).toHaveCount(0);
-  // The shell is built out of sight meanwhile, with the lines that came: no eye, pointer or key reaches it.
-  const overdueNotice = page.getByText('Prezado cliente entre em contato conosco.', { exact: true });
-  await expect(overdueNotice).toBeAttached();
+  // No eye, pointer or key reaches it.
   await expect(overdueNotice).toBeHidden();
   const reached = await overdueNotice.evaluate((notice) => {
     const box = notice.getBoundingClientRect();
@@ -166,7 +173,7 @@ test('the slips page opened from the home shows the lines of the refresh that op
     expect(await page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') === null)).toBe(true);
   }
 
-  release();
+  holds.get(920103)!();
   await expect(page.getByRole('heading', { name: '2ª via de boleto', exact: true }).last()).toBeVisible();
   // Of the three open slips, the first has the service's message instead of a line.
   await expect(page.getByText('Prezado cliente entre em contato conosco.', { exact: true })).toBeVisible();

@@ -45,6 +45,12 @@ export interface StackNavigation {
    * show it. The web's stack does so; the phones' native stack has no such step and leaves it out.
    */
   prepare?<Name extends RouteName>(...args: PushArgs<Name>): void;
+  /**
+   * The push is near (the last request it waits for is on its way): the screen built ahead is laid
+   * out now, still out of sight, so the push only has to draw it. Earlier, its layout would take the
+   * main thread from the replies that come first.
+   */
+  layOutPrepared?(): void;
   /** Lets the screen built ahead go, when what it was built for ended without its push. */
   dropPrepared?(): void;
   goBack(): void;

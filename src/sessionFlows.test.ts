@@ -396,39 +396,43 @@ describe('requests of the flows', () => {
     expect(replies.map((reply) => reply.kind)).toEqual(['failed']);
   });
 
-  test('hands on the lines so far after each reply, each time a copy of its own, and none for a request without reply', async () => {
-    const seen: (readonly (string | null)[])[] = [];
-    const lines = await fetchDigitableLines(
-      [910233, 'desconhecida', 920103],
-      CPF,
-      () => undefined,
-      undefined,
-      (so) => {
+  test('tells a screen built ahead the lines so far after each reply, each a copy of its own, and the last request before it goes', async () => {
+    const seen: (readonly (string | null)[] | 'last request')[] = [];
+    const lines = await fetchDigitableLines([910233, 'desconhecida', 920103], CPF, () => undefined, undefined, {
+      line: (so) => {
         seen.push(so);
         // What the watcher does with its copy is no business of the fetch.
         (so as (string | null)[]).push('meddled');
       },
-    );
-    const shape = (list: readonly (string | null)[]) => list.map((line) => (line === null ? null : typeof line));
-    expect(seen.map((so) => shape(so.slice(0, -1)))).toEqual([
-      ['string'],
-      ['string', null],
-      ['string', null, 'string'],
-    ]);
-    expect(lines).toEqual(seen[2].slice(0, -1));
+      lastRequest: () => seen.push(`last request` as const),
+    });
+    const shape = (entry: (typeof seen)[number]) =>
+      entry === 'last request' ? entry : entry.slice(0, -1).map((line) => (line === null ? null : typeof line));
+    expect(seen.map(shape)).toEqual([['string'], ['string', null], 'last request', ['string', null, 'string']]);
+    expect(lines).toEqual((seen[3] as string[]).slice(0, -1));
+  });
 
+  test.each([
+    ['one code, whose request is the last at once', [910233], ['last request', 1]],
+    ['no code: no request, none the last', [], []],
+  ])('with %s', async (_case, codes, expected) => {
+    const seen: unknown[] = [];
+    await fetchDigitableLines(codes, CPF, () => undefined, undefined, {
+      line: (so) => seen.push(so.length),
+      lastRequest: () => seen.push('last request'),
+    });
+    expect(seen).toEqual(expected);
+  });
+
+  test('a request without reply hands on no lines', async () => {
     simulator.setFault('boleto', { kind: 'drop' });
-    const none: unknown[] = [];
-    expect(
-      await fetchDigitableLines(
-        MEMBER_CODES,
-        CPF,
-        () => undefined,
-        undefined,
-        (so) => none.push(so),
-      ),
-    ).toBeNull();
-    expect(none).toEqual([]);
+    const lines: unknown[] = [];
+    const fetched = await fetchDigitableLines(MEMBER_CODES, CPF, () => undefined, undefined, {
+      line: (so) => lines.push(so),
+      lastRequest: () => undefined,
+    });
+    expect(fetched).toBeNull();
+    expect(lines).toEqual([]);
   });
 
   test('an ended session stops the fetch at the request on its way: no more requests, no notice, no lines', async () => {

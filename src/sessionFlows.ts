@@ -178,29 +178,38 @@ export function storePaidSlips(model: DataLib): void {
   model.paidSlips = paidSlipsOf(model.charges);
 }
 
+/** What a screen built ahead of a line fetch's end follows of it. */
+export interface LinesAhead {
+  /** The lines so far, after each one is in (a copy: the fetch's own list stays its own). */
+  line(linesSoFar: readonly DigitableLine[]): void;
+  /** The last request is about to go: what waits for the fetch's end has that one reply left. */
+  lastRequest(): void;
+}
+
 /**
  * One digitable-line request per charge code, strictly one after the other, each awaited before
  * the next is sent. An error reply leaves null at its place and the fetch goes on; a request
  * without reply ends it, and the result is null so that nothing of a half-done fetch is shown.
  * Once `signal` is aborted (the session ended) the fetch stops where it is and reports nothing.
- * `onLine` sees the lines so far after each one is in (a copy: the fetch's own list stays its own).
+ * `ahead` follows the fetch for a screen built ahead of its end.
  */
 export async function fetchDigitableLines(
   codes: readonly SentValue[],
   cpf: string,
   onReply: ReplyWatcher,
   signal?: AbortSignal,
-  onLine?: (linesSoFar: readonly DigitableLine[]) => void,
+  ahead?: LinesAhead,
 ): Promise<DigitableLine[] | null> {
   const lines: DigitableLine[] = [];
-  for (const code of codes) {
+  for (const [index, code] of codes.entries()) {
+    if (index === codes.length - 1) ahead?.lastRequest();
     const outcome = await settle(() => getDigiline(code, cpf, signal));
     if (signal?.aborted) return null;
     if (outcome.kind === 'failed') debugLog('digitable line request failed:', outcome.reason);
     onReply(outcome);
     if (outcome.kind === 'failed') return null;
     lines.push(outcome.kind === 'ok' ? outcome.value : null);
-    onLine?.([...lines]);
+    ahead?.line([...lines]);
   }
   return lines;
 }
@@ -214,11 +223,11 @@ export async function refreshOpenSlips(
   model: DataLib,
   onReply: ReplyWatcher,
   signal?: AbortSignal,
-  onLine?: (linesSoFar: readonly DigitableLine[]) => void,
+  ahead?: LinesAhead,
 ): Promise<boolean> {
   setScopModels(model);
   const codes = model.openSlips.map((slip) => valueAsReceived(slip, 'id') ?? null);
-  const lines = await fetchDigitableLines(codes, model.cpf, onReply, signal, onLine);
+  const lines = await fetchDigitableLines(codes, model.cpf, onReply, signal, ahead);
   if (!lines) return false;
   model.digitableLines = lines;
   return true;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteName, ScreenProps } from './navigation';
 import {
@@ -66,6 +66,7 @@ function Probe({ route, navigation }: ScreenProps<RouteName>) {
         onPress={() => navigation.prepare?.('TabLogged', { initialIndex: 2 })}
       />
       <Button label={`drop prepared from ${route.key}`} onPress={() => navigation.dropPrepared?.()} />
+      <Button label={`lay out prepared from ${route.key}`} onPress={() => navigation.layOutPrepared?.()} />
     </View>
   );
 }
@@ -287,6 +288,44 @@ describe('a screen built ahead for the next push', () => {
     });
     await settle();
     expect(mounted()).toEqual(['screen-Splash-0', 'screen-FaqPage-1']);
+  });
+
+  /** How the scene of a screen is kept from sight: not displayed, laid out but unseen, or shown. */
+  const sceneOf = (key: string) => {
+    let node = screen.getByTestId(`screen-${key}`, { includeHiddenElements: true }).parent;
+    while (node && node.props['aria-hidden'] === undefined) node = node.parent;
+    const style = StyleSheet.flatten(node?.props.style) as { display?: string; visibility?: string };
+    if (style.display === 'none') return 'not displayed';
+    return style.visibility === 'hidden' ? 'laid out, unseen' : 'shown';
+  };
+
+  it('is laid out, still unseen, only once the screen on top says its push is near; a new one starts over', async () => {
+    await start();
+    await press('faq from Splash-0');
+    await press('prepare shell from FaqPage-1');
+    await settle();
+    expect(sceneOf('TabLogged-2')).toBe('not displayed');
+    // The screen beneath has no say.
+    await act(async () => {
+      fireEvent.press(
+        screen.getByRole('button', { name: 'lay out prepared from Splash-0', includeHiddenElements: true }),
+      );
+    });
+    await settle();
+    expect(sceneOf('TabLogged-2')).toBe('not displayed');
+
+    await press('lay out prepared from FaqPage-1');
+    await settle();
+    expect([sceneOf('TabLogged-2'), sceneOf('Splash-0'), sceneOf('FaqPage-1')]).toEqual([
+      'laid out, unseen',
+      'not displayed',
+      'shown',
+    ]);
+    await press('prepare faq from FaqPage-1');
+    await settle();
+    expect(sceneOf('FaqPage-3')).toBe('not displayed');
+    await press('faq from FaqPage-1');
+    expect(sceneOf('FaqPage-3')).toBe('shown');
   });
 
   it('asked for twice, is built once', async () => {

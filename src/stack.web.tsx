@@ -43,6 +43,12 @@ export type { AppStackProps, ScreenTable } from './stack';
 type AnyRoute = StackRoute<RouteName>;
 type Listener = (event: BeforeRemoveEvent) => void;
 
+/** The screen built ahead, and whether it is laid out yet. */
+interface Prepared {
+  entry: Entry;
+  laidOut: boolean;
+}
+
 interface Entry {
   route: AnyRoute;
   navigation: StackNavigation;
@@ -132,7 +138,9 @@ class StackModel {
   private readonly watchers = new Set<() => void>();
   /** A screen built ahead for the next push, beneath sight; the next change of the stack adopts or drops it. */
   private prepared: Entry | null = null;
-  private readonly preparedWatchers = new Set<(entry: Entry | null) => void>();
+  /** Whether the screen built ahead is laid out already (`layOutPrepared`), or not displayed yet. */
+  private preparedLaidOut = false;
+  private readonly preparedWatchers = new Set<(prepared: Prepared | null) => void>();
 
   // History positions count entries of this page load. The first screen is at `base`; screen i at base + i.
   private history: HistoryPort | null = null;
@@ -157,16 +165,32 @@ class StackModel {
   };
 
   /** Told of the screen built ahead for the next push, or null when there is none any more. */
-  readonly watchPrepared = (watcher: (entry: Entry | null) => void): (() => void) => {
+  readonly watchPrepared = (watcher: (prepared: Prepared | null) => void): (() => void) => {
     this.preparedWatchers.add(watcher);
-    watcher(this.prepared);
+    watcher(this.preparedNow());
     return () => this.preparedWatchers.delete(watcher);
   };
+
+  private preparedNow(): Prepared | null {
+    return this.prepared ? { entry: this.prepared, laidOut: this.preparedLaidOut } : null;
+  }
+
+  private tellPrepared(): void {
+    const prepared = this.preparedNow();
+    for (const watcher of [...this.preparedWatchers]) watcher(prepared);
+  }
 
   private setPrepared(entry: Entry | null): void {
     if (entry === this.prepared) return;
     this.prepared = entry;
-    for (const watcher of [...this.preparedWatchers]) watcher(entry);
+    this.preparedLaidOut = false;
+    this.tellPrepared();
+  }
+
+  private layOutPrepared(): void {
+    if (!this.prepared || this.preparedLaidOut) return;
+    this.preparedLaidOut = true;
+    this.tellPrepared();
   }
 
   private prepare(name: RouteName, params: unknown): void {
@@ -259,6 +283,9 @@ class StackModel {
       prepare: (...[screen, screenParams]: [RouteName, unknown?]) => {
         if (this.entries.at(-1)?.route.key === route.key) this.prepare(screen, screenParams);
       },
+      layOutPrepared: () => {
+        if (this.entries.at(-1)?.route.key === route.key) this.layOutPrepared();
+      },
       dropPrepared: () => {
         if (this.entries.at(-1)?.route.key === route.key) this.setPrepared(null);
       },
@@ -287,8 +314,8 @@ export function AppStack({
   const stack = useSyncExternalStore(model.subscribe, model.current);
   // Drawn as a transition: React builds it in slices between the frames of the screen on top, and a
   // push that comes first simply builds it itself.
-  const [prepared, setPrepared] = useState<Entry | null>(null);
-  useEffect(() => model.watchPrepared((entry) => startTransition(() => setPrepared(entry))), [model]);
+  const [prepared, setPrepared] = useState<Prepared | null>(null);
+  useEffect(() => model.watchPrepared((next) => startTransition(() => setPrepared(next))), [model]);
 
   useEffect(() => {
     const port = history();
@@ -302,7 +329,7 @@ export function AppStack({
   const top = stack.length - 1;
   // The screen built ahead sits above the top one, hidden like the screens beneath; its push then
   // only shows it, with the same key, so nothing of it is drawn again.
-  const scenes = prepared && !stack.includes(prepared) ? [...stack, prepared] : stack;
+  const scenes = prepared && !stack.includes(prepared.entry) ? [...stack, prepared.entry] : stack;
   return (
     <View style={styles.stack}>
       {scenes.map((entry, index) => (
@@ -311,7 +338,7 @@ export function AppStack({
           entry={entry}
           screen={screens[entry.route.name] as SceneProps['screen']}
           focused={index === top}
-          ahead={index > top}
+          laidOutAhead={index > top && prepared?.laidOut === true}
         />
       ))}
     </View>
@@ -322,13 +349,13 @@ interface SceneProps {
   entry: Entry;
   screen: ComponentType<{ navigation: StackNavigation; route: AnyRoute }>;
   focused: boolean;
-  /** Built ahead of its push: laid out already, so that the push only has to show it. */
-  ahead: boolean;
+  /** Built ahead of its push and laid out already, so that the push only has to draw it. */
+  laidOutAhead: boolean;
 }
 
 // Memoized, and the screen element too: a push re-renders the stack, and a screen beneath must not
 // draw again for it (only what reads the focus does, when the screen loses or regains the top).
-const Scene = memo(function Scene({ entry, screen: Screen, focused, ahead }: SceneProps) {
+const Scene = memo(function Scene({ entry, screen: Screen, focused, laidOutAhead }: SceneProps) {
   const content = useMemo(() => <Screen navigation={entry.navigation} route={entry.route} />, [Screen, entry]);
   const scene = useRef<HostInstance>(null);
   // A screen that comes on top, pushed or uncovered, takes the focus to its title.
@@ -344,7 +371,7 @@ const Scene = memo(function Scene({ entry, screen: Screen, focused, ahead }: Sce
   return (
     <View
       ref={scene}
-      style={[StyleSheet.absoluteFill, styles.scene, !focused && (ahead ? styles.unseen : styles.hidden)]}
+      style={[StyleSheet.absoluteFill, styles.scene, !focused && (laidOutAhead ? styles.unseen : styles.hidden)]}
       aria-hidden={!focused}
     >
       <NavigationContext.Provider value={entry.navigation}>

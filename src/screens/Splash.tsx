@@ -52,9 +52,10 @@ export function Splash({ navigation }: Props) {
     imagesPending.current -= 1;
     if (imagesPending.current !== 0) return;
     releaseNativeSplash();
-    // With the splash on screen, the landing page is built behind it, so at the end of the 4
-    // seconds it only has to show.
+    // With the splash on screen, the landing page is built and laid out behind it, so at the end
+    // of the 4 seconds it only has to show.
     navigation.prepare?.('HomeOrvane');
+    navigation.layOutPrepared?.();
   };
 
   useEffect(() => {

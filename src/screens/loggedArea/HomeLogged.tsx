@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataLib } from '@/dataLib';
 import type { LoggedPageIndex, ScreenProps } from '@/navigation';
-import { refreshOpenSlips } from '@/sessionFlows';
+import { refreshOpenSlips, type LinesAhead } from '@/sessionFlows';
 import { useOnTop } from '@/stack';
 import {
   colors,
@@ -46,9 +46,15 @@ export function HomeLogged({ navigation }: Props) {
       const ahead = navigation.prepare !== undefined;
       navigation.prepare?.('TabLogged', { initialIndex });
       const coming = ahead ? startComingLines() : null;
+      // The shell is laid out while the last line is on its way: earlier, its layout would hold up
+      // the replies that come before.
+      const linesAhead: LinesAhead = {
+        line: (lines) => coming?.show(lines),
+        lastRequest: () => navigation.layOutPrepared?.(),
+      };
       let refreshed = false;
       try {
-        refreshed = await attempt.wait(refreshOpenSlips(model, attempt.show, attempt.signal, coming?.show));
+        refreshed = await attempt.wait(refreshOpenSlips(model, attempt.show, attempt.signal, linesAhead));
       } finally {
         coming?.end();
         if (!refreshed) navigation.dropPrepared?.();

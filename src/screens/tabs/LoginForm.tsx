@@ -44,6 +44,8 @@ export function LoginForm({ selectPage }: Props) {
       storeSessionKey(model, undefined);
       return false;
     }
+    // The member data request is the last the logged home waits for: it is laid out meanwhile.
+    navigation.layOutPrepared?.();
     const entry = await enterWithSessionKey(model, kw, cpf, attempt);
     if (entry.kind === 'no plans') attempt.toast(textOf(entry.record, 'mensagem') || NO_PLANS_FALLBACK);
     if (entry.kind !== 'entered') return false;
