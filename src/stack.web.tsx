@@ -327,8 +327,9 @@ export function AppStack({
   }, [title]);
 
   const top = stack.length - 1;
-  // The screen built ahead sits above the top one, hidden like the screens beneath; its push then
-  // only shows it, with the same key, so nothing of it is drawn again.
+  // The screen built ahead sits above the top one, out of sight like the screens beneath (laid out
+  // once its push is near); its push then only shows it, with the same key, so nothing of it is
+  // drawn again.
   const scenes = prepared && !stack.includes(prepared.entry) ? [...stack, prepared.entry] : stack;
   return (
     <View style={styles.stack}>
