@@ -233,17 +233,16 @@ function watchRequests(cdp: CDPSession, serviceOrigin: string) {
     mark: () => new Set(requests.keys()),
     since(before: Set<string>, profile: Profile): Requests {
       const own = [...requests.entries()].filter(([id, r]) => !before.has(id) && r.end >= 0);
-      const up = (id: string, r: Seen) => {
+      /** The request line and headers as sent. */
+      const head = (id: string, r: Seen) => {
         const headers = sentHeaders.get(id);
         if (!headers) throw new Error(`no headers as sent for the request to ${r.url}`);
-        return headBytes(r.method, r.url, headers) + r.body;
+        return headBytes(r.method, r.url, headers);
       };
-      const sized = own.map(([id, r]) => ({
-        up: up(id, r),
-        head: up(id, r) - r.body,
-        down: r.down,
-        took: (r.end - r.at) * 1000,
-      }));
+      const sized = own.map(([id, r]) => {
+        const lineAndHeaders = head(id, r);
+        return { up: lineAndHeaders + r.body, head: lineAndHeaders, down: r.down, took: (r.end - r.at) * 1000 };
+      });
       const bytes = sized.reduce((sum, r) => sum + r.up + r.down, 0);
       const floor = sized.reduce(
         (sum, r) => sum + profile.latency + ((r.up * 8) / profile.up + (r.down * 8) / profile.down) * 1000,

@@ -205,7 +205,8 @@ test('a refresh whose last line never comes opens nothing, and the next one show
   });
   await page.getByRole('button', { name: '2ª via de boleto', exact: true }).click();
   await expect.poll(async () => (await simulator.requests('boleto')).length).toBe(2);
-  await page.waitForTimeout(500);
+  // The member is told, and stays on the home.
+  await expect(page.getByText('Não foi possível conectar. Tente novamente.', { exact: true }).first()).toBeVisible();
   await expect(greeting(page)).toBeVisible();
   await expect(page.getByText('Prezado cliente entre em contato conosco.', { exact: true })).toHaveCount(0);
 
